@@ -1,0 +1,50 @@
+import { createContext, type ComponentChild } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { ProgressStore } from '../progress/ProgressStore';
+
+/** The only route names the game ever opens. */
+export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';
+
+/** The one application-wide screen stack, as the screens see it. */
+export interface Navigator {
+  /** Opens a named route on top; settles with its result when that route closes. */
+  open(route: RouteName): Promise<unknown>;
+  /** Pushes a screen built directly (a roadmap level's run); settles when it closes. */
+  push(screen: () => ComponentChild): Promise<unknown>;
+  /** Replaces the top route; going back never returns to the replaced one. */
+  replace(route: RouteName): void;
+  /** Closes the top route, as the browser's back action does. */
+  close(result?: unknown): void;
+}
+
+/** What the app start hands every screen. */
+export interface AppServices {
+  progressStore: ProgressStore;
+  /** False when the browser's storage cannot be used and progress lives only in memory. */
+  progressKept: boolean;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const ServicesContext = createContext<AppServices | null>(null);
+/** True while the screen it wraps is the top of the stack (shown and reachable). */
+export const ScreenActiveContext = createContext<boolean>(true);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the app shell');
+  return navigator;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app shell');
+  return services;
+}
+
+export function useProgressStore(): ProgressStore {
+  return useServices().progressStore;
+}
+
+export function useScreenActive(): boolean {
+  return useContext(ScreenActiveContext);
+}
