@@ -1,0 +1,119 @@
+import type { RunController } from '../run/RunController';
+import { withOpacity } from '../ui/colour';
+import type { Canvas2D } from './canvas2d';
+import { drawChick, skinColour } from './chickPainter';
+import { drawCollectible, drawObstacle } from './hazardPainter';
+
+/** What a frame reads of the run; the painter never writes to it. */
+export type PaintedRun = Pick<
+  RunController,
+  | 'elapsed'
+  | 'obstacles'
+  | 'collectibles'
+  | 'lane'
+  | 'hopHeight'
+  | 'isInvincible'
+  | 'skinId'
+  | 'playerY'
+>;
+
+const ROAD_BAND = withOpacity(0xff5d4037, 0.85);
+const LANE_MARKING = withOpacity(0xffffffff, 0.3);
+const LANE_MARKING_WIDTH = 3;
+
+// The band's edges are walked every 10 px and the markings every 20 px: enough for
+// a smooth bend on a phone, few enough points to build afresh every frame.
+const EDGE_STEP = 10;
+const MARKING_STEP = 20;
+// Markings alternate 40 px of gap and 40 px of dash, fixed on the screen.
+const DASH_PERIOD_HALF = 40;
+
+/** How far the road is shifted sideways at screen height y and run time t. */
+export function roadOffset(y: number, t: number): number {
+  return 15 * Math.sin((y + 150 * t) * 0.008);
+}
+
+/** The x of a lane's centre at height y, following the road's bend there. */
+export function laneCentreX(lane: number, y: number, t: number, width: number): number {
+  return (0.18 + 0.16 * lane) * width + roadOffset(y, t);
+}
+
+function drawRoadBand(canvas: Canvas2D, width: number, height: number, t: number): void {
+  const left = 0.1 * width;
+  const right = 0.9 * width;
+  canvas.beginPath();
+  canvas.moveTo(left, 0);
+  // Heights are multiples of the step (not a running sum) so no rounding drift
+  // can add or lose a point at the bottom.
+  for (let i = 0; i * EDGE_STEP <= height; i++) {
+    const y = i * EDGE_STEP;
+    canvas.lineTo(left + roadOffset(y, t), y);
+  }
+  // The way back starts at the exact bottom edge, so the band reaches it whatever H is.
+  for (let i = 0; height - i * EDGE_STEP >= 0; i++) {
+    const y = height - i * EDGE_STEP;
+    canvas.lineTo(right + roadOffset(y, t), y);
+  }
+  canvas.closePath();
+  canvas.fillPath(ROAD_BAND);
+}
+
+function drawLaneMarkings(canvas: Canvas2D, width: number, height: number, t: number): void {
+  for (let boundary = 1; boundary <= 4; boundary++) {
+    const baseX = (0.1 + 0.16 * boundary) * width;
+    canvas.beginPath();
+    canvas.moveTo(baseX, 0);
+    for (let i = 0; i * MARKING_STEP <= height; i++) {
+      const y = i * MARKING_STEP;
+      const x = baseX + roadOffset(y, t);
+      if (Math.trunc(y / DASH_PERIOD_HALF) % 2 === 1) canvas.lineTo(x, y);
+      else canvas.moveTo(x, y);
+    }
+    canvas.strokePath(LANE_MARKING, LANE_MARKING_WIDTH);
+  }
+}
+
+/**
+ * Draws one frame of a run. It keeps nothing between frames: call `paint` after
+ * every change notification of the run (and whenever the canvas is resized).
+ */
+export class GamePainter {
+  constructor(private readonly run: PaintedRun) {}
+
+  /**
+   * Paints the frame onto `canvas` for a play area of width × height logical pixels.
+   * `nowMs` is the wall clock in milliseconds since the epoch; it only times the
+   * chick's invincibility flash.
+   */
+  paint(canvas: Canvas2D, width: number, height: number, nowMs: number = Date.now()): void {
+    const run = this.run;
+    const t = run.elapsed;
+    canvas.clear(width, height);
+    drawRoadBand(canvas, width, height, t);
+    drawLaneMarkings(canvas, width, height, t);
+
+    // Pickups go first so a hazard at the same spot covers them.
+    const collectibles = run.collectibles;
+    for (let i = 0; i < collectibles.length; i++) {
+      const collectible = collectibles[i];
+      if (!collectible.isCollected) drawCollectible(canvas, collectible, width, t);
+    }
+    // A hazard that has already cost a life is still on the road, so it stays drawn.
+    const obstacles = run.obstacles;
+    for (let i = 0; i < obstacles.length; i++) {
+      drawObstacle(canvas, obstacles[i], width, t);
+    }
+
+    // Taken at the chick's resting height, so a hop lifts it straight up.
+    const playerY = run.playerY;
+    drawChick(
+      canvas,
+      laneCentreX(run.lane, playerY, t, width),
+      playerY,
+      skinColour(run.skinId),
+      run.isInvincible,
+      run.hopHeight,
+      nowMs,
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { withOpacity } from '../ui/colour';
+import type { Canvas2D } from './canvas2d';
+
+const DEFAULT_BODY = 0xffffd54f;
+const COMB = 0xfff44336;
+const BEAK = 0xffffab40;
+const EYE = 0xff000000;
+const WING_OPACITY = 0.8;
+
+// Every part of the chick is sized from its body radius.
+const R = 22.5;
+const HEAD_RADIUS = 0.7 * R;
+
+// One flash phase lasts this long; the chick shows in every other phase.
+const FLASH_PHASE_MS = 150;
+
+/** The body colour of a skin, as 0xAARRGGBB; unknown ids wear the default yellow. */
+export function skinColour(skinId: string): number {
+  switch (skinId) {
+    case 'ninja_chick':
+      return 0xff37474f;
+    case 'gold_chick':
+      return 0xffffb300;
+    case 'cyber_chick':
+      return 0xff00e5ff;
+    default:
+      return DEFAULT_BODY;
+  }
+}
+
+/**
+ * Draws the chick standing at (x, y), raised by `hop`. While invincible it blinks
+ * by the wall clock `nowMs` (milliseconds since the epoch), so the blinking keeps
+ * its pace even when the run's own time stutters.
+ */
+export function drawChick(
+  canvas: Canvas2D,
+  x: number,
+  y: number,
+  colour: number,
+  invincible: boolean,
+  hop: number,
+  nowMs: number,
+): void {
+  if (invincible && Math.floor(nowMs / FLASH_PHASE_MS) % 2 === 0) return;
+
+  const body = y - hop;
+  const head = body - HEAD_RADIUS;
+
+  canvas.fillCircle(x, body, R, colour);
+  canvas.fillCircle(x, head, HEAD_RADIUS, colour);
+
+  canvas.beginPath();
+  canvas.moveTo(x - 0.3 * R, head - 0.6 * R);
+  canvas.quadTo(x, head - 1.1 * R, x + 0.3 * R, head - 0.6 * R);
+  canvas.closePath();
+  canvas.fillPath(COMB);
+
+  // The chick faces right: beak and eye sit right of the head's centre.
+  canvas.beginPath();
+  canvas.moveTo(x - 0.2 * R, head);
+  canvas.lineTo(x + 0.5 * R, head + 0.1 * R);
+  canvas.lineTo(x - 0.1 * R, head + 0.3 * R);
+  canvas.closePath();
+  canvas.fillPath(BEAK);
+
+  canvas.fillCircle(x + 0.16 * R, head - 0.2 * R, 0.12 * R, EYE);
+
+  // Last, so the wing lies over the body's left edge.
+  canvas.fillOval(x - 0.8 * R, body, 0.6 * R, R, withOpacity(colour, WING_OPACITY));
+}
