@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  LocalStoragePreferencesStore,
+  MemoryPreferencesStore,
+  obtainPreferencesStore,
+  type StorageHost,
+} from './preferences';
+
+afterEach(() => localStorage.clear());
+
+describe.each([
+  ['memory store', () => new MemoryPreferencesStore()],
+  ['localStorage store', () => new LocalStoragePreferencesStore()],
+])('%s', (_, makeStore) => {
+  test('reads back what was written and reports absent keys as null', async () => {
+    const store = makeStore();
+    await store.setString('name', 'ninja_chick');
+    await store.setBool('flag', false);
+
+    expect(await store.getString('name')).toBe('ninja_chick');
+    expect(await store.getBool('flag')).toBe(false);
+    expect(await store.getString('missing')).toBeNull();
+    expect(await store.getBool('missing')).toBeNull();
+  });
+
+  test.each(['yes', 'TRUE', '1', ''])('a flag stored as %j reads as absent', async (text) => {
+    const store = makeStore();
+    await store.setString('flag', text);
+
+    expect(await store.getBool('flag')).toBeNull();
+  });
+});
+
+test('a new memory store starts empty', async () => {
+  await new MemoryPreferencesStore().setString('kluvvo_progress', '{}');
+
+  expect(await new MemoryPreferencesStore().getString('kluvvo_progress')).toBeNull();
+});
+
+test('the localStorage store keeps flags as the text true or false under the bare key', async () => {
+  const store = new LocalStoragePreferencesStore();
+  await store.setBool('kluvvo_first_launch', true);
+  expect(localStorage.getItem('kluvvo_first_launch')).toBe('true');
+
+  localStorage.setItem('kluvvo_first_launch', 'false');
+  expect(await store.getBool('kluvvo_first_launch')).toBe(false);
+});
+
+describe('obtainPreferencesStore', () => {
+  const persistAsked = (answer: () => Promise<boolean>) => vi.fn(answer);
+
+  test('uses localStorage when it works, leaves no probe behind and asks once to keep it', async () => {
+    const persist = persistAsked(async () => true);
+    const host: StorageHost = { localStorage, navigator: { storage: { persist } } };
+
+    const { store, persistent } = await obtainPreferencesStore(host);
+    await store.setString('kluvvo_progress', '{}');
+
+    expect(persistent).toBe(true);
+    expect(store).toBeInstanceOf(LocalStoragePreferencesStore);
+    expect(Object.keys(localStorage)).toEqual(['kluvvo_progress']);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, StorageHost['navigator']]>([
+    ['no navigator', undefined],
+    ['no storage manager', {}],
+    ['a storage manager without persist', { storage: {} }],
+    [
+      'a refusal',
+      {
+        storage: {
+          persist: persistAsked(async () => {
+            throw new Error('denied');
+          }),
+        },
+      },
+    ],
+  ])('works with %s for keeping storage', async (_, navigator) => {
+    const { persistent } = await obtainPreferencesStore({ localStorage, navigator });
+    // A refusal left unhandled would fail the run here, so let it settle first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(persistent).toBe(true);
+  });
+
+  const blocked = () => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+  const throwingStorage = {
+    getItem: blocked,
+    setItem: blocked,
+    removeItem: blocked,
+    clear: blocked,
+    key: blocked,
+    length: 0,
+  } as Storage;
+  const readOnlyStorage = {
+    ...throwingStorage,
+    getItem: () => null,
+    removeItem: () => {},
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    },
+  } as Storage;
+
+  test.each<[string, () => Storage]>([
+    ['reaching localStorage throws', blocked],
+    ['every storage call throws', () => throwingStorage],
+    ['writing throws', () => readOnlyStorage],
+  ])('falls back to memory when %s, and says progress is not kept', async (_, reach) => {
+    const persist = persistAsked(async () => true);
+    const { store, persistent } = await obtainPreferencesStore({
+      get localStorage() {
+        return reach();
+      },
+      navigator: { storage: { persist } },
+    });
+    await store.setBool('kluvvo_first_launch', false);
+
+    expect(persistent).toBe(false);
+    expect(store).toBeInstanceOf(MemoryPreferencesStore);
+    expect(await store.getBool('kluvvo_first_launch')).toBe(false);
+    expect(persist).not.toHaveBeenCalled();
+  });
+
+  test('uses the page’s own localStorage when given nothing', async () => {
+    const { store, persistent } = await obtainPreferencesStore();
+    await store.setString('kluvvo_progress', '{"coins":1}');
+
+    expect(persistent).toBe(true);
+    expect(localStorage.getItem('kluvvo_progress')).toBe('{"coins":1}');
+  });
+});

@@ -1,0 +1,112 @@
+/** The key-value store the game keeps its progress in; absent values read as null. */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** The part of the Web Storage API the stores need. */
+export interface TextEntries {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/**
+ * Both stores keep every value as text, booleans as "true" and "false", so a value reads
+ * back the same whichever store holds it, and players can read it in the browser's storage.
+ */
+class TextPreferencesStore implements PreferencesStore {
+  constructor(private readonly entries: TextEntries) {}
+
+  async getString(key: string): Promise<string | null> {
+    return this.entries.getItem(key);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = this.entries.getItem(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.entries.setItem(key, value);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.entries.setItem(key, value ? 'true' : 'false');
+  }
+}
+
+/** Values kept in the browser's localStorage under the keys exactly as given. */
+export class LocalStoragePreferencesStore extends TextPreferencesStore {
+  constructor(storage: TextEntries = globalThis.localStorage) {
+    super(storage);
+  }
+}
+
+/** Values kept for the life of the page only: for tests, and when storage is refused. */
+export class MemoryPreferencesStore extends TextPreferencesStore {
+  constructor() {
+    const values = new Map<string, string>();
+    super({
+      getItem: (key) => values.get(key) ?? null,
+      setItem: (key, value) => {
+        values.set(key, value);
+      },
+    });
+  }
+}
+
+/** Where the browser's storage comes from; the page's globals unless a test hands others. */
+export interface StorageHost {
+  readonly localStorage: Storage;
+  readonly navigator?: { readonly storage?: Partial<Pick<StorageManager, 'persist'>> };
+}
+
+const PROBE_KEY = 'kluvvo_storage_probe';
+
+/**
+ * The localStorage store when the browser lets the page write to it; otherwise a memory
+ * store, with persistent false so the hub can tell the player progress will not be kept.
+ */
+export async function obtainPreferencesStore(
+  host: StorageHost = globalThis,
+): Promise<{ store: PreferencesStore; persistent: boolean }> {
+  const storage = usableStorage(host);
+  if (!storage) return { store: new MemoryPreferencesStore(), persistent: false };
+  askToKeepStorage(host);
+  return { store: new LocalStoragePreferencesStore(storage), persistent: true };
+}
+
+/**
+ * Reading localStorage itself throws where site data is blocked, and writing throws in
+ * some private modes, so only a completed write and removal proves it usable.
+ */
+function usableStorage(host: StorageHost): Storage | null {
+  try {
+    const storage = host.localStorage;
+    storage.setItem(PROBE_KEY, PROBE_KEY);
+    storage.removeItem(PROBE_KEY);
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Without this the browser may evict the progress under storage pressure. The answer is
+ * not awaited: some browsers ask the player, and the game must not wait on that.
+ */
+function askToKeepStorage(host: StorageHost): void {
+  try {
+    const storage = host.navigator?.storage;
+    if (typeof storage?.persist !== 'function') return;
+    storage.persist().catch(() => {
+      // A refusal only means the browser may evict the progress; nothing to tell the player.
+    });
+  } catch {
+    // Same as a refusal.
+  }
+}

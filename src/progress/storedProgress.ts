@@ -1,0 +1,40 @@
+import { isInteger, LosslessNumber, parse } from 'lossless-json';
+import { PlayerProgress } from './PlayerProgress';
+
+/** The record as the compact JSON text that is stored. */
+export function encodeProgress(record: PlayerProgress): string {
+  return JSON.stringify(record.toJson());
+}
+
+/**
+ * Reads a stored text back into a record, or gives null when the text is not JSON, not an
+ * object, or holds a member of the wrong kind.
+ */
+export function decodeProgress(text: string): PlayerProgress | null {
+  try {
+    const value = decodeJson(text);
+    return isPlainObject(value) ? PlayerProgress.fromJson(value) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * JSON.parse reads 12.0 and 1e2 as the integers 12 and 100; a stored count written that way
+ * is not one the game wrote. Only numbers written as integers become numbers (and those past
+ * 2^53 become unsafe ones, which the record refuses); reals stay LosslessNumbers, which no
+ * reader mistakes for a count.
+ */
+function decodeJson(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (digits) => (isInteger(digits) ? Number(digits) : new LosslessNumber(digits)),
+    // Repeated members: the last one wins, as with the browser's own JSON reader.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
