@@ -1,0 +1,49 @@
+// The roadmap is generated rather than stored: each level is a pure function of its
+// position, so tuning the difficulty curve means changing a formula, not 30 entries.
+
+/** What a level asks of the player; compared by identity, never stored. */
+export const LevelGoalType = Object.freeze({
+  surviveTime: 'LevelGoalType.surviveTime',
+  collectCorn: 'LevelGoalType.collectCorn',
+} as const);
+export type LevelGoalType = (typeof LevelGoalType)[keyof typeof LevelGoalType];
+
+export interface LevelConfig {
+  readonly number: number;
+  readonly title: string;
+  readonly goal: LevelGoalType;
+  /** Seconds to survive, or kernels to collect, depending on `goal`. */
+  readonly target: number;
+  readonly speedMultiplier: number;
+  /** Seconds between two obstacle spawns. */
+  readonly spawnInterval: number;
+}
+
+export const ROADMAP_LENGTH = 30;
+
+const TITLE_PREFIX = 'Road to Coop: Stage ';
+// Keeps any index past the roadmap playable: never a flood of obstacles, never a dead road.
+const MIN_SPAWN_INTERVAL = 0.6;
+const MAX_SPAWN_INTERVAL = 2.5;
+
+/** The level at roadmap position `index` (0-based), i.e. level number index + 1. */
+export function levelForIndex(index: number): LevelConfig {
+  const n = index + 1;
+  const goal = n % 2 === 0 ? LevelGoalType.collectCorn : LevelGoalType.surviveTime;
+  const interval = 2.0 - n * 0.04;
+  return Object.freeze({
+    number: n,
+    title: `${TITLE_PREFIX}${n}`,
+    goal,
+    target: goal === LevelGoalType.collectCorn ? 5 * n + 20 : 2 * n + 20,
+    speedMultiplier: n * 0.05 + 1.0,
+    spawnInterval: Math.min(MAX_SPAWN_INTERVAL, Math.max(MIN_SPAWN_INTERVAL, interval)),
+  });
+}
+
+/** A fresh list of every roadmap level, in order. */
+export function buildLevelRoadmap(): LevelConfig[] {
+  const levels: LevelConfig[] = [];
+  for (let i = 0; i < ROADMAP_LENGTH; i++) levels.push(levelForIndex(i));
+  return levels;
+}
