@@ -3,6 +3,9 @@ import { withOpacity } from '../ui/colour';
 import type { Canvas2D } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';
+import { laneCentreX, roadOffset } from './roadGeometry';
+
+export { laneCentreX, roadOffset } from './roadGeometry';
 
 /** What a frame reads of the run; the painter never writes to it. */
 export type PaintedRun = Pick<
@@ -27,16 +30,6 @@ const EDGE_STEP = 10;
 const MARKING_STEP = 20;
 // Markings alternate 40 px of gap and 40 px of dash, fixed on the screen.
 const DASH_PERIOD_HALF = 40;
-
-/** How far the road is shifted sideways at screen height y and run time t. */
-export function roadOffset(y: number, t: number): number {
-  return 15 * Math.sin((y + 150 * t) * 0.008);
-}
-
-/** The x of a lane's centre at height y, following the road's bend there. */
-export function laneCentreX(lane: number, y: number, t: number, width: number): number {
-  return (0.18 + 0.16 * lane) * width + roadOffset(y, t);
-}
 
 function drawRoadBand(canvas: Canvas2D, width: number, height: number, t: number): void {
   const left = 0.1 * width;

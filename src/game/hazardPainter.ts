@@ -1,6 +1,6 @@
 import { withOpacity } from '../ui/colour';
 import type { Canvas2D } from './canvas2d';
-import { laneCentreX } from './GamePainter';
+import { laneCentreX } from './roadGeometry';
 
 /**
  * What drawing one pickup or hazard reads of it. The kind is open text so that a
