@@ -1,4 +1,39 @@
-// Scaffold so the app builds while the real screen is written; its owner replaces this file.
-export function AchievementsScreen(_props: Record<string, unknown>) {
-  return <div>AchievementsScreen</div>;
+import { useState } from 'preact/hooks';
+import { buildAchievements } from '../content/achievements';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
+import { TitleBar } from '../ui/TitleBar';
+import { AchievementCard } from './AchievementCard';
+import { useProgressCopy } from './useProgressCopy';
+import './screens.css';
+
+/** The six achievements, each judged afresh on the record as it is now. */
+export function AchievementsScreen() {
+  const [achievements] = useState(buildAchievements);
+  const { progress } = useProgressCopy();
+
+  if (!progress) return <LoadingIndicator />;
+
+  return (
+    <ScreenBackground>
+      <SafeArea class="screen-column">
+        <TitleBar title="ACHIEVEMENTS" />
+        <ul class="screen-scroll achievement-list">
+          {achievements.map((achievement) => (
+            <li key={achievement.title}>
+              <AchievementCard
+                achievement={achievement}
+                isUnlocked={achievement.unlockTest(
+                  progress.highScore,
+                  progress.coins,
+                  progress.completedLevelCount,
+                  progress.purchasedSkins,
+                )}
+              />
+            </li>
+          ))}
+        </ul>
+      </SafeArea>
+    </ScreenBackground>
+  );
 }

@@ -1,4 +1,64 @@
-// Scaffold so the app builds while the real screen is written; its owner replaces this file.
-export function LevelsScreen(_props: Record<string, unknown>) {
-  return <div>LevelsScreen</div>;
+import { useRef, useState } from 'preact/hooks';
+import { buildLevelRoadmap, type LevelConfig } from '../content/levels';
+import { GameScreen } from '../game/GameScreen';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
+import { useNavigator } from '../ui/services';
+import { TitleBar } from '../ui/TitleBar';
+import { LevelCard } from './LevelCard';
+import { useProgressCopy } from './useProgressCopy';
+import './screens.css';
+
+/** Level 1 is always open; every later level opens once the one before it is won. */
+export function isLevelUnlocked(levelNumber: number, completedLevelCount: number): boolean {
+  return levelNumber === 1 || completedLevelCount >= levelNumber - 1;
+}
+
+export function isLevelCompleted(levelNumber: number, completedLevelCount: number): boolean {
+  return completedLevelCount >= levelNumber;
+}
+
+/** The roadmap of all levels, each completed, playable next or still locked. */
+export function LevelsScreen() {
+  const [levels] = useState(buildLevelRoadmap);
+  const { progress, reload } = useProgressCopy();
+  const navigator = useNavigator();
+  // A second tap while the run page is on its way in must not stack a second run.
+  const runOpen = useRef(false);
+
+  if (!progress) return <LoadingIndicator />;
+
+  const openLevel = (level: LevelConfig) => {
+    if (runOpen.current) return;
+    runOpen.current = true;
+    const settled = () => {
+      runOpen.current = false;
+      reload();
+    };
+    navigator.push(() => <GameScreen level={level} />).then(settled, settled);
+  };
+
+  const completed = progress.completedLevelCount;
+  return (
+    <ScreenBackground>
+      <SafeArea class="screen-column">
+        <TitleBar title="ROADMAP LEVELS" />
+        <ol class="screen-scroll level-list">
+          {levels.map((level) => {
+            const isUnlocked = isLevelUnlocked(level.number, completed);
+            return (
+              <li key={level.number}>
+                <LevelCard
+                  level={level}
+                  isUnlocked={isUnlocked}
+                  isCompleted={isLevelCompleted(level.number, completed)}
+                  onOpen={isUnlocked ? () => openLevel(level) : undefined}
+                />
+              </li>
+            );
+          })}
+        </ol>
+      </SafeArea>
+    </ScreenBackground>
+  );
 }

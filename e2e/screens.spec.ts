@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+import { fixRandom, PROGRESS_KEY, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
+
+function record(fields: Record<string, unknown>) {
+  return {
+    highScore: 0,
+    coins: 0,
+    activeSkinId: 'default_chick',
+    purchasedSkins: ['default_chick'],
+    purchasedPowerups: [],
+    completedLevelCount: 0,
+    ...fields,
+  };
+}
+
+async function openHub(page: Page, fields: Record<string, unknown>) {
+  await seedFirstLaunch(page, false);
+  await seedProgress(page, record(fields));
+}
+
+async function storedRecord(page: Page) {
+  return JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? 'null');
+}
+
+function hubCoins(page: Page) {
+  return page.locator('.hub__coins');
+}
+
+function levelCard(page: Page, levelNumber: number) {
+  return page.locator('.level-card').filter({
+    has: page.getByText(`Road to Coop: Stage ${levelNumber}`, { exact: true }),
+  });
+}
+
+test('a skin bought in the shop lowers the coins the hub shows', async ({ page }) => {
+  await openHub(page, { coins: 320 });
+  await page.goto('/');
+  await expect(hubCoins(page)).toHaveText('320');
+
+  await page.getByRole('button', { name: 'ROOST SHOP' }).tap();
+  const shadow = page.getByRole('article', { name: 'Shadow Chick' });
+  await expect(shadow.getByRole('button')).toHaveText('200 CORN');
+  await shadow.getByRole('button').tap();
+
+  await expect(page.getByRole('status')).toHaveText('Purchased Shadow Chick!');
+  await expect(shadow.getByRole('button')).toHaveText('EQUIPPED');
+  await expect(page.locator('.coin-value')).toHaveText('120');
+  await expect(page.getByRole('article', { name: 'Classic Chick' }).getByRole('button')).toHaveText(
+    'EQUIP',
+  );
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(hubCoins(page)).toHaveText('120');
+  expect(await storedRecord(page)).toMatchObject({
+    coins: 120,
+    activeSkinId: 'ninja_chick',
+    purchasedSkins: ['default_chick', 'ninja_chick'],
+  });
+});
+
+test('a roadmap level won comes back completed, with the next level open', async ({ page }) => {
+  // Every draw is 0: every hazard and pickup comes down the leftmost lane, two lanes
+  // away from the chick, so the survival goal is reached untouched.
+  await fixRandom(page, 0);
+  await openHub(page, { completedLevelCount: 0 });
+  await page.clock.install();
+  await page.goto('/');
+
+  await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
+  await expect(levelCard(page, 2)).toContainText('locked');
+  await page.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
+  await expect(page.getByText('Lvl 1')).toBeVisible();
+
+  await page.clock.runFor(24_000);
+  await expect(page.getByText('VICTORY!')).toBeVisible();
+  await page.getByRole('button', { name: 'NEXT LEVEL' }).tap();
+
+  await expect(
+    page.getByRole('button', { name: /^Road to Coop: Stage 1, .*completed$/ }),
+  ).toBeVisible();
+  await expect(levelCard(page, 1).locator('.lucide-check')).toBeVisible();
+  await expect(levelCard(page, 2).locator('.lucide-play')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Road to Coop: Stage 2,/ })).toBeEnabled();
+  await expect(levelCard(page, 3)).toContainText('locked');
+  expect(await storedRecord(page)).toMatchObject({ completedLevelCount: 1 });
+});
+
+test('the achievements list marks what the stored record has earned', async ({ page }) => {
+  await openHub(page, {
+    coins: 540,
+    highScore: 980,
+    completedLevelCount: 2,
+    purchasedSkins: ['default_chick', 'ninja_chick'],
+  });
+  await page.goto('/');
+
+  await page.getByRole('button', { name: 'ACHIEVEMENTS' }).tap();
+
+  const cards = page.locator('.achievement-card');
+  await expect(cards).toHaveCount(6);
+  const earned = cards.filter({ hasText: 'UNLOCKED' });
+  await expect(earned.locator('.achievement-title')).toHaveText([
+    'Hatched Out',
+    'Seed Collector',
+    'Feather Wealth',
+  ]);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByText('COOP HUB')).toBeVisible();
+});

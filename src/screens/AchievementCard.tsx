@@ -1,0 +1,61 @@
+import { Trophy } from 'lucide-preact';
+import type { Achievement } from '../content/achievements';
+import { cssColour, withOpacity } from '../ui/colour';
+import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
+
+export interface AchievementCardProps {
+  achievement: Achievement;
+  isUnlocked: boolean;
+}
+
+const LOOKS = {
+  unlocked: {
+    fill: withOpacity(LIGHT_GREEN, 0.18),
+    border: withOpacity(LIGHT_GREEN, 0.5),
+    trophy: AMBER,
+    title: WHITE,
+    description: SOFT_WHITE,
+  },
+  locked: {
+    fill: withOpacity(WHITE, 0.08),
+    border: withOpacity(WHITE, 0.15),
+    trophy: 0xff9e9e9e,
+    title: 0xffbdbdbd,
+    description: 0xff757575,
+  },
+} as const;
+
+/** One achievement; earned ones glow green and carry the mark. */
+export function AchievementCard({ achievement, isUnlocked }: AchievementCardProps) {
+  const look = isUnlocked ? LOOKS.unlocked : LOOKS.locked;
+  const trophy = cssColour(look.trophy);
+  return (
+    <div
+      class="achievement-card"
+      style={{ background: cssColour(look.fill), borderColor: cssColour(look.border) }}
+    >
+      <Trophy
+        class="achievement-trophy"
+        size={34}
+        color={trophy}
+        fill={isUnlocked ? trophy : 'none'}
+        strokeWidth={isUnlocked ? 1.5 : 2}
+      />
+      <span class="achievement-text">
+        <span class="achievement-title" style={{ color: cssColour(look.title) }}>
+          {achievement.title}
+        </span>
+        <span class="achievement-description" style={{ color: cssColour(look.description) }}>
+          {achievement.description}
+        </span>
+      </span>
+      {isUnlocked ? (
+        <span class="achievement-mark" style={{ color: cssColour(LIGHT_GREEN) }}>
+          UNLOCKED
+        </span>
+      ) : (
+        <span class="visually-hidden">locked</span>
+      )}
+    </div>
+  );
+}

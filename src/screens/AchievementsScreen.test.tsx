@@ -1,0 +1,106 @@
+import { screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import type { PlayerProgressFields } from '../progress/PlayerProgress';
+import { cssColour } from '../ui/colour';
+import { AchievementsScreen } from './AchievementsScreen';
+import { compactColour, makeHarness, renderScreen } from './screenTestKit';
+
+const TITLES = [
+  'Hatched Out',
+  'Seed Collector',
+  'Feather Wealth',
+  'Fancy Feathers',
+  'Road King',
+  'Kluvvo Champion',
+];
+
+function cardOf(title: string): HTMLElement {
+  const found = screen.getByText(title).closest<HTMLElement>('.achievement-card');
+  if (!found) throw new Error(`no card for ${title}`);
+  return found;
+}
+
+/** The titles whose cards carry the mark, in the order they are listed. */
+function unlockedTitles(): string[] {
+  return TITLES.filter((title) => cardOf(title).textContent?.includes('UNLOCKED'));
+}
+
+async function openAchievements(fields?: Partial<PlayerProgressFields>) {
+  const harness = await makeHarness(fields);
+  const view = renderScreen(<AchievementsScreen />, harness);
+  await screen.findByText('ACHIEVEMENTS');
+  return { harness, view };
+}
+
+describe('AchievementsScreen', () => {
+  it('shows only the loading indicator until the record arrives', async () => {
+    const harness = await makeHarness();
+    renderScreen(<AchievementsScreen />, harness);
+
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Hatched Out')).toBeNull();
+    await screen.findByText('ACHIEVEMENTS');
+  });
+
+  it('lists all six in order, none earned, on a fresh record', async () => {
+    await openAchievements();
+
+    const listed = [...document.querySelectorAll('.achievement-title')].map((el) => el.textContent);
+    expect(listed).toEqual(TITLES);
+    expect(unlockedTitles()).toEqual([]);
+    for (const title of TITLES) {
+      const card = cardOf(title);
+      const trophy = card.querySelector('.lucide-trophy');
+      expect(trophy?.getAttribute('fill')).toBe('none');
+      expect(trophy?.getAttribute('stroke')).toBe(cssColour(0xff9e9e9e));
+      expect(compactColour(screen.getByText(title).style.color)).toBe(cssColour(0xffbdbdbd));
+      expect(compactColour(card.style.backgroundColor)).toBe('rgba(255,255,255,0.0784)');
+    }
+  });
+
+  it.each([
+    { record: { completedLevelCount: 1 }, unlocked: ['Hatched Out'] },
+    { record: { completedLevelCount: 10 }, unlocked: ['Hatched Out', 'Road King'] },
+    { record: { coins: 100 }, unlocked: ['Seed Collector'] },
+    { record: { coins: 99 }, unlocked: [] },
+    { record: { coins: 500 }, unlocked: ['Seed Collector', 'Feather Wealth'] },
+    {
+      record: { purchasedSkins: ['default_chick', 'ninja_chick', 'gold_chick'] },
+      unlocked: ['Fancy Feathers'],
+    },
+    { record: { highScore: 999 }, unlocked: [] },
+    { record: { highScore: 1000 }, unlocked: ['Kluvvo Champion'] },
+  ] as { record: Partial<PlayerProgressFields>; unlocked: string[] }[])(
+    'marks $unlocked for $record',
+    async ({ record, unlocked }) => {
+      await openAchievements(record);
+
+      expect(unlockedTitles()).toEqual(unlocked);
+    },
+  );
+
+  it('draws an earned achievement in its colours', async () => {
+    await openAchievements({ completedLevelCount: 1 });
+
+    const card = cardOf('Hatched Out');
+    const trophy = card.querySelector('.lucide-trophy');
+    expect(trophy?.getAttribute('fill')).toBe(cssColour(0xffffd54f));
+    expect(compactColour(screen.getByText('Hatched Out').style.color)).toBe(cssColour(0xffffffff));
+    expect(compactColour(screen.getByText('UNLOCKED').style.color)).toBe(cssColour(0xff8bc34a));
+    expect(compactColour(card.style.borderColor)).toBe(cssColour(0x808bc34a));
+  });
+
+  it('shows a coin achievement as locked again once the coins are spent below it', async () => {
+    const { harness, view } = await openAchievements({ coins: 120 });
+    expect(unlockedTitles()).toEqual(['Seed Collector']);
+    view.unmount();
+
+    const spent = await harness.stored();
+    spent.coins = 20;
+    await harness.store.saveProgress(spent);
+    renderScreen(<AchievementsScreen />, harness);
+    await screen.findByText('ACHIEVEMENTS');
+
+    expect(unlockedTitles()).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { Shield, Zap } from 'lucide-preact';
+import { type ShopItem, ShopItemType, visualColour } from '../content/shop';
+import { cssColour, withOpacity } from '../ui/colour';
+import { AMBER, BROWN, WHITE } from '../ui/palette';
+import { useTapGuard } from '../ui/tapGuard';
+import { GREEN } from './palette';
+
+export interface ShopItemCardProps {
+  item: ShopItem;
+  isOwned: boolean;
+  isEquipped: boolean;
+  onBuyOrEquip: () => void;
+}
+
+const GREY_BUTTON = 0xff616161;
+
+interface ButtonLook {
+  label: string;
+  fill: number;
+  text: number;
+}
+
+/** The card's button says what a tap will do: nothing new, wear it, or buy it. */
+export function buttonLook(item: ShopItem, isOwned: boolean, isEquipped: boolean): ButtonLook {
+  if (isEquipped) return { label: 'EQUIPPED', fill: GREEN, text: BROWN };
+  if (isOwned) return { label: 'EQUIP', fill: GREY_BUTTON, text: WHITE };
+  return { label: `${item.price} CORN`, fill: AMBER, text: BROWN };
+}
+
+function Picture({ item }: { item: ShopItem }) {
+  if (item.type === ShopItemType.skin) {
+    return (
+      <span
+        class="shop-skin-disc"
+        aria-hidden="true"
+        style={{ background: cssColour(visualColour(item.visual)) }}
+      />
+    );
+  }
+  const Icon = item.visual === 'shield' ? Shield : Zap;
+  const amber = cssColour(AMBER);
+  return <Icon size={52} color={amber} fill={amber} strokeWidth={1.5} />;
+}
+
+/** One offer of the shop, with the button that buys or equips it. */
+export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopItemCardProps) {
+  const look = buttonLook(item, isOwned, isEquipped);
+  const tap = useTapGuard(onBuyOrEquip);
+  const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);
+  return (
+    <article
+      class="shop-card"
+      aria-label={item.name}
+      style={{ background: cssColour(withOpacity(WHITE, 0.1)), borderColor: cssColour(border) }}
+    >
+      <div class="shop-picture">
+        <Picture item={item} />
+      </div>
+      <h2 class="shop-name">{item.name}</h2>
+      <p class="shop-description">{item.description}</p>
+      <button
+        type="button"
+        class="shop-button"
+        style={{ background: cssColour(look.fill), color: cssColour(look.text) }}
+        {...tap}
+      >
+        {look.label}
+      </button>
+    </article>
+  );
+}

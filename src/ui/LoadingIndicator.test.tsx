@@ -1,0 +1,13 @@
+import { render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { LoadingIndicator } from './LoadingIndicator';
+
+describe('LoadingIndicator', () => {
+  it('shows only an amber progress indicator that assistive technology can name', () => {
+    const { container } = render(<LoadingIndicator />);
+
+    const indicator = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(indicator.style.color.replace(/\s+/g, '')).toBe('rgb(255,213,79)');
+    expect(container.querySelectorAll('button, h1, a')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { type Navigator, NavigatorContext } from './services';
+import { TitleBar } from './TitleBar';
+
+function navigatorSpy() {
+  return {
+    open: vi.fn(),
+    push: vi.fn(),
+    replace: vi.fn(),
+    close: vi.fn(),
+  } satisfies Navigator;
+}
+
+describe('TitleBar', () => {
+  it('closes the screen with no result when the back arrow is pressed', () => {
+    const navigator = navigatorSpy();
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <TitleBar title="ROOST SHOP">
+          <span>250</span>
+        </TitleBar>
+      </NavigatorContext.Provider>,
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+    expect(navigator.close).toHaveBeenCalledTimes(1);
+    // A result would be handed to whoever opened the screen; the click is not one.
+    expect(navigator.close.mock.calls[0]).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'ROOST SHOP' })).toBeTruthy();
+    expect(screen.getByText('250')).toBeTruthy();
+  });
+});

@@ -1,0 +1,27 @@
+import { ArrowLeft } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { useNavigator } from './services';
+import { useTapGuard } from './tapGuard';
+import './TitleBar.css';
+
+export interface TitleBarProps {
+  title: string;
+  /** Shown at the right end, such as the shop's coin balance. */
+  children?: ComponentChildren;
+}
+
+/** The bar across the top of every screen that is opened over the hub. */
+export function TitleBar({ title, children }: TitleBarProps) {
+  const navigator = useNavigator();
+  // close() takes a result; the click event must not become one.
+  const back = useTapGuard(() => navigator.close());
+  return (
+    <header class="title-bar">
+      <button type="button" class="title-bar-back" aria-label="Back" {...back}>
+        <ArrowLeft size={26} color="#ffffff" strokeWidth={2.5} />
+      </button>
+      <h1 class="title-bar-title">{title}</h1>
+      {children !== undefined && <div class="title-bar-trailing">{children}</div>}
+    </header>
+  );
+}
