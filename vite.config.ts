@@ -1,34 +1,59 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { SERVICE_WORKER_FILE } from './src/ui/serviceWorker.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
     VitePWA({
-      registerType: 'prompt',
+      strategies: 'generateSW',
+      filename: SERVICE_WORKER_FILE,
+      // src/ui/serviceWorker.ts registers the worker itself, after the page has loaded.
       injectRegister: false,
-      includeAssets: ['assets/*.png'],
+      // 'prompt' keeps the generated worker from skipping its wait; the game never
+      // prompts, so a new version simply waits until every page of the game is closed.
+      registerType: 'prompt',
+      // The icons are already matched by the precache patterns below; adding them again
+      // would only list them twice.
+      includeManifestIcons: false,
       manifest: {
+        id: './',
         name: 'Kluvvo',
         short_name: 'Kluvvo',
+        description: 'Hop, dodge and collect corn on a winding country road.',
         lang: 'en-US',
+        dir: 'ltr',
+        categories: ['games'],
         orientation: 'portrait',
         display: 'fullscreen',
         display_override: ['fullscreen', 'standalone'],
+        // The dusk of the background picture, so the splash screen and the first frame meet.
         background_color: '#1a1a2e',
         theme_color: '#1a1a2e',
         start_url: './',
         scope: './',
         icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,woff,jpeg,png,svg,webmanifest}'],
+        // Everything a run needs. Only woff2 fonts: every browser with service workers
+        // reads them, so the older formats would be downloaded for nothing.
+        globPatterns: ['**/*.{js,css,html,woff2,jpeg,png,webmanifest}'],
+        // Any address the game's history left in the bar opens the app from its start.
         navigateFallback: 'index.html',
+        // An update must never swap the game's files under a running page.
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],
