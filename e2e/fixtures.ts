@@ -1,0 +1,83 @@
+// Helpers shared by the browser tests: they prepare what the page finds in storage
+// before any of the game's own code runs.
+import type { Page } from '@playwright/test';
+
+export const PROGRESS_KEY = 'kluvvo_progress';
+export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
+
+export interface SeedOptions {
+  /**
+   * Write the value again on every load of the page, even over what the game saved.
+   * Off by default: the seed is written once per tab, so a test can reload and see
+   * the game's own writes survive.
+   */
+  everyLoad?: boolean;
+}
+
+/** Puts a stored value under `key` before the page's scripts run. */
+export async function seedStorage(
+  page: Page,
+  key: string,
+  text: string,
+  options: SeedOptions = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ key, text, everyLoad }) => {
+      // Init scripts also run in frames; only the page itself owns the game's storage.
+      if (window.top !== window) return;
+      // sessionStorage outlives a reload of the tab but not the tab, which is exactly
+      // the lifetime of one test's page.
+      const marker = `e2e-seeded:${key}`;
+      if (!everyLoad && sessionStorage.getItem(marker) !== null) return;
+      sessionStorage.setItem(marker, '1');
+      localStorage.setItem(key, text);
+    },
+    { key, text, everyLoad: options.everyLoad ?? false },
+  );
+}
+
+/**
+ * Stores a player record. An object is stored as its JSON text; a string is stored
+ * as it is, so tests can also plant an unreadable record.
+ */
+export async function seedProgress(
+  page: Page,
+  record: object | string,
+  options?: SeedOptions,
+): Promise<void> {
+  const text = typeof record === 'string' ? record : JSON.stringify(record);
+  await seedStorage(page, PROGRESS_KEY, text, options);
+}
+
+/** Stores the first-launch flag; false opens the game on the hub. */
+export async function seedFirstLaunch(
+  page: Page,
+  value: boolean,
+  options?: SeedOptions,
+): Promise<void> {
+  await seedStorage(page, FIRST_LAUNCH_KEY, value ? 'true' : 'false', options);
+}
+
+/**
+ * Makes `Math.random` return `value` on every call, or cycle through a list of values,
+ * so spawns and lanes repeat from run to run.
+ */
+export async function fixRandom(page: Page, value: number | readonly number[]): Promise<void> {
+  const values = typeof value === 'number' ? [value] : [...value];
+  if (values.length === 0 || values.some((v) => !(v >= 0 && v < 1))) {
+    throw new Error('fixRandom needs values in [0, 1)');
+  }
+  await page.addInitScript((values) => {
+    let next = 0;
+    Math.random = () => {
+      const v = values[next % values.length];
+      next += 1;
+      return v;
+    };
+  }, values);
+}
+
+/** What the game has stored under a key, or null when nothing is. */
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), key);
+}

@@ -1,0 +1,25 @@
+import { render } from 'preact';
+import { startApp } from './progress/appStart';
+import { AppShell } from './ui/AppShell';
+import { registerServiceWorker } from './ui/serviceWorker';
+import './ui/theme.css';
+
+/**
+ * Opens the store and reads the first-launch flag before any screen exists, so the game
+ * opens straight on the welcome screen or the hub; the record itself is left to the
+ * screens, which load it when they open.
+ */
+async function main(): Promise<void> {
+  // A long press anywhere would otherwise bring up the browser's menu over the game.
+  document.addEventListener('contextmenu', (event) => event.preventDefault());
+  const { progressStore, progressKept, isFirstLaunch } = await startApp();
+  const root = document.getElementById('app');
+  if (!root) throw new Error('index.html has no #app element');
+  render(
+    <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept }} />,
+    root,
+  );
+  registerServiceWorker();
+}
+
+void main();

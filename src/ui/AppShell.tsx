@@ -1,0 +1,123 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { GameScreen } from '../game/GameScreen';
+import { AchievementsScreen } from '../screens/AchievementsScreen';
+import { LevelsScreen } from '../screens/LevelsScreen';
+import { ShopScreen } from '../screens/ShopScreen';
+import { HomeScreen } from './HomeScreen';
+import { OverlayHostContext, ScreenStack } from './navigation';
+import {
+  type AppServices,
+  NavigatorContext,
+  type RouteName,
+  ScreenActiveContext,
+  ServicesContext,
+} from './services';
+import { WelcomeScreen } from './WelcomeScreen';
+import './AppShell.css';
+
+export const APP_TITLE = 'Kluvvo';
+export const APP_LOCALE = 'en-US';
+
+const routes: Record<RouteName, () => ComponentChild> = {
+  '/welcome': () => <WelcomeScreen />,
+  '/home': () => <HomeScreen />,
+  // Opened by name it is always the endless run; roadmap levels are pushed directly.
+  '/game': () => <GameScreen level={null} />,
+  '/levels': () => <LevelsScreen />,
+  '/shop': () => <ShopScreen />,
+  '/achievements': () => <AchievementsScreen />,
+};
+
+export interface AppShellProps {
+  /** Read once at start; the welcome screen's later write takes effect at the next launch. */
+  isFirstLaunch: boolean;
+  services: AppServices;
+}
+
+/** The root of the game: services, the screen stack and the screens on it. */
+export function AppShell({ isFirstLaunch, services }: AppShellProps) {
+  const [stack] = useState(
+    () => new ScreenStack((route) => routes[route](), isFirstLaunch ? '/welcome' : '/home'),
+  );
+  const [, setVersion] = useState(stack.version);
+
+  useLayoutEffect(() => {
+    const unsubscribe = stack.subscribe(() => setVersion(stack.version));
+    // A screen may have navigated in its own effects, which run before this one.
+    setVersion(stack.version);
+    return unsubscribe;
+  }, [stack]);
+  useEffect(() => () => stack.dispose(), [stack]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
+
+  const screens = stack.screens;
+  const firstId = useRef(screens[0].id);
+  return (
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={stack}>
+        <OverlayHostContext.Provider value={stack}>
+          <div class="app-stack">
+            {screens.map((screen, index) => (
+              <StackedScreenView
+                key={screen.id}
+                active={index === screens.length - 1}
+                takesFocus={screen.id !== firstId.current}
+              >
+                {screen.render()}
+              </StackedScreenView>
+            ))}
+          </div>
+        </OverlayHostContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
+
+interface StackedScreenViewProps {
+  active: boolean;
+  /** Screens opened by the player take the focus, so keyboards and readers follow them. */
+  takesFocus: boolean;
+  children: ComponentChild;
+}
+
+/**
+ * A screen on the stack. Those beneath the top stay mounted, keeping their state, but are
+ * hidden and inert, so neither touch, keyboard nor screen reader can reach them.
+ */
+function StackedScreenView({ active, takesFocus, children }: StackedScreenViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const wasActive = useRef(active);
+  const focusBeforeCovered = useRef<Element | null>(null);
+
+  // Read while rendering: once the screen is hidden the browser drops the focus.
+  if (wasActive.current && !active) focusBeforeCovered.current = document.activeElement;
+
+  useLayoutEffect(() => {
+    if (takesFocus) box.current?.focus({ preventScroll: true });
+  }, []);
+
+  useLayoutEffect(() => {
+    if (wasActive.current === active) return;
+    wasActive.current = active;
+    if (!active) return;
+    const previous = focusBeforeCovered.current;
+    focusBeforeCovered.current = null;
+    if (previous instanceof HTMLElement && previous.isConnected && previous !== document.body) {
+      previous.focus({ preventScroll: true });
+    } else {
+      box.current?.focus({ preventScroll: true });
+    }
+  }, [active]);
+
+  return (
+    <ScreenActiveContext.Provider value={active}>
+      <div ref={box} class="app-screen" hidden={!active} inert={!active} tabIndex={-1}>
+        {children}
+      </div>
+    </ScreenActiveContext.Provider>
+  );
+}

@@ -1,0 +1,142 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { cssColour, withOpacity } from './colour';
+import { BROWN, WHITE } from './palette';
+import { PressTween, pressScale } from './pressAnimation';
+import './GameButton.css';
+
+/** How far a finger may drift from where it touched down before the tap no longer counts. */
+export const TAP_SLOP_PX = 16;
+const BORDER = 0x66ffffff;
+/** The bar for large text: below it the brown label no longer reads on its fill. */
+const MIN_LABEL_CONTRAST = 3;
+const LABEL_HALO = `0 0 3px ${cssColour(WHITE)}`;
+
+function relativeLuminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two opaque colours, from 1 (same) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface GameButtonProps {
+  /** Shown in capitals. */
+  label: string;
+  action: () => void;
+  /** 0xAARRGGBB; also tints the shadow. */
+  color: number;
+  width: number;
+  height: number;
+}
+
+interface Gesture {
+  pointerId: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The game's big rounded button. Its action runs when a tap completes, at the release;
+ * a tap the finger slides away from, or that a scroll takes over, does nothing.
+ */
+export function GameButton({ label, action, color, width, height }: GameButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const tween = useRef(new PressTween());
+  const frame = useRef(0);
+  const lastFrameAt = useRef(0);
+  const gesture = useRef<Gesture | null>(null);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const tick = () => {
+    const now = performance.now();
+    const moving = tween.current.advance(now - lastFrameAt.current);
+    lastFrameAt.current = now;
+    if (button.current)
+      button.current.style.transform = `scale(${pressScale(tween.current.value)})`;
+    frame.current = moving ? requestAnimationFrame(tick) : 0;
+  };
+
+  const runTowards = (target: number) => {
+    const now = performance.now();
+    // Bring the value up to this moment first, so a release between two frames turns
+    // back from exactly where the press had got to.
+    if (frame.current !== 0) tween.current.advance(now - lastFrameAt.current);
+    else frame.current = requestAnimationFrame(tick);
+    lastFrameAt.current = now;
+    tween.current.target = target;
+  };
+
+  const endGesture = () => {
+    gesture.current = null;
+    runTowards(0);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    // Keeps the release coming here even when a mouse leaves the button.
+    try {
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its release still arrives.
+    }
+    runTowards(1);
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const down = gesture.current;
+    if (!down || event.pointerId !== down.pointerId) return;
+    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) endGesture();
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    if (gesture.current?.pointerId !== event.pointerId) return;
+    endGesture();
+    action();
+  };
+
+  const onPointerCancel = (event: PointerEvent) => {
+    if (gesture.current?.pointerId === event.pointerId) endGesture();
+  };
+
+  // Taps are handled at their release above. A click with no pointer behind it
+  // (detail 0) comes from Enter, Space or an assistive technology and runs the action too;
+  // any other click is the tail of a tap, perhaps one that closed the screen above and
+  // now lands on this button, so it must not act again.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0 && !gesture.current) action();
+  };
+
+  return (
+    <button
+      ref={button}
+      type="button"
+      class="game-button"
+      style={{
+        width: `${width}px`,
+        height: `${height}px`,
+        backgroundColor: cssColour(color),
+        borderColor: cssColour(BORDER),
+        boxShadow: `0 4px 10px ${cssColour(withOpacity(color, 0.4))}`,
+        color: cssColour(BROWN),
+        // The label keeps its one brown on every fill; on a fill too dark for it, such
+        // as the blue-grey one, a soft light halo keeps it readable.
+        textShadow: contrastRatio(BROWN, color) < MIN_LABEL_CONTRAST ? LABEL_HALO : undefined,
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onClick={onClick}
+    >
+      {label.toUpperCase()}
+    </button>
+  );
+}

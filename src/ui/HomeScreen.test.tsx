@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { PlayerProgress } from '../progress/PlayerProgress';
+import { ProgressStore } from '../progress/ProgressStore';
+import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { HomeScreen, PROGRESS_NOT_KEPT_NOTE, plainInteger } from './HomeScreen';
+import { type OverlayHost, OverlayHostContext } from './navigation';
+import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from './services';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A hub whose navigator lets the test decide when an opened route closes. */
+function renderHub({
+  progressStore = new ProgressStore(async () => new MemoryPreferencesStore()),
+  progressKept = true,
+} = {}) {
+  const closings = new Map<RouteName, () => void>();
+  const navigator: Navigator = {
+    open: vi.fn((route: RouteName) => {
+      const closed = deferred<unknown>();
+      closings.set(route, () => closed.resolve(undefined));
+      return closed.promise;
+    }),
+    push: vi.fn(),
+    replace: vi.fn(),
+    close: vi.fn(),
+  };
+  const overlays: OverlayHost = { showOverlay: vi.fn() };
+  render(
+    <ServicesContext.Provider value={{ progressStore, progressKept }}>
+      <NavigatorContext.Provider value={navigator}>
+        <OverlayHostContext.Provider value={overlays}>
+          <HomeScreen />
+        </OverlayHostContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  return { navigator, closings };
+}
+
+/** Lets every pending store promise run out, inside act so the hub has redrawn. */
+async function settle(work: () => void = () => {}) {
+  await act(work);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const figures = () =>
+  [...document.querySelectorAll('.hub__stat-value')].map((el) => el.textContent);
+
+async function storeWith(record: PlayerProgress) {
+  const preferences = new MemoryPreferencesStore();
+  const progressStore = new ProgressStore(async () => preferences);
+  await progressStore.saveProgress(record);
+  return progressStore;
+}
+
+describe('HomeScreen', () => {
+  it('shows 0 and 0 until its load completes, then the stored figures in full', async () => {
+    const preferences = new MemoryPreferencesStore();
+    await new ProgressStore(async () => preferences).saveProgress(
+      new PlayerProgress({ highScore: 1234, coins: 98765432101 }),
+    );
+    const storeReady = deferred<PreferencesStore>();
+    renderHub({ progressStore: new ProgressStore(() => storeReady.promise) });
+
+    expect(figures()).toEqual(['0', '0']);
+    await settle(() => storeReady.resolve(preferences));
+    expect(figures()).toEqual(['1234', '98765432101']);
+  });
+
+  it.each([
+    ['ENDLESS RUN', '/game'],
+    ['ROADMAP LEVELS', '/levels'],
+    ['ROOST SHOP', '/shop'],
+    ['ACHIEVEMENTS', '/achievements'],
+  ] as const)('%s opens %s and reloads the figures once it closes', async (label, route) => {
+    const progressStore = await storeWith(new PlayerProgress({ highScore: 10, coins: 5 }));
+    const { navigator, closings } = renderHub({ progressStore });
+    await settle();
+    expect(figures()).toEqual(['10', '5']);
+
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(navigator.open).toHaveBeenCalledWith(route);
+    // What the opened screen saves meanwhile shows only after it has closed.
+    await progressStore.saveProgress(new PlayerProgress({ highScore: 99, coins: 70 }));
+    await settle();
+    expect(figures()).toEqual(['10', '5']);
+
+    await settle(() => closings.get(route)?.());
+    expect(figures()).toEqual(['99', '70']);
+  });
+
+  it('opens a route only once when pressed twice before it covers the hub', () => {
+    const { navigator } = renderHub();
+    const button = screen.getByRole('button', { name: 'ENDLESS RUN' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(navigator.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with progress kept = %s shows the not-kept note: %s', (progressKept, noteShown) => {
+    renderHub({ progressKept });
+    expect(screen.queryByText(PROGRESS_NOT_KEPT_NOTE) !== null).toBe(noteShown);
+  });
+
+  it.each([
+    [0, '0'],
+    [9007199254740991, '9007199254740991'],
+    [1e21, '1000000000000000000000'],
+  ])('writes %d as %s', (value, text) => {
+    expect(plainInteger(value)).toBe(text);
+  });
+});

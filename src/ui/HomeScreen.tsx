@@ -1,0 +1,155 @@
+import { Info } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PlayerProgress } from '../progress/PlayerProgress';
+import { cssColour } from './colour';
+import { GameButton } from './GameButton';
+import { HowToPlayDialog } from './HowToPlayDialog';
+import { useOverlayHost } from './navigation';
+import { AMBER, BLUE_GREY, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
+import { SafeArea, ScreenBackground } from './ScreenBackground';
+import { type RouteName, useNavigator, useProgressStore, useServices } from './services';
+import './HomeScreen.css';
+
+export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
+
+const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
+  { label: 'Endless Run', color: AMBER, route: '/game' },
+  { label: 'Roadmap Levels', color: ORANGE, route: '/levels' },
+  { label: 'Roost Shop', color: LIGHT_GREEN, route: '/shop' },
+  { label: 'Achievements', color: BLUE_GREY, route: '/achievements' },
+];
+
+const TITLE_SHADOW = `2px 4px 6px ${cssColour(0x8a000000)}`;
+const PANEL_FILL = 0x1affffff;
+const PANEL_BORDER = 0x33ffffff;
+const DIVIDER = 0x3dffffff;
+
+/** Every digit, never an exponent or a separator, however large the figure grows. */
+export function plainInteger(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(Math.trunc(value));
+}
+
+/** The hub: the player's figures, the four ways into the game and the help. */
+export function HomeScreen() {
+  const store = useProgressStore();
+  const { progressKept } = useServices();
+  const navigator = useNavigator();
+  const overlays = useOverlayHost();
+  const [progress, setProgress] = useState<PlayerProgress | null>(null);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const mounted = useRef(true);
+  const routeOpen = useRef(false);
+  const helpButton = useRef<HTMLButtonElement>(null);
+  const helpWasOpen = useRef(false);
+
+  const reloadProgress = () => {
+    // The last load to complete wins; a failed one leaves the figures as they were.
+    store.loadProgress().then(
+      (loaded) => {
+        if (mounted.current) setProgress(loaded);
+      },
+      () => {},
+    );
+  };
+
+  useEffect(() => {
+    reloadProgress();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (helpWasOpen.current && !helpOpen) helpButton.current?.focus({ preventScroll: true });
+    helpWasOpen.current = helpOpen;
+  }, [helpOpen]);
+
+  const openEntry = (route: RouteName) => {
+    // Two taps landing before the hub is covered must not open the route twice.
+    if (routeOpen.current) return;
+    routeOpen.current = true;
+    navigator.open(route).then(() => {
+      routeOpen.current = false;
+      reloadProgress();
+    });
+  };
+
+  const openHelp = () => {
+    if (helpOpen) return;
+    overlays.showOverlay(() => setHelpOpen(false));
+    setHelpOpen(true);
+  };
+
+  return (
+    <ScreenBackground>
+      <SafeArea>
+        <div class="hub__scroll" inert={helpOpen}>
+          <div class="hub__column">
+            <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
+              KLUVVO
+            </h1>
+            <p class="hub__subtitle" style={{ color: cssColour(ORANGE) }}>
+              COOP HUB
+            </p>
+            <div
+              class="hub__stats"
+              style={{
+                backgroundColor: cssColour(PANEL_FILL),
+                borderColor: cssColour(PANEL_BORDER),
+              }}
+            >
+              <div class="hub__stat">
+                <span class="hub__stat-label" style={{ color: cssColour(SOFT_WHITE) }}>
+                  HIGH SCORE
+                </span>
+                <span class="hub__stat-value" style={{ color: cssColour(AMBER) }}>
+                  {plainInteger(progress?.highScore ?? 0)}
+                </span>
+              </div>
+              <div class="hub__divider" style={{ backgroundColor: cssColour(DIVIDER) }} />
+              <div class="hub__stat">
+                <span class="hub__stat-label" style={{ color: cssColour(SOFT_WHITE) }}>
+                  CORN SEEDS
+                </span>
+                <span class="hub__coins">
+                  <span class="hub__coin-dot" style={{ backgroundColor: cssColour(AMBER) }} />
+                  <span class="hub__stat-value" style={{ color: cssColour(WHITE) }}>
+                    {plainInteger(progress?.coins ?? 0)}
+                  </span>
+                </span>
+              </div>
+            </div>
+            {!progressKept && (
+              <p class="hub__note" style={{ color: cssColour(SOFT_WHITE) }}>
+                {PROGRESS_NOT_KEPT_NOTE}
+              </p>
+            )}
+            <nav class="hub__entries" aria-label="Play">
+              {ENTRIES.map((entry) => (
+                <GameButton
+                  key={entry.route}
+                  label={entry.label}
+                  action={() => openEntry(entry.route)}
+                  color={entry.color}
+                  width={240}
+                  height={55}
+                />
+              ))}
+            </nav>
+          </div>
+        </div>
+        <button
+          ref={helpButton}
+          type="button"
+          class="hub__help"
+          aria-label="How to play"
+          inert={helpOpen}
+          onClick={openHelp}
+        >
+          <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
+        </button>
+      </SafeArea>
+      {helpOpen && <HowToPlayDialog />}
+    </ScreenBackground>
+  );
+}

@@ -1,0 +1,62 @@
+import { Egg } from 'lucide-preact';
+import { useRef } from 'preact/hooks';
+import { cssColour, withOpacity } from './colour';
+import { GameButton } from './GameButton';
+import { AMBER, ORANGE, SOFT_WHITE } from './palette';
+import { SafeArea, ScreenBackground } from './ScreenBackground';
+import { useNavigator, useProgressStore } from './services';
+import './WelcomeScreen.css';
+
+export const WELCOME_DESCRIPTION =
+  'Guide our feather-flapping hero through a chaotic undulating road! Survive rolling hay bales, potholes, and red crash hazard zones. Collect corn kernels, unlock cozy roost styles, and run as fast as you can!';
+
+/** The first screen of a first launch; its button leaves it for good. */
+export function WelcomeScreen() {
+  const store = useProgressStore();
+  const navigator = useNavigator();
+  // One write at a time: a second tap while the flag is being stored must not
+  // replace the hub that the first one is about to open.
+  const busy = useRef(false);
+
+  const hatch = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await store.clearFirstLaunch();
+    } catch {
+      // The flag was not stored: stay here, so the next tap tries the whole thing again.
+      busy.current = false;
+      return;
+    }
+    navigator.replace('/home');
+  };
+
+  return (
+    <ScreenBackground>
+      <SafeArea class="welcome">
+        <div class="welcome__space" />
+        <div
+          class="welcome__emblem"
+          style={{
+            backgroundColor: cssColour(withOpacity(AMBER, 0.2)),
+            borderColor: cssColour(AMBER),
+          }}
+        >
+          <Egg size={80} color={cssColour(AMBER)} fill={cssColour(AMBER)} aria-hidden="true" />
+        </div>
+        <h1 class="welcome__title" style={{ color: cssColour(AMBER) }}>
+          KLUVVO
+        </h1>
+        <p class="welcome__subtitle" style={{ color: cssColour(ORANGE) }}>
+          TARVENO 2: CRASH
+        </p>
+        <p class="welcome__description" style={{ color: cssColour(SOFT_WHITE) }}>
+          {WELCOME_DESCRIPTION}
+        </p>
+        <div class="welcome__space" />
+        <GameButton label="HATCH & RUN" action={hatch} color={AMBER} width={240} height={55} />
+        <div class="welcome__bottom-gap" />
+      </SafeArea>
+    </ScreenBackground>
+  );
+}
