@@ -1,5 +1,6 @@
 import type { RunController } from '../run/RunController';
 import { withOpacity } from '../ui/colour';
+import { BROWN, WHITE } from '../ui/palette';
 import type { Canvas2D } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';
@@ -20,8 +21,8 @@ export type PaintedRun = Pick<
   | 'playerY'
 >;
 
-const ROAD_BAND = withOpacity(0xff5d4037, 0.85);
-const LANE_MARKING = withOpacity(0xffffffff, 0.3);
+const ROAD_BAND = withOpacity(BROWN, 0.85);
+const LANE_MARKING = withOpacity(WHITE, 0.3);
 const LANE_MARKING_WIDTH = 3;
 
 // The band's edges are walked every 10 px and the markings every 20 px: enough for

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildShopCatalogue, ShopItemType } from '../content/shop';
 import { RecordingCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 
@@ -17,6 +18,16 @@ describe('skinColour', () => {
     ['extra_life', 0xffffd54f],
   ])('%j wears %s', (skinId, colour) => {
     expect(skinColour(skinId)).toBe(colour);
+  });
+
+  // The shop shows each skin in its catalogue colour; the road must wear the same one.
+  it.each(
+    buildShopCatalogue()
+      .filter((item) => item.type === ShopItemType.skin)
+      .map((item) => [item.id, item.visual] as const),
+  )('paints %s in its shop colour %s', (id, visual) => {
+    expect(visual).toMatch(/^0x[0-9A-Fa-f]{8}$/);
+    expect(skinColour(id)).toBe(Number(visual));
   });
 });
 

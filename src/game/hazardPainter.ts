@@ -1,4 +1,5 @@
 import { withOpacity } from '../ui/colour';
+import { AMBER, BLUE_GREY, ORANGE, RED, WHITE } from '../ui/palette';
 import type { Canvas2D } from './canvas2d';
 import { laneCentreX } from './roadGeometry';
 
@@ -12,16 +13,17 @@ export interface PaintedObject {
   readonly type: string;
 }
 
-const CORN = 0xffffd54f;
-const CORN_HIGHLIGHT = withOpacity(0xffffffff, 0.8);
+const CORN = AMBER;
+const CORN_HIGHLIGHT = withOpacity(WHITE, 0.8);
 const GOLDEN_EGG = 0xffffc107;
-const GOLDEN_EGG_OUTLINE = 0xffffffff;
+const GOLDEN_EGG_OUTLINE = WHITE;
 const POTHOLE = withOpacity(0xff000000, 0.9);
-const BROWN = 0xff8d6e63;
-const HAY_RINGS = withOpacity(0xffffd54f, 0.6);
-const DEBRIS = 0xff607d8b;
-const WARNING_RED = 0xffe53935;
-const CRASH_ZONE_BORDER = 0xffff9800;
+// The pothole's rim is the same straw-brown as a hay bale.
+const HAY_BROWN = 0xff8d6e63;
+const HAY_RINGS = withOpacity(AMBER, 0.6);
+const DEBRIS = BLUE_GREY;
+const WARNING_RED = RED;
+const CRASH_ZONE_BORDER = ORANGE;
 
 const CRASH_ZONE_WIDTH = 60;
 const CRASH_ZONE_HEIGHT = 45;
@@ -64,10 +66,10 @@ export function drawObstacle(
   switch (obstacle.type) {
     case 'pothole':
       canvas.fillOval(cx, y, 45, 25, POTHOLE);
-      canvas.strokeOval(cx, y, 47, 27, BROWN, 2);
+      canvas.strokeOval(cx, y, 47, 27, HAY_BROWN, 2);
       return;
     case 'haybale':
-      canvas.fillCircle(cx, y, 24, BROWN);
+      canvas.fillCircle(cx, y, 24, HAY_BROWN);
       canvas.strokeCircle(cx, y, 15, HAY_RINGS, 3);
       canvas.strokeCircle(cx, y, 7, HAY_RINGS, 3);
       return;
