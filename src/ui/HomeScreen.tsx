@@ -21,7 +21,8 @@ const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
 
 const TITLE_SHADOW = `2px 4px 6px ${cssColour(0x8a000000)}`;
 const PANEL_FILL = 0x1affffff;
-const PANEL_BORDER = 0x33ffffff;
+/** Drawn as an inset ring: Chromium rounds a 1.5 px border down to 1 px. */
+const PANEL_RING = `inset 0 0 0 1.5px ${cssColour(0x33ffffff)}`;
 const DIVIDER = 0x3dffffff;
 
 /** Every digit, never an exponent or a separator, however large the figure grows. */
@@ -95,7 +96,7 @@ export function HomeScreen() {
               class="hub__stats"
               style={{
                 backgroundColor: cssColour(PANEL_FILL),
-                borderColor: cssColour(PANEL_BORDER),
+                boxShadow: PANEL_RING,
               }}
             >
               <div class="hub__stat">

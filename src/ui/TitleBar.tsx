@@ -1,5 +1,7 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { cssColour } from './colour';
+import { WHITE } from './palette';
 import { useNavigator } from './services';
 import { useTapGuard } from './tapGuard';
 import './TitleBar.css';
@@ -18,7 +20,7 @@ export function TitleBar({ title, children }: TitleBarProps) {
   return (
     <header class="title-bar">
       <button type="button" class="title-bar-back" aria-label="Back" {...back}>
-        <ArrowLeft size={26} color="#ffffff" strokeWidth={2.5} />
+        <ArrowLeft size={26} color={cssColour(WHITE)} strokeWidth={2.5} />
       </button>
       <h1 class="title-bar-title">{title}</h1>
       {children !== undefined && <div class="title-bar-trailing">{children}</div>}
