@@ -41,10 +41,6 @@ export class ControlledPreferences implements PreferencesStore {
     for (const go of waiting) go();
   }
 
-  get heldWrites(): number {
-    return this.held.length;
-  }
-
   private async write(apply: () => Promise<void>): Promise<void> {
     if (this.holding) await new Promise<void>((go) => this.held.push(go));
     if (this.failWrites) throw new Error('storage refused the write');
@@ -62,7 +58,6 @@ export interface PushedScreen {
 export class RecordingNavigator implements Navigator {
   readonly opened: RouteName[] = [];
   readonly pushed: PushedScreen[] = [];
-  closes = 0;
 
   open(route: RouteName): Promise<unknown> {
     this.opened.push(route);
@@ -74,9 +69,8 @@ export class RecordingNavigator implements Navigator {
   replace(route: RouteName): void {
     this.opened.push(route);
   }
-  close(): void {
-    this.closes += 1;
-  }
+  // Going back is the title bar's own concern, tested with it.
+  close(): void {}
 }
 
 export interface ScreenHarness {
