@@ -1,0 +1,52 @@
+import { Circle, Heart, Pause } from 'lucide-preact';
+import type { LevelConfig } from '../content/levels';
+import { cssColour } from '../ui/colour';
+import { AMBER, RED } from '../ui/palette';
+import { goalText, type HudValues, runTitle } from './hudModel';
+
+const amber = cssColour(AMBER);
+const red = cssColour(RED);
+
+interface GameHudProps {
+  level: LevelConfig | null;
+  hud: HudValues;
+  onPause: () => void;
+}
+
+/** The row across the top of the play area, the level's goal under it, and the pause control. */
+export function GameHud({ level, hud, onPause }: GameHudProps) {
+  const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
+  return (
+    <div class="game-hud">
+      <div class="game-hud__row">
+        <span class="game-hud__title" style={{ color: amber }}>
+          {runTitle(level)}
+        </span>
+        <span class="game-hud__score">SCORE: {hud.score}</span>
+        <span class="game-hud__tally">
+          <span class="game-hud__corn" role="img" aria-label={`Corn: ${hud.corn}`}>
+            <Circle size={16} color={amber} fill={amber} aria-hidden="true" />
+            <span class="game-hud__corn-count">{hud.corn}</span>
+          </span>
+          <span class="game-hud__hearts" role="img" aria-label={`Lives: ${hud.lives}`}>
+            {Array.from({ length: Math.max(0, hud.lives) }, (_, i) => (
+              <Heart key={i} size={18} color={red} fill={red} aria-hidden="true" />
+            ))}
+          </span>
+        </span>
+      </div>
+      <div class="game-hud__second-row">
+        {level && <div class="game-goal">{goalText(level, hud)}</div>}
+        <button
+          type="button"
+          class="game-hud__pause"
+          aria-label="Pause"
+          disabled={!running}
+          onClick={onPause}
+        >
+          <Pause size={20} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

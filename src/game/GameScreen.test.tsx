@@ -1,0 +1,344 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { type ComponentChild, options, type VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
+import { ProgressStore } from '../progress/ProgressStore';
+import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { Collectible, Obstacle, type RunController } from '../run/RunController';
+import {
+  type Navigator,
+  NavigatorContext,
+  ScreenActiveContext,
+  ServicesContext,
+} from '../ui/services';
+import { GameHud } from './GameHud';
+import { GameScreen } from './GameScreen';
+import { ManualFrames } from './ManualFrames';
+
+const AREA_WIDTH = 400;
+const AREA_HEIGHT = 700;
+
+let frames: ManualFrames;
+let now: number;
+
+beforeEach(() => {
+  runs.length = 0;
+  frames = new ManualFrames();
+  now = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+    frames.request(callback),
+  );
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.cancel(handle));
+  // The DOM used here does no layout: give every box the size of a phone's play area.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    new DOMRect(0, 0, AREA_WIDTH, AREA_HEIGHT),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Lets the store's promise chains and the screen's effects run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Advances the run by `count` frames of 50 ms each. */
+function play(count = 1): void {
+  act(() => {
+    for (let i = 0; i < count; i++) {
+      frames.frame(now);
+      now += 50;
+    }
+  });
+}
+
+interface Setup {
+  record?: Partial<PlayerProgressFields>;
+  level?: LevelConfig | null;
+  active?: boolean;
+  failEndSave?: boolean;
+}
+
+async function openGame(setup: Setup = {}) {
+  const memory = new MemoryPreferencesStore();
+  let writes = 0;
+  const preferences: PreferencesStore = {
+    getString: (key) => memory.getString(key),
+    getBool: (key) => memory.getBool(key),
+    setString: async (key, value) => {
+      writes += 1;
+      // The second write after opening is the one at the end of the run.
+      if (setup.failEndSave && writes === 2) throw new Error('quota exceeded');
+      await memory.setString(key, value);
+    },
+    setBool: (key, value) => memory.setBool(key, value),
+  };
+  const store = new ProgressStore(async () => preferences);
+  if (setup.record) await store.saveProgress(new PlayerProgress(setup.record));
+  writes = 0;
+  const navigator: Navigator = {
+    open: vi.fn(async () => undefined),
+    push: vi.fn(async (_screen: () => ComponentChild) => undefined),
+    replace: vi.fn(),
+    close: vi.fn(),
+  };
+  const view = render(
+    <ServicesContext.Provider value={{ progressStore: store, progressKept: true }}>
+      <NavigatorContext.Provider value={navigator}>
+        <ScreenActiveContext.Provider value={setup.active ?? true}>
+          <GameScreen level={setup.level ?? null} />
+        </ScreenActiveContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await settle();
+  // The first frame sets the clock going; the run itself is reached through its effects.
+  play();
+  const playArea = view.container.querySelector<HTMLElement>('.play-area');
+  if (!playArea) throw new Error('no play view');
+  return {
+    store,
+    navigator,
+    playArea,
+    controller: (): RunController => {
+      const run = runs.at(-1);
+      if (!run) throw new Error('no run was created');
+      return run;
+    },
+  };
+}
+
+// The screen keeps its run to itself; the tests reach each one as it registers its listener.
+const runs = vi.hoisted(() => [] as RunController[]);
+vi.mock('../run/RunController', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../run/RunController')>();
+  class RecordedRunController extends original.RunController {
+    addListener(listener: () => void): void {
+      runs.push(this);
+      super.addListener(listener);
+    }
+  }
+  return { ...original, RunController: RecordedRunController };
+});
+
+function hits(controller: RunController, count: number): void {
+  for (let i = 0; i < count; i++) {
+    controller.isInvincible = false;
+    controller.obstacles.push(new Obstacle(controller.playerY, controller.lane, 'haybale', 0));
+    play();
+  }
+}
+
+function tap(area: HTMLElement, x: number, y: number, pointerId = 1, target: Element = area) {
+  act(() => {
+    fireEvent.pointerDown(target, { pointerId, clientX: x, clientY: y, pointerType: 'touch' });
+    fireEvent.pointerUp(target, { pointerId, clientX: x, clientY: y, pointerType: 'touch' });
+  });
+}
+
+function press(code: string): void {
+  act(() => {
+    fireEvent.keyDown(window, { code });
+  });
+}
+
+describe('GameScreen loading and layout', () => {
+  it('shows the loading view until the run has started, then the endless HUD', async () => {
+    const { controller } = await openGame();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Endless Run')).toBeTruthy();
+    expect(screen.getByText('SCORE: 0')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Lives: 3' }).querySelectorAll('svg')).toHaveLength(3);
+    expect(screen.queryByText(/^Goal:/)).toBeNull();
+    // The run follows the real play area, not its default height.
+    expect(controller().screenHeight).toBe(AREA_HEIGHT);
+  });
+
+  it('titles a level run and keeps its goal banner current', async () => {
+    const collect = levelForIndex(3);
+    const { controller } = await openGame({ level: collect });
+    expect(screen.getByText('Lvl 4')).toBeTruthy();
+    expect(screen.getByText('Goal: Collect 40 Kernels (Got: 0)')).toBeTruthy();
+    controller().collectibles.push(new Collectible(controller().playerY, 2, 'corn'));
+    play();
+    expect(screen.getByText('Goal: Collect 40 Kernels (Got: 1)')).toBeTruthy();
+  });
+
+  it('counts the survive banner down in whole seconds to 0', async () => {
+    const survive: LevelConfig = {
+      ...levelForIndex(0),
+      goal: LevelGoalType.surviveTime,
+      target: 2,
+    };
+    const { controller } = await openGame({ level: survive });
+    expect(screen.getByText('Goal: Survive 2s (Left: 2s)')).toBeTruthy();
+    play(12);
+    expect(controller().elapsed).toBeCloseTo(0.6, 9);
+    expect(screen.getByText('Goal: Survive 2s (Left: 2s)')).toBeTruthy();
+    play(10);
+    expect(screen.getByText('Goal: Survive 2s (Left: 1s)')).toBeTruthy();
+    play(30);
+    expect(screen.getByText('Goal: Survive 2s (Left: 0s)')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'VICTORY!' })).toBeTruthy();
+  });
+});
+
+describe('GameScreen cards', () => {
+  it('loses hearts with every hit and ends with the crash card, whose button leaves', async () => {
+    const { controller, navigator } = await openGame({
+      record: { purchasedPowerups: ['extra_life'] },
+    });
+    expect(screen.getByRole('img', { name: 'Lives: 4' }).querySelectorAll('svg')).toHaveLength(4);
+    controller().cornCollected = 7;
+    hits(controller(), 3);
+    expect(screen.getByRole('img', { name: 'Lives: 1' }).querySelectorAll('svg')).toHaveLength(1);
+    hits(controller(), 1);
+    expect(screen.getByRole('img', { name: 'Lives: 0' }).querySelectorAll('svg')).toHaveLength(0);
+    const card = screen.getByRole('dialog', { name: 'CRASHED!' });
+    const score = controller().score;
+    expect(card.textContent).toContain(`Total Score: ${score}\nCollected: 7 Corn kernels`);
+    fireEvent.click(within(card).getByRole('button', { name: 'ROOST HUB' }));
+    expect(navigator.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the crash card over the victory card for a run lost and won at once', async () => {
+    const { controller, navigator } = await openGame({ level: levelForIndex(0) });
+    controller().elapsed = 100;
+    controller().lives = 1;
+    hits(controller(), 1);
+    const cards = screen.getAllByRole('dialog', { hidden: true });
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['VICTORY!', 'CRASHED!']);
+    expect(cards[0].hasAttribute('inert')).toBe(true);
+    expect(cards[0].textContent).toContain('Level completed successfully!\nEarned: 0 Corn kernels');
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('CRASHED!');
+    expect(navigator.close).not.toHaveBeenCalled();
+  });
+
+  it('says on the end card when the result could not be saved', async () => {
+    const { controller } = await openGame({ failEndSave: true });
+    controller().lives = 1;
+    hits(controller(), 1);
+    await settle();
+    const card = screen.getByRole('dialog', { name: 'CRASHED!' });
+    expect(within(card).getByText('Progress could not be saved.')).toBeTruthy();
+  });
+
+  it('pauses by the button, by P and by Escape, and resumes by the card button or the key', async () => {
+    const { controller } = await openGame();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    const card = screen.getByRole('dialog', { name: 'PAUSED' });
+    expect(card.textContent).toContain('Tap to continue standard path');
+    const elapsed = controller().elapsed;
+    play(5);
+    expect(controller().elapsed).toBe(elapsed);
+    fireEvent.click(within(card).getByRole('button', { name: 'RESUME' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    play();
+    expect(controller().elapsed).toBeCloseTo(elapsed + 0.05, 9);
+
+    press('KeyP');
+    expect(screen.getByRole('dialog', { name: 'PAUSED' })).toBeTruthy();
+    press('KeyP');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    press('Escape');
+    expect(controller().isPaused).toBe(true);
+  });
+
+  it('pauses by itself when the page is hidden', async () => {
+    const { controller } = await openGame();
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(controller().isPaused).toBe(true);
+    // Coming back leaves the pause to the player.
+    hidden.mockReturnValue('visible');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(controller().isPaused).toBe(true);
+  });
+});
+
+describe('GameScreen input', () => {
+  it('maps taps on the play area to hop, left and right', async () => {
+    const { playArea, controller } = await openGame();
+    tap(playArea, 30, 0.45 * AREA_HEIGHT);
+    expect(controller().lane).toBe(1);
+    tap(playArea, AREA_WIDTH / 2, 600);
+    expect(controller().lane).toBe(2);
+    tap(playArea, 390, 0.45 * AREA_HEIGHT - 1);
+    expect(controller().hopVelocity).toBe(12);
+  });
+
+  it('plays from the keyboard only while the screen is on top', async () => {
+    const { controller } = await openGame();
+    press('ArrowLeft');
+    press('KeyA');
+    press('KeyD');
+    expect(controller().lane).toBe(1);
+    press('Space');
+    expect(controller().hopVelocity).toBe(12);
+
+    const covered = await openGame({ active: false });
+    press('ArrowRight');
+    press('Escape');
+    expect(covered.controller().lane).toBe(2);
+    expect(covered.controller().isPaused).toBe(false);
+  });
+
+  it('ignores taps on the dimmed part of a card and on the pause button', async () => {
+    const { playArea, controller } = await openGame();
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    tap(playArea, 390, 30, 1, pause);
+    expect(controller().hopVelocity).toBe(0);
+    fireEvent.click(pause);
+    const card = screen.getByRole('dialog', { name: 'PAUSED' });
+    tap(playArea, 30, 650, 2, card);
+    tap(playArea, 30, 30, 3, card);
+    expect(controller().lane).toBe(2);
+    expect(controller().hopVelocity).toBe(0);
+    expect(screen.getByRole('dialog', { name: 'PAUSED' })).toBeTruthy();
+  });
+});
+
+describe('GameScreen rendering', () => {
+  it('rebuilds the HUD only when a value it shows has changed', async () => {
+    let hudRenders = 0;
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (vnode.type === GameHud) hudRenders += 1;
+      previous?.(vnode);
+    };
+    try {
+      const { controller } = await openGame();
+      hudRenders = 0;
+      // One frame at a time, at 60 frames a second: the score moves on only now and then.
+      let scoreChanges = 0;
+      for (let i = 0; i < 30; i++) {
+        const score = controller().score;
+        act(() => {
+          frames.frame(now);
+          now += 1000 / 60;
+        });
+        if (controller().score !== score) scoreChanges += 1;
+      }
+      expect(scoreChanges).toBeLessThan(30);
+      expect(hudRenders).toBe(scoreChanges);
+      hudRenders = 0;
+      controller().collectibles.push(new Collectible(controller().playerY, 2, 'corn'));
+      play();
+      expect(hudRenders).toBe(1);
+      expect(screen.getByRole('img', { name: 'Corn: 1' })).toBeTruthy();
+    } finally {
+      options.diffed = previous;
+    }
+  });
+});

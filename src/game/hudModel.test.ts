@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
+
+const survive: LevelConfig = { ...levelForIndex(2), goal: LevelGoalType.surviveTime, target: 22 };
+const collect: LevelConfig = { ...levelForIndex(3), goal: LevelGoalType.collectCorn, target: 40 };
+
+describe('secondsLeft', () => {
+  it.each([
+    [22, 0, 22],
+    [22, 0.4, 22],
+    [22, 21.01, 1],
+    [22, 22, 0],
+    [22, 31.5, 0],
+    [5000, 0, 999],
+  ])('target %s at elapsed %s leaves %s', (target, elapsed, left) => {
+    expect(secondsLeft(target, elapsed)).toBe(left);
+  });
+});
+
+describe('texts', () => {
+  it('names the run and words each goal', () => {
+    expect(runTitle(null)).toBe('Endless Run');
+    expect(runTitle(levelForIndex(3))).toBe('Lvl 4');
+    expect(goalText(survive, { corn: 3, secondsLeft: 17 })).toBe('Goal: Survive 22s (Left: 17s)');
+    expect(goalText(collect, { corn: 3, secondsLeft: 0 })).toBe(
+      'Goal: Collect 40 Kernels (Got: 3)',
+    );
+  });
+});
+
+describe('hudChanged', () => {
+  const run = {
+    score: 120,
+    cornCollected: 2,
+    lives: 3,
+    isPaused: false,
+    isLevelComplete: false,
+    isGameOver: false,
+    elapsed: 3.2,
+  };
+
+  it('sees no change in the values it was read from, nor in a fraction of a second', () => {
+    const shown = readHud(run, survive, false);
+    expect(hudChanged(shown, run, survive, false)).toBe(false);
+    expect(hudChanged(shown, { ...run, elapsed: 3.9 }, survive, false)).toBe(false);
+  });
+
+  it.each([
+    ['score', { score: 121 }],
+    ['corn', { cornCollected: 3 }],
+    ['lives', { lives: 2 }],
+    ['pause', { isPaused: true }],
+    ['victory', { isLevelComplete: true }],
+    ['crash', { isGameOver: true }],
+    ['whole seconds', { elapsed: 4.01 }],
+  ])('sees a change of %s', (_name, change) => {
+    const shown = readHud(run, survive, false);
+    expect(hudChanged(shown, { ...run, ...change }, survive, false)).toBe(true);
+  });
+
+  it('sees the failed save, and ignores time outside a survive level', () => {
+    const shown = readHud(run, collect, false);
+    expect(hudChanged(shown, run, collect, true)).toBe(true);
+    expect(hudChanged(shown, { ...run, elapsed: 50 }, collect, false)).toBe(false);
+  });
+});

@@ -1,0 +1,82 @@
+import { type LevelConfig, LevelGoalType } from '../content/levels';
+import type { RunController } from '../run/RunController';
+
+/** Everything the HUD, the goal banner and the cards show; the view changes only when this does. */
+export interface HudValues {
+  score: number;
+  corn: number;
+  lives: number;
+  isPaused: boolean;
+  isLevelComplete: boolean;
+  isGameOver: boolean;
+  /** Whole seconds left in a survive level; 0 otherwise. */
+  secondsLeft: number;
+  endSaveFailed: boolean;
+}
+
+type HudSource = Pick<
+  RunController,
+  'score' | 'cornCollected' | 'lives' | 'isPaused' | 'isLevelComplete' | 'isGameOver' | 'elapsed'
+>;
+
+const MAX_SECONDS_SHOWN = 999;
+
+export function runTitle(level: LevelConfig | null): string {
+  return level === null ? 'Endless Run' : `Lvl ${level.number}`;
+}
+
+/**
+ * Rounded up, so the banner starts on the full target and reaches 0 exactly when the goal
+ * is met, never while seconds are still left to survive.
+ */
+export function secondsLeft(target: number, elapsed: number): number {
+  return Math.ceil(Math.min(MAX_SECONDS_SHOWN, Math.max(0, target - elapsed)));
+}
+
+export function goalText(level: LevelConfig, hud: Pick<HudValues, 'corn' | 'secondsLeft'>): string {
+  if (level.goal === LevelGoalType.surviveTime) {
+    return `Goal: Survive ${level.target}s (Left: ${hud.secondsLeft}s)`;
+  }
+  return `Goal: Collect ${level.target} Kernels (Got: ${hud.corn})`;
+}
+
+function secondsLeftOf(run: HudSource, level: LevelConfig | null): number {
+  if (level === null || level.goal !== LevelGoalType.surviveTime) return 0;
+  return secondsLeft(level.target, run.elapsed);
+}
+
+export function readHud(
+  run: HudSource,
+  level: LevelConfig | null,
+  endSaveFailed: boolean,
+): HudValues {
+  return {
+    score: run.score,
+    corn: run.cornCollected,
+    lives: run.lives,
+    isPaused: run.isPaused,
+    isLevelComplete: run.isLevelComplete,
+    isGameOver: run.isGameOver,
+    secondsLeft: secondsLeftOf(run, level),
+    endSaveFailed,
+  };
+}
+
+/** Compares without building new values, since it runs on every frame. */
+export function hudChanged(
+  shown: HudValues,
+  run: HudSource,
+  level: LevelConfig | null,
+  endSaveFailed: boolean,
+): boolean {
+  return (
+    shown.score !== run.score ||
+    shown.corn !== run.cornCollected ||
+    shown.lives !== run.lives ||
+    shown.isPaused !== run.isPaused ||
+    shown.isLevelComplete !== run.isLevelComplete ||
+    shown.isGameOver !== run.isGameOver ||
+    shown.secondsLeft !== secondsLeftOf(run, level) ||
+    shown.endSaveFailed !== endSaveFailed
+  );
+}

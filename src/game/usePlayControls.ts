@@ -1,0 +1,130 @@
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { RunController } from '../run/RunController';
+import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
+
+/** Pauses only a run in progress; a finished run keeps its card, whatever is pressed. */
+export function pauseIfRunning(controller: RunController): void {
+  if (controller.isPaused || controller.isGameOver || controller.isLevelComplete) return;
+  controller.togglePause();
+}
+
+/** Pause and resume from one key; an ended run is left alone. */
+function togglePauseByPlayer(controller: RunController): void {
+  if (controller.isGameOver || controller.isLevelComplete) return;
+  controller.togglePause();
+}
+
+function perform(controller: RunController, command: MoveCommand): void {
+  if (command === 'hop') controller.hop();
+  else if (command === 'moveLeft') controller.moveLeft();
+  else controller.moveRight();
+}
+
+/** Buttons keep their own presses: a tap on one is not also a move of the chick. */
+function startsOnControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('button, a, input') !== null;
+}
+
+/**
+ * Touch, pen and mouse on the play area, the keyboard while this screen is on top, and a
+ * pause whenever the page is hidden, so switching apps never costs a life.
+ */
+export function usePlayControls(
+  area: RefObject<HTMLElement | null>,
+  controller: RunController | null,
+  active: boolean,
+): void {
+  useEffect(() => {
+    const element = area.current;
+    if (!element || !controller) return;
+    const touch = new TouchGestures((command) => perform(controller, command));
+    // Measured when a touch begins; moves and releases compare with that same box.
+    let box = element.getBoundingClientRect();
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (startsOnControl(event.target)) return;
+      box = element.getBoundingClientRect();
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its release still arrives.
+      }
+      touch.down(
+        event.pointerId,
+        event.clientX - box.left,
+        event.clientY - box.top,
+        box.width,
+        box.height,
+      );
+    };
+    const onMove = (event: PointerEvent) => {
+      touch.move(event.pointerId, event.clientX - box.left, event.clientY - box.top);
+    };
+    const onUp = (event: PointerEvent) => {
+      touch.up(event.pointerId, box.width, box.height);
+    };
+    const onCancel = (event: PointerEvent) => touch.cancel(event.pointerId);
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('pointermove', onMove);
+    element.addEventListener('pointerup', onUp);
+    element.addEventListener('pointercancel', onCancel);
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onCancel);
+    };
+  }, [area, controller]);
+
+  useEffect(() => {
+    if (!controller || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const command = keyCommand(event);
+      if (!command) return;
+      // Space on a focused button presses that button.
+      if (event.code === 'Space' && startsOnControl(event.target)) return;
+      event.preventDefault();
+      if (command === 'pause') {
+        if (!event.repeat) togglePauseByPlayer(controller);
+      } else {
+        perform(controller, command);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller, active]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') pauseIfRunning(controller);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller]);
+}
+
+/**
+ * Whether the player's latest input was a key. A card that takes the focus shows the focus
+ * ring only then; after a touch it would be a stray outline on a phone.
+ */
+export function useKeyboardLast(): { readonly current: boolean } {
+  const last = useRef(false);
+  useEffect(() => {
+    const onKey = () => {
+      last.current = true;
+    };
+    const onPointer = () => {
+      last.current = false;
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, []);
+  return last;
+}
