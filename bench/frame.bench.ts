@@ -4,18 +4,15 @@
 // rebuild they cause), the interval between frames, and the share of late frames.
 // Run with `npm run bench -- frame`; it prints figures, it does not judge them.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-
-// Loaded by Node itself rather than through the module runner that runs this file: that
-// runner is closed once the file is imported, and the lookup imports a package lazily.
-const { findChromium } = createRequire(import.meta.url)('../tools/chromium.mjs') as {
-  findChromium: () => Promise<string | null>;
-};
+import type { Browser } from '@playwright/test';
+import {
+  percentile,
+  slowCpu,
+  verdict,
+  withChromium,
+  withPreview,
+  withProductionBuild,
+} from './browserBench';
 
 const CPU_SLOWDOWN = 4;
 const PLAY_MS = 30_000;
@@ -67,110 +64,67 @@ function watchFrames(draws: number[]): void {
     });
 }
 
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
-  return sorted[Math.max(0, rank)];
-}
-
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 
-async function playAndMeasure(url: string, executablePath: string): Promise<FrameLog> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+async function playAndMeasure(browser: Browser, url: string): Promise<FrameLog> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
   });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('kluvvo_first_launch', 'false');
-    });
-    await context.addInitScript(watchFrames, ROAD_DRAWS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
-    await page.getByText('Endless Run', { exact: true }).waitFor();
-    // The screen's way in is over by now; measure the run alone.
-    await page.waitForTimeout(1_000);
-    await page.evaluate(() => {
-      const log = (window as unknown as { frameLog: FrameLog }).frameLog;
-      log.scriptMs.length = 0;
-      log.intervalMs.length = 0;
-    });
-    await page.waitForTimeout(PLAY_MS);
-    const crashed = await page.getByRole('dialog', { name: 'CRASHED!' }).count();
-    if (crashed > 0) throw new Error('the run ended before the measurement did');
-    const onRoad = await page.locator('.play-surface canvas').count();
-    if (onRoad !== 1) throw new Error('the play view was not on screen');
-    return await page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog);
-  } finally {
-    await browser.close();
-  }
+  await context.addInitScript(() => {
+    localStorage.setItem('kluvvo_first_launch', 'false');
+  });
+  await context.addInitScript(watchFrames, ROAD_DRAWS);
+  const page = await context.newPage();
+  await slowCpu(context, page, CPU_SLOWDOWN);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  await page.getByText('Endless Run', { exact: true }).waitFor();
+  // The screen's way in is over by now; measure the run alone.
+  await page.waitForTimeout(1_000);
+  await page.evaluate(() => {
+    const log = (window as unknown as { frameLog: FrameLog }).frameLog;
+    log.scriptMs.length = 0;
+    log.intervalMs.length = 0;
+  });
+  await page.waitForTimeout(PLAY_MS);
+  const crashed = await page.getByRole('dialog', { name: 'CRASHED!' }).count();
+  if (crashed > 0) throw new Error('the run ended before the measurement did');
+  const onRoad = await page.locator('.play-surface canvas').count();
+  if (onRoad !== 1) throw new Error('the play view was not on screen');
+  return await page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog);
 }
 
 export default async function frameBenchmark(): Promise<void> {
-  const executablePath = await findChromium();
-  if (!executablePath) {
-    console.log('Frame timing skipped: no Chromium found (set CHROMIUM_PATH to one).');
-    return;
-  }
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'kluvvo-frame-'));
-  // The runner of the benchmarks works in development mode; players get the production build.
-  const previousMode = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-    const server = await preview({
-      root,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the preview server did not report its address');
-      const { scriptMs, intervalMs } = await playAndMeasure(url, executablePath);
-      const late = intervalMs.filter((gap) => gap > LATE_FRAME_MS).length;
-      const lateShare = intervalMs.length ? late / intervalMs.length : Number.NaN;
-      const scriptP99 = percentile(scriptMs, 0.99);
-      console.log(
-        `Endless run, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${PLAY_MS / 1000} s: ` +
-          `${scriptMs.length} frames`,
-      );
-      console.log(
-        `Script per frame: median ${ms(percentile(scriptMs, 0.5))}, p99 ${ms(scriptP99)}, ` +
-          `max ${ms(Math.max(...scriptMs))} ` +
-          `(target p99 < ${TARGETS.scriptP99Ms} ms, ${verdict(scriptP99 < TARGETS.scriptP99Ms)})`,
-      );
-      console.log(
-        `Frame interval: median ${ms(percentile(intervalMs, 0.5))}, p99 ${ms(percentile(intervalMs, 0.99))}`,
-      );
-      console.log(
-        `Frames later than ${LATE_FRAME_MS} ms: ${late} of ${intervalMs.length} ` +
-          `(${(lateShare * 100).toFixed(2)} %, target < ${TARGETS.lateShare * 100} %, ` +
-          `${verdict(lateShare < TARGETS.lateShare)})`,
-      );
-    } finally {
-      await server.close();
-    }
-  } finally {
-    if (previousMode === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previousMode;
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const log = await withChromium('Frame timing', (browser) =>
+    withProductionBuild('frame', (outDir) =>
+      withPreview(outDir, (url) => playAndMeasure(browser, url)),
+    ),
+  );
+  if (log) report(log);
+}
+
+function report({ scriptMs, intervalMs }: FrameLog): void {
+  const late = intervalMs.filter((gap) => gap > LATE_FRAME_MS).length;
+  const lateShare = intervalMs.length ? late / intervalMs.length : Number.NaN;
+  const scriptP99 = percentile(scriptMs, 0.99);
+  console.log(
+    `Endless run, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${PLAY_MS / 1000} s: ` +
+      `${scriptMs.length} frames`,
+  );
+  console.log(
+    `Script per frame: median ${ms(percentile(scriptMs, 0.5))}, p99 ${ms(scriptP99)}, ` +
+      `max ${ms(Math.max(...scriptMs))} ` +
+      `(target p99 < ${TARGETS.scriptP99Ms} ms, ${verdict(scriptP99 < TARGETS.scriptP99Ms)})`,
+  );
+  console.log(
+    `Frame interval: median ${ms(percentile(intervalMs, 0.5))}, p99 ${ms(percentile(intervalMs, 0.99))}`,
+  );
+  console.log(
+    `Frames later than ${LATE_FRAME_MS} ms: ${late} of ${intervalMs.length} ` +
+      `(${(lateShare * 100).toFixed(2)} %, target < ${TARGETS.lateShare * 100} %, ` +
+      `${verdict(lateShare < TARGETS.lateShare)})`,
+  );
 }

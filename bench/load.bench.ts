@@ -3,19 +3,18 @@
 // time from navigation until the hub's buttons are on screen in Chromium with the CPU
 // slowed four times, over five cold loads.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
-import { build, preview } from 'vite';
-
-// Loaded by Node itself rather than through the module runner that runs this file: that
-// runner is closed once the file is imported, and the lookup imports a package lazily.
-const { findChromium } = createRequire(import.meta.url)('../tools/chromium.mjs') as {
-  findChromium: () => Promise<string | null>;
-};
+import { type Browser, devices } from '@playwright/test';
+import {
+  percentile,
+  slowCpu,
+  verdict,
+  withChromium,
+  withPreview,
+  withProductionBuild,
+} from './browserBench';
 
 const TARGETS = { jsKb: 40, firstVisitKb: 400, hubMs: 300 };
 const COLD_LOADS = 5;
@@ -44,8 +43,6 @@ const sentBytes = (path: string) =>
     ? statSync(path).size
     : gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const verdict = (value: number, target: number) =>
-  value <= target ? 'within target' : 'OVER TARGET';
 
 /** The files the service worker precaches, read from its precache list. */
 function precachedFiles(outDir: string, workerFile: string): string[] {
@@ -75,12 +72,12 @@ function reportSizes(outDir: string): void {
   const jsBytes = total(appJs);
   const firstVisitBytes = total(firstVisit);
   console.log(
-    `JavaScript of the app: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024, TARGETS.jsKb)})`,
+    `JavaScript of the app: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
   );
   console.log(`CSS: ${kb(total(css))} gzip`);
   console.log(
     `Everything a first visit downloads: ${kb(firstVisitBytes)} in ${firstVisit.length} files ` +
-      `(target ≤ ${TARGETS.firstVisitKb} KB, ${verdict(firstVisitBytes / 1024, TARGETS.firstVisitKb)})`,
+      `(target ≤ ${TARGETS.firstVisitKb} KB, ${verdict(firstVisitBytes / 1024 <= TARGETS.firstVisitKb)})`,
   );
 }
 
@@ -109,100 +106,55 @@ function watchForHub(labels: string[]): void {
   requestAnimationFrame(check);
 }
 
-async function timeColdLoads(url: string, executablePath: string): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+async function timeColdLoads(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
-  try {
-    for (let i = 0; i < COLD_LOADS; i++) {
-      // A new context has an empty cache, empty storage and no service worker: a cold load.
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-      });
-      await context.addInitScript(
-        ({ record }) => {
-          localStorage.setItem('kluvvo_progress', JSON.stringify(record));
-          localStorage.setItem('kluvvo_first_launch', 'false');
-        },
-        { record: SEEDED_RECORD },
-      );
-      await context.addInitScript(watchForHub, HUB_LABELS);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (window as { hubVisibleAt?: number }).hubVisibleAt !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      times.push(
-        await page.evaluate(() => (window as unknown as { hubVisibleAt: number }).hubVisibleAt),
-      );
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+  for (let i = 0; i < COLD_LOADS; i++) {
+    // A new context has an empty cache, empty storage and no service worker: a cold load.
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+    });
+    await context.addInitScript(
+      ({ record }) => {
+        localStorage.setItem('kluvvo_progress', JSON.stringify(record));
+        localStorage.setItem('kluvvo_first_launch', 'false');
+      },
+      { record: SEEDED_RECORD },
+    );
+    await context.addInitScript(watchForHub, HUB_LABELS);
+    const page = await context.newPage();
+    await slowCpu(context, page, CPU_SLOWDOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as { hubVisibleAt?: number }).hubVisibleAt !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    times.push(
+      await page.evaluate(() => (window as unknown as { hubVisibleAt: number }).hubVisibleAt),
+    );
+    await context.close();
   }
   return times;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 export default async function loadBenchmark(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'kluvvo-load-'));
-  // The runner of the benchmarks works in development mode; the figures are for what
-  // players download, the production build.
-  const previousMode = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
+  await withProductionBuild('load', async (outDir) => {
     reportSizes(outDir);
-
-    const executablePath = await findChromium();
-    if (!executablePath) {
-      console.log('Hub timing skipped: no Chromium found (set CHROMIUM_PATH to one).');
-      return;
-    }
-    const server = await preview({
-      root,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the preview server did not report its address');
-      const times = await timeColdLoads(url, executablePath);
-      const middle = median(times);
-      console.log(
-        `Navigation to hub buttons visible, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold loads: ` +
-          `${times.map((t) => `${t.toFixed(0)} ms`).join(', ')}`,
-      );
-      console.log(
-        `Median: ${middle.toFixed(0)} ms (target ≤ ${TARGETS.hubMs} ms, ${verdict(middle, TARGETS.hubMs)})`,
-      );
-    } finally {
-      await server.close();
-    }
-  } finally {
-    if (previousMode === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previousMode;
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    const times = await withChromium('Hub timing', (browser) =>
+      withPreview(outDir, (url) => timeColdLoads(browser, url)),
+    );
+    if (!times) return;
+    // An odd number of loads, so the nearest-rank median is the middle one.
+    const middle = percentile(times, 0.5);
+    console.log(
+      `Navigation to hub buttons visible, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold loads: ` +
+        `${times.map((t) => `${t.toFixed(0)} ms`).join(', ')}`,
+    );
+    console.log(
+      `Median: ${middle.toFixed(0)} ms (target ≤ ${TARGETS.hubMs} ms, ${verdict(middle <= TARGETS.hubMs)})`,
+    );
+  });
 }

@@ -1,0 +1,89 @@
+// What the browser benchmarks share: a production build in a scratch folder, a preview
+// server on a free port, and a Chromium with a CPU slowed like a cheap phone's.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from '../tools/chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Builds the game as players get it into a scratch folder, for the length of `use`. */
+export async function withProductionBuild<T>(
+  name: string,
+  use: (outDir: string) => Promise<T>,
+): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), `kluvvo-${name}-`));
+  // The module server that loads the benchmarks may leave the process in development mode.
+  const previousMode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+    return await use(outDir);
+  } finally {
+    if (previousMode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previousMode;
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Serves a build on a free local port for the length of `use`. */
+export async function withPreview<T>(outDir: string, use: (url: string) => Promise<T>): Promise<T> {
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  try {
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server did not report its address');
+    return await use(url);
+  } finally {
+    await server.close();
+  }
+}
+
+/** A Chromium for the length of `use`, or null (with a word why) where none is found. */
+export async function withChromium<T>(
+  what: string,
+  use: (browser: Browser) => Promise<T>,
+): Promise<T | null> {
+  const executablePath = await findChromium();
+  if (!executablePath) {
+    console.log(`${what} skipped: no Chromium found (set CHROMIUM_PATH to one).`);
+    return null;
+  }
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    return await use(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Slows the page's CPU by `factor`, as a cheap phone runs scripts. */
+export async function slowCpu(context: BrowserContext, page: Page, factor: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+}
+
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
+  return sorted[Math.max(0, rank)];
+}
+
+export const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
