@@ -1,6 +1,13 @@
 // The shop's offers are fixed: four looks for the chick and two single-run boosters.
 // Their ids are what the player record stores, so they must never change.
 
+/** The skin every player owns and wears from the start. */
+export const DEFAULT_SKIN_ID = 'default_chick';
+/** The booster that starts the next run with a fourth life. */
+export const EXTRA_LIFE_ID = 'extra_life';
+/** The booster that doubles the corn and score of every kernel in the next run. */
+export const FEED_BOOST_ID = 'speed_boost';
+
 export const ShopItemType = Object.freeze({
   /** A look for the chick, bought once and kept. */
   skin: 'ShopItemType.skin',
@@ -23,7 +30,7 @@ export interface ShopItem {
 const CATALOGUE: readonly ShopItem[] = Object.freeze(
   [
     {
-      id: 'default_chick',
+      id: DEFAULT_SKIN_ID,
       name: 'Classic Chick',
       description: 'The legendary yellow flyer.',
       price: 0,
@@ -55,7 +62,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       visual: '0xFF00E5FF',
     },
     {
-      id: 'extra_life',
+      id: EXTRA_LIFE_ID,
       name: 'Nest Shield',
       description: 'Start next run with an extra life (active automatically).',
       price: 150,
@@ -63,7 +70,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       visual: 'shield',
     },
     {
-      id: 'speed_boost',
+      id: FEED_BOOST_ID,
       name: 'Golden Feed',
       description: 'Temporarily increases corn score multiplier.',
       price: 100,

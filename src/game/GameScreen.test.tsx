@@ -204,6 +204,15 @@ describe('GameScreen cards', () => {
     const card = screen.getByRole('dialog', { name: 'CRASHED!' });
     const score = controller().score;
     expect(card.textContent).toContain(`Total Score: ${score}\nCollected: 7 Corn kernels`);
+    // An ended run cannot be paused: the keys and the hidden HUD button leave it alone.
+    for (const attempt of [
+      () => press('KeyP'),
+      () => press('Escape'),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Pause', hidden: true })),
+    ]) {
+      attempt();
+      expect(controller().isPaused).toBe(false);
+    }
     fireEvent.click(within(card).getByRole('button', { name: 'ROOST HUB' }));
     expect(navigator.close).toHaveBeenCalledTimes(1);
   });

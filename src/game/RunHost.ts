@@ -1,11 +1,9 @@
 import type { LevelConfig } from '../content/levels';
+import { EXTRA_LIFE_ID, FEED_BOOST_ID } from '../content/shop';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { RunController } from '../run/RunController';
 import { FrameTicker, type Ticker } from './FrameTicker';
-
-export const EXTRA_LIFE = 'extra_life';
-export const FEED_BOOST = 'speed_boost';
 
 /** A frame step of this length or more (a stall, a tab coming back) does not advance the run. */
 const LONGEST_STEP_SECONDS = 0.1;
@@ -51,10 +49,10 @@ export class RunHost {
     this.progress = progress;
 
     const powerups = progress.purchasedPowerups;
-    const hasExtraLife = powerups.includes(EXTRA_LIFE);
-    const hasFeedBoost = powerups.includes(FEED_BOOST);
-    if (hasExtraLife) removeOne(powerups, EXTRA_LIFE);
-    if (hasFeedBoost) removeOne(powerups, FEED_BOOST);
+    const hasExtraLife = powerups.includes(EXTRA_LIFE_ID);
+    const hasFeedBoost = powerups.includes(FEED_BOOST_ID);
+    if (hasExtraLife) removeOne(powerups, EXTRA_LIFE_ID);
+    if (hasFeedBoost) removeOne(powerups, FEED_BOOST_ID);
 
     try {
       await this.options.progressStore.saveProgress(progress);

@@ -15,6 +15,15 @@ describe('tapCommand', () => {
   ] as const)('a tap at (%s, %s) is %s', (x, y, command) => {
     expect(tapCommand(x, y, W, H)).toBe(command);
   });
+
+  it.each([
+    [812, 365.4],
+    [104, 46.8],
+    [759.5, 341.775],
+  ])('a tap right on the line of a play area %s high (y = %s) moves a lane', (height, y) => {
+    expect(tapCommand(10, y, W, height)).toBe('moveLeft');
+    expect(tapCommand(10, y - 0.01, W, height)).toBe('hop');
+  });
 });
 
 function gestures() {

@@ -1,8 +1,8 @@
 /** The three things a touch can ask of the chick. */
 export type MoveCommand = 'hop' | 'moveLeft' | 'moveRight';
 
-/** The upper share of the play area in which a tap hops. */
-export const HOP_ZONE_SHARE = 0.45;
+/** The upper part of the play area in which a tap hops, in per cent of its height. */
+export const HOP_ZONE_PERCENT = 45;
 /** An upward movement of more than this many pixels between two reports is a swipe. */
 export const SWIPE_STEP = -6;
 /** A touch that wanders further than this from where it went down is no longer a tap. */
@@ -10,7 +10,10 @@ export const TAP_SLOP = 12;
 
 /** What a tap at (x, y) in a play area of width × height does. */
 export function tapCommand(x: number, y: number, width: number, height: number): MoveCommand {
-  if (y < HOP_ZONE_SHARE * height) return 'hop';
+  // Dividing last gives the nearest number to the true line; multiplying by 0.45, itself
+  // inexact, puts it a hair too far down for some heights (812 gives 365.40000000000003), and a
+  // tap right on the line would hop.
+  if (y < (HOP_ZONE_PERCENT * height) / 100) return 'hop';
   return x < width / 2 ? 'moveLeft' : 'moveRight';
 }
 

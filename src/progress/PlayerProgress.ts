@@ -1,5 +1,6 @@
-/** The skin every player owns and wears until they buy another. */
-export const DEFAULT_SKIN_ID = 'default_chick';
+import { DEFAULT_SKIN_ID } from '../content/shop';
+
+export { DEFAULT_SKIN_ID };
 
 /** A type, not an interface, so a record's JSON map passes as a decoded object. */
 export type PlayerProgressFields = {
