@@ -81,3 +81,31 @@ export async function fixRandom(page: Page, value: number | readonly number[]): 
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);
 }
+
+/** A stored player record: the fresh defaults, with `fields` laid over them. */
+export function playerRecord(fields: Record<string, unknown> = {}) {
+  return {
+    highScore: 0,
+    coins: 0,
+    activeSkinId: 'default_chick',
+    purchasedSkins: ['default_chick'],
+    purchasedPowerups: [],
+    completedLevelCount: 0,
+    ...fields,
+  };
+}
+
+/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
+export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
+  return page.locator('.play-surface canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    // The undisplaced lane centre lies within the body whatever the road's bend there.
+    const x = (0.18 + 0.16 * lane) * box.width;
+    const y = box.height - 120;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+    return [pixel[0], pixel[1], pixel[2]];
+  }, lane);
+}

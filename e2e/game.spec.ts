@@ -1,21 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, PROGRESS_KEY, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
-
-function record(fields: Record<string, unknown> = {}) {
-  return {
-    highScore: 0,
-    coins: 0,
-    activeSkinId: 'default_chick',
-    purchasedSkins: ['default_chick'],
-    purchasedPowerups: [],
-    completedLevelCount: 0,
-    ...fields,
-  };
-}
+import {
+  colourAtChick,
+  fixRandom,
+  PROGRESS_KEY,
+  playerRecord,
+  readStorage,
+  seedFirstLaunch,
+  seedProgress,
+} from './fixtures';
 
 async function openHub(page: Page, fields: Record<string, unknown> = {}) {
   await seedFirstLaunch(page, false);
-  await seedProgress(page, record(fields));
+  await seedProgress(page, playerRecord(fields));
   await page.clock.install();
   await page.goto('/');
 }
@@ -28,21 +24,6 @@ async function startEndlessRun(page: Page) {
 /** The road as drawn: it bends with the run's time, so it changes whenever the run advances. */
 const roadPicture = (page: Page) =>
   page.locator('.play-surface canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-
-/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
-async function colourAtChick(page: Page, lane: number): Promise<number[]> {
-  return page.locator('.play-surface canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
-    const box = canvas.getBoundingClientRect();
-    const scale = canvas.width / box.width;
-    // The undisplaced lane centre lies within the body whatever the road's bend there.
-    const x = (0.18 + 0.16 * lane) * box.width;
-    const y = box.height - 120;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
-    return [pixel[0], pixel[1], pixel[2]];
-  }, lane);
-}
 
 function expectColour(actual: number[], expected: number[]) {
   actual.forEach((channel, i) => {
@@ -86,6 +67,31 @@ test('a roadmap level shows its number and its goal, counting down', async ({ pa
   await expect(page.getByText('Lvl 3', { exact: true })).toBeVisible();
   const banner = page.locator('.game-goal');
   await expect(banner).toHaveText('Goal: Survive 26s (Left: 26s)');
+
+  // The three HUD items: first at the left end, last at the right end, the middle one
+  // centred in the space between; the pause control and the goal sit below the row.
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    if (!found) throw new Error(`${selector} is not laid out`);
+    return found;
+  };
+  const [row, title, score, tally, pause] = await Promise.all(
+    [
+      '.game-hud__row',
+      '.game-hud__title',
+      '.game-hud__score',
+      '.game-hud__tally',
+      '.game-hud__pause',
+    ].map(box),
+  );
+  expect(Math.abs(title.x - row.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(tally.x + tally.width - (row.x + row.width))).toBeLessThanOrEqual(1);
+  const between = (title.x + title.width + tally.x) / 2;
+  expect(Math.abs(score.x + score.width / 2 - between)).toBeLessThanOrEqual(1);
+  expect(pause.y).toBeGreaterThanOrEqual(row.y + row.height);
+  const goal = await box('.game-goal');
+  expect(Math.abs(goal.x - row.x)).toBeLessThanOrEqual(1);
+  expect(goal.y).toBeGreaterThanOrEqual(row.y + row.height);
   await page.clock.runFor(3_000);
   await expect(banner).toHaveText(/^Goal: Survive 26s \(Left: 2[34]s\)$/);
 });

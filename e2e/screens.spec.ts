@@ -1,21 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, PROGRESS_KEY, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
-
-function record(fields: Record<string, unknown>) {
-  return {
-    highScore: 0,
-    coins: 0,
-    activeSkinId: 'default_chick',
-    purchasedSkins: ['default_chick'],
-    purchasedPowerups: [],
-    completedLevelCount: 0,
-    ...fields,
-  };
-}
+import {
+  fixRandom,
+  PROGRESS_KEY,
+  playerRecord,
+  readStorage,
+  seedFirstLaunch,
+  seedProgress,
+} from './fixtures';
 
 async function openHub(page: Page, fields: Record<string, unknown>) {
   await seedFirstLaunch(page, false);
-  await seedProgress(page, record(fields));
+  await seedProgress(page, playerRecord(fields));
 }
 
 async function storedRecord(page: Page) {
