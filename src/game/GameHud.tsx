@@ -39,7 +39,7 @@ export function GameHud({ level, hud, onPause }: GameHudProps) {
         {level && <div class="game-goal">{goalText(level, hud)}</div>}
         <button
           type="button"
-          class="game-hud__pause"
+          class="icon-button game-hud__pause"
           aria-label="Pause"
           disabled={!running}
           onClick={onPause}

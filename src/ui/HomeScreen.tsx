@@ -142,7 +142,7 @@ export function HomeScreen() {
         <button
           ref={helpButton}
           type="button"
-          class="hub__help"
+          class="icon-button hub__help"
           aria-label="How to play"
           inert={helpOpen}
           onClick={openHelp}

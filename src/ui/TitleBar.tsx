@@ -19,7 +19,7 @@ export function TitleBar({ title, children }: TitleBarProps) {
   const back = useTapGuard(() => navigator.close());
   return (
     <header class="title-bar">
-      <button type="button" class="title-bar-back" aria-label="Back" {...back}>
+      <button type="button" class="icon-button title-bar-back" aria-label="Back" {...back}>
         <ArrowLeft size={26} color={cssColour(WHITE)} strokeWidth={2.5} />
       </button>
       <h1 class="title-bar-title">{title}</h1>
