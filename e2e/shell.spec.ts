@@ -38,8 +38,10 @@ async function animationsDone(page: Page) {
 
 async function expectNoSeriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
+  // Content outside every landmark is only 'moderate', but it leaves a screen reader
+  // nothing to jump to, so it counts here too.
   const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
+    (v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region',
   );
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),

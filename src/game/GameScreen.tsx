@@ -34,7 +34,7 @@ interface PlayViewProps {
 function PlayView({ level, run, controller, hud }: PlayViewProps) {
   const navigator = useNavigator();
   const active = useScreenActive();
-  const area = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLElement>(null);
   const canvasHost = useRef<HTMLDivElement>(null);
 
   // Laid out before the first frame of the clock, so the run starts on the real area.
@@ -63,7 +63,8 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
   return (
     <ScreenBackground>
       <SafeArea>
-        <div ref={area} class="play-area" tabIndex={-1}>
+        {/* A landmark, so a screen reader can go straight to the run and its cards. */}
+        <main ref={area} class="play-area" tabIndex={-1}>
           <div ref={canvasHost} class="play-surface" />
           <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
           <RunCards
@@ -72,7 +73,7 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
             onLeave={() => navigator.close()}
             keyboardLast={keyboardLast}
           />
-        </div>
+        </main>
       </SafeArea>
     </ScreenBackground>
   );

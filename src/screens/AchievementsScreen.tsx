@@ -18,21 +18,23 @@ export function AchievementsScreen() {
     <ScreenBackground>
       <SafeArea class="screen-column">
         <TitleBar title="ACHIEVEMENTS" />
-        <ul class="screen-scroll achievement-list">
-          {achievements.map((achievement) => (
-            <li key={achievement.title}>
-              <AchievementCard
-                achievement={achievement}
-                isUnlocked={achievement.unlockTest(
-                  progress.highScore,
-                  progress.coins,
-                  progress.completedLevelCount,
-                  progress.purchasedSkins,
-                )}
-              />
-            </li>
-          ))}
-        </ul>
+        <main class="screen-main">
+          <ul class="screen-scroll achievement-list">
+            {achievements.map((achievement) => (
+              <li key={achievement.title}>
+                <AchievementCard
+                  achievement={achievement}
+                  isUnlocked={achievement.unlockTest(
+                    progress.highScore,
+                    progress.coins,
+                    progress.completedLevelCount,
+                    progress.purchasedSkins,
+                  )}
+                />
+              </li>
+            ))}
+          </ul>
+        </main>
       </SafeArea>
     </ScreenBackground>
   );

@@ -43,21 +43,23 @@ export function LevelsScreen() {
     <ScreenBackground>
       <SafeArea class="screen-column">
         <TitleBar title="ROADMAP LEVELS" />
-        <ol class="screen-scroll level-list">
-          {levels.map((level) => {
-            const isUnlocked = isLevelUnlocked(level.number, completed);
-            return (
-              <li key={level.number}>
-                <LevelCard
-                  level={level}
-                  isUnlocked={isUnlocked}
-                  isCompleted={isLevelCompleted(level.number, completed)}
-                  onOpen={isUnlocked ? () => openLevel(level) : undefined}
-                />
-              </li>
-            );
-          })}
-        </ol>
+        <main class="screen-main">
+          <ol class="screen-scroll level-list">
+            {levels.map((level) => {
+              const isUnlocked = isLevelUnlocked(level.number, completed);
+              return (
+                <li key={level.number}>
+                  <LevelCard
+                    level={level}
+                    isUnlocked={isUnlocked}
+                    isCompleted={isLevelCompleted(level.number, completed)}
+                    onOpen={isUnlocked ? () => openLevel(level) : undefined}
+                  />
+                </li>
+              );
+            })}
+          </ol>
+        </main>
       </SafeArea>
     </ScreenBackground>
   );

@@ -56,7 +56,7 @@ export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopIt
       <div class="shop-picture">
         <Picture item={item} />
       </div>
-      <h2 class="shop-name">{item.name}</h2>
+      <h3 class="shop-name">{item.name}</h3>
       <p class="shop-description">{item.description}</p>
       <button
         type="button"

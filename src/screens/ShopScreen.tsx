@@ -98,24 +98,26 @@ export function ShopScreen() {
         <TitleBar title="ROOST SHOP">
           <CoinBalance coins={progress.coins} />
         </TitleBar>
-        <h2 class="shop-heading" style={{ color: cssColour(ORANGE) }}>
-          UPGRADE YOUR FLYER
-        </h2>
-        <div class="screen-scroll">
-          <ul class="shop-grid">
-            {items.map((item) => (
-              <li key={item.id}>
-                <ShopItemCard
-                  item={item}
-                  isOwned={isOwned(progress, item)}
-                  isEquipped={isEquipped(progress, item)}
-                  onBuyOrEquip={() => buyOrEquip(item)}
-                />
-              </li>
-            ))}
-          </ul>
-        </div>
-        <MessageBar shown={messages.shown} />
+        <main class="screen-main">
+          <h2 class="shop-heading" style={{ color: cssColour(ORANGE) }}>
+            UPGRADE YOUR FLYER
+          </h2>
+          <div class="screen-scroll">
+            <ul class="shop-grid">
+              {items.map((item) => (
+                <li key={item.id}>
+                  <ShopItemCard
+                    item={item}
+                    isOwned={isOwned(progress, item)}
+                    isEquipped={isEquipped(progress, item)}
+                    onBuyOrEquip={() => buyOrEquip(item)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </div>
+          <MessageBar shown={messages.shown} />
+        </main>
       </SafeArea>
     </ScreenBackground>
   );

@@ -84,7 +84,7 @@ export function HomeScreen() {
   return (
     <ScreenBackground>
       <SafeArea>
-        <div class="hub__scroll" inert={helpOpen}>
+        <main class="hub__scroll" inert={helpOpen}>
           <div class="hub__column">
             <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
               KLUVVO
@@ -138,7 +138,7 @@ export function HomeScreen() {
               ))}
             </nav>
           </div>
-        </div>
+        </main>
         <button
           ref={helpButton}
           type="button"

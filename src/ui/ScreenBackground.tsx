@@ -32,9 +32,13 @@ export function ScreenBackground({ children }: { children?: ComponentChildren })
 export function SafeArea({
   children,
   class: className,
+  main = false,
 }: {
   children?: ComponentChildren;
   class?: string;
+  /** The box is the screen's main content, for those who move through a page by landmarks. */
+  main?: boolean;
 }) {
-  return <div class={className ? `safe-area ${className}` : 'safe-area'}>{children}</div>;
+  const Box = main ? 'main' : 'div';
+  return <Box class={className ? `safe-area ${className}` : 'safe-area'}>{children}</Box>;
 }

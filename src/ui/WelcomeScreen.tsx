@@ -33,7 +33,7 @@ export function WelcomeScreen() {
 
   return (
     <ScreenBackground>
-      <SafeArea class="welcome">
+      <SafeArea class="welcome" main>
         <div class="welcome__space" />
         <div
           class="welcome__emblem"
