@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { SERVICE_WORKER_FILE } from './src/ui/serviceWorker.ts';
+import { SERVICE_WORKER_FILE } from './src/app/serviceWorker.ts';
 
 export default defineConfig({
   plugins: [
@@ -9,7 +9,7 @@ export default defineConfig({
     VitePWA({
       strategies: 'generateSW',
       filename: SERVICE_WORKER_FILE,
-      // src/ui/serviceWorker.ts registers the worker itself, after the page has loaded.
+      // src/app/serviceWorker.ts registers the worker itself, after the page has loaded.
       injectRegister: false,
       // 'prompt' keeps the generated worker from skipping its wait; the game never
       // prompts, so a new version simply waits until every page of the game is closed.

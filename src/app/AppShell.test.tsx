@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
+import { HOW_TO_PLAY_TEXT } from '../ui/HowToPlayDialog';
 import { AppShell } from './AppShell';
-import { HOW_TO_PLAY_TEXT } from './HowToPlayDialog';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
 // whether they are the active screen, and the game's level.
 vi.mock('../game/GameScreen', async () => {
-  const { useScreenActive } = await import('./services');
+  const { useScreenActive } = await import('../ui/services');
   return {
     GameScreen: ({ level }: { level: unknown }) => (
       <p>
@@ -20,7 +20,7 @@ vi.mock('../game/GameScreen', async () => {
 });
 vi.mock('../screens/ShopScreen', async () => {
   const { useLayoutEffect } = await import('preact/hooks');
-  const { useProgressStore, useScreenActive } = await import('./services');
+  const { useProgressStore, useScreenActive } = await import('../ui/services');
   const { PlayerProgress } = await import('../progress/PlayerProgress');
   return {
     // Spends as the real shop would, so the hub has something new to show on return.

@@ -1,9 +1,9 @@
 // First, so every screen's own stylesheet comes after the shared rules and can refine them.
-import './ui/theme.css';
+import '../ui/theme.css';
 import { render } from 'preact';
-import { startApp } from './progress/appStart';
-import { AppShell } from './ui/AppShell';
-import { registerServiceWorker } from './ui/serviceWorker';
+import { startApp } from '../progress/appStart';
+import { AppShell } from './AppShell';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * Opens the store and reads the first-launch flag before any screen exists, so the game

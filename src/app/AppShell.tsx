@@ -4,16 +4,16 @@ import { GameScreen } from '../game/GameScreen';
 import { AchievementsScreen } from '../screens/AchievementsScreen';
 import { LevelsScreen } from '../screens/LevelsScreen';
 import { ShopScreen } from '../screens/ShopScreen';
-import { HomeScreen } from './HomeScreen';
-import { OverlayHostContext, ScreenStack } from './navigation';
+import { HomeScreen } from '../ui/HomeScreen';
+import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import {
   type AppServices,
   NavigatorContext,
   type RouteName,
   ScreenActiveContext,
   ServicesContext,
-} from './services';
-import { WelcomeScreen } from './WelcomeScreen';
+} from '../ui/services';
+import { WelcomeScreen } from '../ui/WelcomeScreen';
 import './AppShell.css';
 
 export const APP_TITLE = 'Kluvvo';
