@@ -5,11 +5,14 @@ import { useProgressStore } from '../ui/services';
 import { type HudValues, hudChanged, readHud } from './hudModel';
 import type { PlaySurface } from './PlaySurface';
 import { RunHost } from './RunHost';
+import { RunWatcher } from './runEvents';
 
 export interface RunView {
   /** Null while the run is loading. */
   controller: RunController | null;
   hud: HudValues | null;
+  /** Tells what happens in the run to the screen's feedback: effects, sounds, announcements. */
+  events: RunWatcher;
   /** The play view hands its canvas over once it is laid out, and null when it goes. */
   attachSurface(surface: PlaySurface | null): void;
 }
@@ -24,12 +27,14 @@ export function useRun(level: LevelConfig | null): RunView {
   const [hud, setHud] = useState<HudValues | null>(null);
   const shown = useRef<HudValues | null>(null);
   const surface = useRef<PlaySurface | null>(null);
+  const [events] = useState(() => new RunWatcher());
 
   const [host] = useState(() => {
     const onChanged = () => {
       surface.current?.paint();
       const controller = created.controller;
       if (!controller) return;
+      events.observe(controller);
       const current = shown.current;
       if (current && !hudChanged(current, controller, level, created.endSaveFailed)) return;
       shown.current = readHud(controller, level, created.endSaveFailed);
@@ -48,6 +53,7 @@ export function useRun(level: LevelConfig | null): RunView {
   return {
     controller: hud ? host.controller : null,
     hud,
+    events,
     attachSurface: (next) => {
       surface.current = next;
     },

@@ -29,6 +29,18 @@ export class ProgressStore {
     await store.setString(PROGRESS_KEY, text);
   }
 
+  /**
+   * Applies `change` to the record as stored now and saves the result, which it gives back.
+   * `change` may change the record it is given and return it, or return another record.
+   */
+  async updateProgress(
+    change: (stored: PlayerProgress) => PlayerProgress,
+  ): Promise<PlayerProgress> {
+    const updated = change(await this.loadProgress());
+    await this.saveProgress(updated);
+    return updated;
+  }
+
   /** True until the welcome screen has been passed, and whenever the flag cannot be read. */
   async readFirstLaunch(): Promise<boolean> {
     const store = await this.obtainStore();

@@ -1,0 +1,93 @@
+import type { RunController } from '../run/RunController';
+
+/**
+ * What a player notices happening in a run, told to whoever gives it feedback (effects,
+ * sounds, vibration, announcements). The run itself stays silent: these are read off its
+ * state after each change, so the simulation knows nothing of them.
+ */
+export interface RunEvents {
+  /** `count` kernels were added to the run's corn in one update (two each with the feed boost). */
+  kernelsTaken(count: number): void;
+  eggTaken(): void;
+  lifeLost(livesLeft: number): void;
+  hopStarted(): void;
+  landed(): void;
+  laneChanged(lane: number): void;
+  /** Won when the goal was reached, even if the last life went in the same update. */
+  runEnded(outcome: 'won' | 'lost'): void;
+}
+
+export type RunEventSink = Partial<RunEvents>;
+
+type Watched = Pick<
+  RunController,
+  | 'lives'
+  | 'cornCollected'
+  | 'lane'
+  | 'hopHeight'
+  | 'isInvincible'
+  | 'invincibleTimer'
+  | 'isGameOver'
+  | 'isLevelComplete'
+>;
+
+/** An egg sets the timer to exactly this, after the update's own countdown. */
+const EGG_INVINCIBLE_SECONDS = 4;
+
+/**
+ * Compares the run with what it saw last time and tells its sinks what changed. It keeps
+ * only numbers between calls, so watching a run allocates nothing per frame.
+ */
+export class RunWatcher {
+  private sinks: readonly RunEventSink[] = [];
+  private seen = false;
+  private lives = 0;
+  private corn = 0;
+  private lane = 0;
+  private airborne = false;
+  private invincibleTimer = 0;
+  private ended = false;
+
+  /** Adds a sink; the returned function removes it again. */
+  add(sink: RunEventSink): () => void {
+    this.sinks = [...this.sinks, sink];
+    return () => {
+      this.sinks = this.sinks.filter((s) => s !== sink);
+    };
+  }
+
+  /** The first call only takes note of where the run stands. */
+  observe(run: Watched): void {
+    if (this.seen) this.compare(run);
+    this.seen = true;
+    this.lives = run.lives;
+    this.corn = run.cornCollected;
+    this.lane = run.lane;
+    this.airborne = run.hopHeight > 0;
+    this.invincibleTimer = run.invincibleTimer;
+    this.ended = run.isGameOver || run.isLevelComplete;
+  }
+
+  private compare(run: Watched): void {
+    const sinks = this.sinks;
+    for (let i = 0; i < sinks.length; i++) {
+      const sink = sinks[i];
+      if (run.cornCollected > this.corn) sink.kernelsTaken?.(run.cornCollected - this.corn);
+      if (
+        run.isInvincible &&
+        run.invincibleTimer === EGG_INVINCIBLE_SECONDS &&
+        this.invincibleTimer !== EGG_INVINCIBLE_SECONDS
+      ) {
+        sink.eggTaken?.();
+      }
+      if (run.lives < this.lives) sink.lifeLost?.(run.lives);
+      if (run.lane !== this.lane) sink.laneChanged?.(run.lane);
+      const airborne = run.hopHeight > 0;
+      if (airborne && !this.airborne) sink.hopStarted?.();
+      if (!airborne && this.airborne) sink.landed?.();
+      if (!this.ended && (run.isLevelComplete || run.isGameOver)) {
+        sink.runEnded?.(run.isLevelComplete ? 'won' : 'lost');
+      }
+    }
+  }
+}
