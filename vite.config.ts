@@ -1,18 +1,22 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { SERVICE_WORKER_FILE } from './src/app/serviceWorker.ts';
+import { manifestScreenshots, screenshotsFromDocs } from './tools/manifestScreenshots.ts';
+import { staticHeaders } from './tools/staticHeaders.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
+    staticHeaders(),
+    screenshotsFromDocs(),
     VitePWA({
       strategies: 'generateSW',
-      filename: SERVICE_WORKER_FILE,
+      // Beside index.html; deploy/_headers names it for its cache rule.
+      filename: 'sw.js',
       // src/app/serviceWorker.ts registers the worker itself, after the page has loaded.
       injectRegister: false,
-      // 'prompt' keeps the generated worker from skipping its wait; the game never
-      // prompts, so a new version simply waits until every page of the game is closed.
+      // A new version waits until the player chooses to restart from the hub, or until
+      // every page of the game has been closed.
       registerType: 'prompt',
       // The icons are already matched by the precache patterns below; adding them again
       // would only list them twice.
@@ -43,11 +47,14 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // The richer install sheet; not precached, a player never needs them offline.
+        screenshots: manifestScreenshots,
       },
       workbox: {
         // Everything a run needs. Only woff2 fonts: every browser with service workers
-        // reads them, so the older formats would be downloaded for nothing.
-        globPatterns: ['**/*.{js,css,html,woff2,jpeg,png,webmanifest}'],
+        // reads them, so the older formats would be downloaded for nothing. The plugin
+        // lists the manifest itself.
+        globPatterns: ['**/*.{js,css,html,woff2,jpeg,png}'],
         // Any address the game's history left in the bar opens the app from its start.
         navigateFallback: 'index.html',
         // An update must never swap the game's files under a running page.

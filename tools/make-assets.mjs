@@ -314,6 +314,8 @@ const ICONS = [
   { file: 'public/icon-192.png', size: 192, inset: 0.04 },
   { file: 'public/icon-512.png', size: 512, inset: 0.04 },
   { file: 'public/icon-maskable-512.png', size: 512, inset: 0.14 },
+  // iOS takes its home-screen icon from here, not from the manifest, and rounds it itself.
+  { file: 'public/apple-touch-icon.png', size: 180, inset: 0.04 },
 ];
 
 async function writeBackground() {

@@ -3,7 +3,9 @@ import '../ui/theme.css';
 import { render } from 'preact';
 import { startApp } from '../progress/appStart';
 import { AppShell } from './AppShell';
-import { registerServiceWorker } from './serviceWorker';
+import { showStartFailure, takeTheOneAddress } from './boot';
+import { BrowserInstallOffer } from './installOffer';
+import { registerServiceWorker, ServiceWorkerUpdate } from './serviceWorker';
 
 /**
  * Opens the store and reads the first-launch flag before any screen exists, so the game
@@ -11,16 +13,25 @@ import { registerServiceWorker } from './serviceWorker';
  * screens, which load it when they open.
  */
 async function main(): Promise<void> {
+  takeTheOneAddress(window, import.meta.env.BASE_URL);
+  // Listening before anything is awaited: the browser may offer installation early.
+  const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, isFirstLaunch } = await startApp();
+  const { progressStore, progressKept, isFirstLaunch, installHint } = await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
+  const appUpdate = new ServiceWorkerUpdate();
   render(
-    <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept }} />,
+    <AppShell
+      isFirstLaunch={isFirstLaunch}
+      services={{ progressStore, progressKept, appUpdate, installOffer }}
+    />,
     root,
   );
-  registerServiceWorker();
+  document.getElementById('boot')?.remove();
+  void installOffer.offerHint(installHint);
+  void registerServiceWorker(appUpdate);
 }
 
-void main();
+main().catch(() => showStartFailure(document));

@@ -1,86 +1,68 @@
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './serviceWorker';
+import { type RegisterWorker, ServiceWorkerUpdate } from './serviceWorker';
 
-type Register = (url: string, options: RegistrationOptions) => Promise<unknown>;
-
-/** Just enough of a window to see what registration does and when. */
-function fakeWindow(options: {
-  readyState: DocumentReadyState;
-  failingRegister?: Register;
-  withWorkers?: boolean;
-}) {
-  const target = new EventTarget();
-  const register = vi.fn(async () => ({}));
-  // A failing register stays a plain function: a spy watches the promise it returns, which
-  // would mark a rejection as handled and hide a missing catch.
-  const calls = { count: 0 };
-  const failing = options.failingRegister;
-  const registerFailing: Register | undefined =
-    failing &&
-    ((url, opts) => {
-      calls.count += 1;
-      return failing(url, opts);
-    });
-  const navigator =
-    options.withWorkers === false
-      ? {}
-      : { serviceWorker: { register: registerFailing ?? register } };
-  const win = Object.assign(target, { navigator, document: { readyState: options.readyState } });
-  return { win: win as unknown as Window, register, calls };
+/** Stands in for the plugin's helper: the test plays the browser's side of an update. */
+function registeredUpdate(activation: () => Promise<void> = async () => {}) {
+  const reload = vi.fn();
+  const activate = vi.fn(activation);
+  let browser: RegisterSWOptions = {};
+  const register: RegisterWorker = (options) => {
+    browser = options;
+    return activate;
+  };
+  const update = new ServiceWorkerUpdate(reload);
+  const changes = vi.fn();
+  update.subscribe(changes);
+  update.register(register);
+  return { update, reload, activate, changes, browser: () => browser };
 }
 
-describe('registerServiceWorker', () => {
-  it('registers the built worker under the base path of the app', () => {
-    const { win, register } = fakeWindow({ readyState: 'complete' });
-    registerServiceWorker({ production: true, baseUrl: '/kluvvo/', window: win });
-    expect(register).toHaveBeenCalledExactlyOnceWith('/kluvvo/sw.js', { scope: '/kluvvo/' });
+describe('a waiting version', () => {
+  it('is shown once found, and a restart lets it in and reloads when it has taken over', async () => {
+    const { update, reload, activate, changes, browser } = registeredUpdate();
+    expect(update.ready).toBe(false);
+
+    browser().onNeedRefresh?.();
+    browser().onNeedRefresh?.();
+    expect(update.ready).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    update.restart();
+    update.restart();
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+
+    browser().onNeedReload?.();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the page to finish loading before registering, and registers once', () => {
-    const { win, register } = fakeWindow({ readyState: 'interactive' });
-    registerServiceWorker({ production: true, baseUrl: '/', window: win });
-    expect(register).not.toHaveBeenCalled();
-    win.dispatchEvent(new Event('load'));
-    win.dispatchEvent(new Event('load'));
-    expect(register).toHaveBeenCalledExactlyOnceWith('/sw.js', { scope: '/' });
+  it('cannot be restarted into before one is waiting', () => {
+    const { update, activate } = registeredUpdate();
+    update.restart();
+    expect(activate).not.toHaveBeenCalled();
   });
 
-  it('leaves a development build without a worker', () => {
-    const { win, register } = fakeWindow({ readyState: 'complete' });
-    registerServiceWorker({ production: false, baseUrl: '/', window: win });
-    win.dispatchEvent(new Event('load'));
-    expect(register).not.toHaveBeenCalled();
+  it('let in by another page of the game does not reload this one under its player', () => {
+    const { update, reload, activate, browser } = registeredUpdate();
+    browser().onNeedRefresh?.();
+    browser().onNeedReload?.();
+    expect(reload).not.toHaveBeenCalled();
+    expect(update.ready).toBe(true);
+
+    // Nothing is waiting any more: the restart is only the reload into what now runs.
+    update.restart();
+    expect(activate).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing in a browser without service workers', () => {
-    const { win } = fakeWindow({ readyState: 'complete', withWorkers: false });
-    expect(() =>
-      registerServiceWorker({ production: true, baseUrl: '/', window: win }),
-    ).not.toThrow();
-  });
-
-  it.each<[string, Register]>([
-    ['rejects', () => Promise.reject(new Error('insecure context'))],
-    [
-      'throws at once',
-      () => {
-        throw new DOMException('blocked', 'SecurityError');
-      },
-    ],
-  ])('keeps the game running when registration %s', async (_, failing) => {
-    const unhandled: unknown[] = [];
-    const record = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', record);
-    try {
-      const { win, calls } = fakeWindow({ readyState: 'complete', failingRegister: failing });
-      expect(() =>
-        registerServiceWorker({ production: true, baseUrl: '/', window: win }),
-      ).not.toThrow();
-      expect(calls.count).toBe(1);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', record);
-    }
+  it('can be restarted into again when letting it in failed', async () => {
+    const { update, activate, browser } = registeredUpdate(() => Promise.reject(new Error('gone')));
+    browser().onNeedRefresh?.();
+    update.restart();
+    await Promise.resolve();
+    await Promise.resolve();
+    update.restart();
+    expect(activate).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,40 +1,78 @@
 // The service worker makes the game start and play with the network off after one visit.
-// It never takes over a running page: a new version waits until every page of the game
-// has been closed, so an update lands at the next start and never in the middle of a run.
+// It never takes over a running page by itself: a new version waits until the player
+// restarts into it from the hub, or until every page of the game has been closed.
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { type AppUpdate, Listeners } from '../ui/hubOffers';
 
-/** Where the build puts the generated worker, beside index.html. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+/** The plugin's registration helper (workbox-window underneath), as this file uses it. */
+export type RegisterWorker = (
+  options: RegisterSWOptions,
+) => (reloadPage?: boolean) => Promise<void>;
 
-interface RegistrationEnvironment {
-  production: boolean;
-  baseUrl: string;
-  window: Window;
-}
+export class ServiceWorkerUpdate extends Listeners implements AppUpdate {
+  ready = false;
+  private activate: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  private restarting = false;
+  /** Another page of the game let the new version in; this one still runs the old files. */
+  private replacedElsewhere = false;
 
-function currentEnvironment(): RegistrationEnvironment {
-  return { production: import.meta.env.PROD, baseUrl: import.meta.env.BASE_URL, window };
-}
+  constructor(private readonly reload: () => void = () => window.location.reload()) {
+    super();
+  }
 
-/**
- * Registers the game's service worker, once the page has loaded so that precaching the
- * game does not compete with the first screen for the network. A browser without service
- * workers, a development server, or a failed registration all leave the game playing
- * online as before, so every failure is swallowed.
- */
-export function registerServiceWorker(
-  environment: RegistrationEnvironment = currentEnvironment(),
-): void {
-  const { production, baseUrl, window: win } = environment;
-  if (!production || !('serviceWorker' in win.navigator)) return;
-  const register = () => {
-    try {
-      win.navigator.serviceWorker
-        .register(`${baseUrl}${SERVICE_WORKER_FILE}`, { scope: baseUrl })
-        .catch(() => undefined);
-    } catch {
-      // Some browsers throw at once instead of rejecting (a blocked or insecure context).
+  /**
+   * Registers once the page has loaded (the helper waits for it), so precaching does not
+   * compete with the first screen for the network. A failed registration leaves the game
+   * playing online as before, with nothing to tell the player.
+   */
+  register(registerWorker: RegisterWorker): void {
+    this.activate = registerWorker({
+      onNeedRefresh: () => this.setReady(),
+      onNeedReload: () => this.versionTookOver(),
+      onRegisterError: () => {},
+    });
+  }
+
+  restart(): void {
+    if (!this.ready || this.restarting) return;
+    if (this.replacedElsewhere) {
+      this.reload();
+      return;
     }
-  };
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+    this.restarting = true;
+    this.activate?.(true).catch(() => {
+      this.restarting = false;
+    });
+  }
+
+  /**
+   * The new version controls this page now. Only a restart asked for here reloads: if
+   * another page asked, this one may be in the middle of a run, so it waits for its own
+   * player to restart from the hub.
+   */
+  private versionTookOver(): void {
+    if (this.restarting) {
+      this.reload();
+      return;
+    }
+    this.replacedElsewhere = true;
+    this.setReady();
+  }
+
+  private setReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.notify();
+  }
+}
+
+/** Only a production build has a worker; browsers without service workers play online. */
+export async function registerServiceWorker(update: ServiceWorkerUpdate): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  try {
+    const { registerSW } = await import('virtual:pwa-register');
+    update.register(registerSW);
+  } catch {
+    // A blocked or insecure context: the game goes on without offline play.
+  }
 }

@@ -1,3 +1,4 @@
+import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { obtainPreferencesStore, type PreferencesStore } from './preferences';
 
@@ -7,6 +8,7 @@ export interface AppStart {
   progressKept: boolean;
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
+  installHint: InstallHintStore;
 }
 
 /**
@@ -20,5 +22,10 @@ export async function startApp(
   const { store, persistent } = await obtain();
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
-  return { progressStore, progressKept: persistent, isFirstLaunch };
+  return {
+    progressStore,
+    progressKept: persistent,
+    isFirstLaunch,
+    installHint: new InstallHintStore(store),
+  };
 }

@@ -4,6 +4,7 @@ import type { PlayerProgress } from '../progress/PlayerProgress';
 import { cssColour } from './colour';
 import { GameButton } from './GameButton';
 import { HowToPlayDialog } from './HowToPlayDialog';
+import { HubNotices, InstallButton } from './HubOffers';
 import { useOverlayHost } from './navigation';
 import { AMBER, BLUE_GREY, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
@@ -137,8 +138,12 @@ export function HomeScreen() {
                 />
               ))}
             </nav>
+            <InstallButton />
           </div>
         </main>
+        <div class="hub__notices" inert={helpOpen}>
+          <HubNotices />
+        </div>
         <button
           ref={helpButton}
           type="button"

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from './colour';
 import { GameButton } from './GameButton';
-import { AMBER, BROWN, WHITE } from './palette';
+import { AMBER, BROWN, SOFT_WHITE, WHITE } from './palette';
 import { useNavigator } from './services';
+import { APP_VERSION } from './version';
 import './HowToPlayDialog.css';
 
 export const HOW_TO_PLAY_TEXT =
@@ -78,6 +79,9 @@ export function HowToPlayDialog() {
           {HOW_TO_PLAY_TEXT}
         </div>
         <GameButton label="Got It!" action={close} color={AMBER} width={150} height={48} />
+        <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
+          Version {APP_VERSION}
+        </p>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { AppUpdate, InstallOffer } from './hubOffers';
 
 /** The only route names the game ever opens. */
 export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';
@@ -22,6 +23,9 @@ export interface AppServices {
   progressStore: ProgressStore;
   /** False when the browser's storage cannot be used and progress lives only in memory. */
   progressKept: boolean;
+  /** Absent where the game runs without a service worker (tests, the dev server). */
+  appUpdate?: AppUpdate;
+  installOffer?: InstallOffer;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

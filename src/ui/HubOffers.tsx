@@ -1,0 +1,79 @@
+import { Download, X } from 'lucide-preact';
+import { cssColour } from './colour';
+import { useWatched } from './hubOffers';
+import { AMBER, BROWN, WHITE } from './palette';
+import { useServices } from './services';
+import './HubOffers.css';
+
+export const UPDATE_READY_TEXT = 'A new version is ready.';
+export const IOS_HINT_TEXT =
+  'Play Kluvvo from your home screen: tap Share, then “Add to Home Screen”.';
+
+const panelStyle = {
+  backgroundColor: cssColour(BROWN),
+  borderColor: cssColour(AMBER),
+  color: cssColour(WHITE),
+};
+const actionStyle = { backgroundColor: cssColour(AMBER), color: cssColour(BROWN) };
+
+/** The browser's install prompt, behind a button of the hub's column while it can be had. */
+export function InstallButton() {
+  const { installOffer } = useServices();
+  useWatched(installOffer);
+  if (installOffer?.state !== 'prompt') return null;
+  return (
+    <button
+      type="button"
+      class="hub-install"
+      style={{ ...panelStyle, color: cssColour(AMBER) }}
+      onClick={() => installOffer.install()}
+    >
+      <Download size={22} aria-hidden="true" />
+      INSTALL
+    </button>
+  );
+}
+
+/**
+ * What the hub has to tell beside the game itself: a version waiting for a restart, and in
+ * iOS Safari how to add the game to the home screen. The hub is only reachable between
+ * runs and purchases, so neither can interrupt one.
+ */
+export function HubNotices() {
+  const { appUpdate, installOffer } = useServices();
+  useWatched(appUpdate);
+  useWatched(installOffer);
+  const updateReady = appUpdate?.ready === true;
+  const iosHint = installOffer?.state === 'iosHint';
+  if (!updateReady && !iosHint) return null;
+  return (
+    <aside class="hub-notices" aria-label="Notices">
+      {iosHint && (
+        <div class="hub-notice" style={panelStyle}>
+          <p class="hub-notice__text">{IOS_HINT_TEXT}</p>
+          <button
+            type="button"
+            class="icon-button hub-notice__close"
+            aria-label="Dismiss"
+            onClick={() => installOffer?.dismissHint()}
+          >
+            <X size={24} color={cssColour(WHITE)} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      {updateReady && (
+        <div class="hub-notice" role="status" style={panelStyle}>
+          <p class="hub-notice__text">{UPDATE_READY_TEXT}</p>
+          <button
+            type="button"
+            class="hub-notice__action"
+            style={actionStyle}
+            onClick={() => appUpdate?.restart()}
+          >
+            RESTART
+          </button>
+        </div>
+      )}
+    </aside>
+  );
+}

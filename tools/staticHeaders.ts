@@ -1,0 +1,129 @@
+// The response headers a static host sends with the game, read from deploy/_headers (the
+// format several static hosts and CDNs share): the build copies that file into the output
+// and puts its policy into index.html, and the preview server sends the same headers, so
+// the browser tests see what players get.
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+export const HEADERS_SOURCE = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '../deploy/_headers',
+);
+export const HEADERS_FILE = '_headers';
+
+export interface HeaderRule {
+  /** A path, or a path ending in `*`, which matches everything under it. */
+  pattern: string;
+  headers: [name: string, value: string][];
+}
+
+/** Rules in file order. Blank lines and `#` comments are skipped; anything else malformed throws. */
+export function parseHeaders(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  text.split(/\r?\n/).forEach((line, index) => {
+    const content = line.trim();
+    if (content === '' || content.startsWith('#')) return;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: content, headers: [] });
+      return;
+    }
+    const colon = content.indexOf(':');
+    const rule = rules.at(-1);
+    if (!rule || colon <= 0) throw new Error(`${HEADERS_FILE} line ${index + 1}: "${content}"`);
+    rule.headers.push([content.slice(0, colon).trim(), content.slice(colon + 1).trim()]);
+  });
+  return rules;
+}
+
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/**
+ * The headers for one path. Hosts apply every matching rule and join repeated names with a
+ * comma; doing the same here shows a rule that clashes with another instead of hiding it.
+ */
+export function headersFor(rules: readonly HeaderRule[], path: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const rule of rules) {
+    if (!matches(rule.pattern, path)) continue;
+    for (const [name, value] of rule.headers) {
+      const key = name.toLowerCase();
+      const previous = result.get(key);
+      result.set(key, previous === undefined ? value : `${previous}, ${value}`);
+    }
+  }
+  return result;
+}
+
+/** Directives a policy given in a meta tag cannot carry; browsers ignore them there. */
+const HEADER_ONLY_DIRECTIVES = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
+
+/** The policy every page gets, as a meta tag can state it. */
+export function metaPolicy(rules: readonly HeaderRule[]): string {
+  const policy = headersFor(rules, '/').get('content-security-policy');
+  if (!policy) throw new Error(`${HEADERS_FILE} gives "/" no Content-Security-Policy`);
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !HEADER_ONLY_DIRECTIVES.has(directive.split(/\s+/)[0]))
+    .join('; ');
+}
+
+/**
+ * Sets the headers at the moment the response starts, over any the file server chose itself
+ * (it picks its own Cache-Control), so the file's rules win as they would on the host.
+ */
+function applyOnWrite(response: ServerResponse, headers: Map<string, string>): void {
+  const writeHead = response.writeHead;
+  response.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+    const given = args.find((arg, index) => index > 0 && typeof arg === 'object' && arg !== null);
+    if (given && !Array.isArray(given)) {
+      for (const name of Object.keys(given)) {
+        if (headers.has(name.toLowerCase())) delete (given as Record<string, unknown>)[name];
+      }
+    }
+    for (const [name, value] of headers) this.setHeader(name, value);
+    return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args);
+  } as ServerResponse['writeHead'];
+}
+
+export function staticHeaders(source: string = HEADERS_SOURCE): Plugin {
+  const read = () => readFileSync(source, 'utf8');
+  return {
+    name: 'kluvvo-static-headers',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, context) {
+        // The dev server injects its styles inline, which the policy would refuse.
+        if (context.server) return [];
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: metaPolicy(parseHeaders(read())),
+            },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+    generateBundle() {
+      const text = read();
+      parseHeaders(text);
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: text });
+    },
+    configurePreviewServer(server) {
+      const rules = parseHeaders(read());
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://preview').pathname;
+        applyOnWrite(response, headersFor(rules, path));
+        next();
+      });
+    },
+  };
+}
