@@ -2,8 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
 const executablePath = (await findChromium()) ?? undefined;
-// Several checkouts may run their browser tests side by side: each can take its own port and build folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Several checkouts may run their browser tests side by side: each can take its own port and
+// build folder. The default is not `npm start`'s, so a game left running is never in the way.
+const port = Number(process.env.E2E_PORT ?? 4179);
 const outDir = process.env.E2E_OUT ?? 'dist';
 
 export default defineConfig({
@@ -29,7 +30,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Whatever already answers on the port may be another checkout's game: never test that.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });
