@@ -77,6 +77,37 @@ export async function fixRandom(page: Page, value: number | readonly number[]): 
   }, values);
 }
 
+/**
+ * Every spawn takes two draws, its lane and then its kind, so a cycled list aims by spawn
+ * order, not by kind. On level 1 that order is fixed by its timers: pickups come every
+ * second and obstacles every 1.96 s, so from the first pickup on every third spawn is an
+ * obstacle. Those go to the far-left lane; every other spawn is a kernel in the middle
+ * lane, where the chick starts. The draws run on from one run to the next; a won level-1
+ * run spawns exactly 32 things (21 pickups and 11 obstacles: with the test clock's 16 ms
+ * frames the 22nd pickup falls due just after the goal), so a list of 32 spawns starts
+ * every replay at its head.
+ */
+const LEVEL_ONE_SPAWNS = 32;
+const MIDDLE_LANE_CORN = [0.5, 0.5];
+const FAR_LEFT_LANE = [0.05, 0.5];
+export const levelOneDraws = Array.from({ length: LEVEL_ONE_SPAWNS }, (_, spawn) =>
+  spawn % 3 === 1 ? FAR_LEFT_LANE : MIDDLE_LANE_CORN,
+).flat();
+
+/** Resolves once the game's worker has finished precaching and taken over its scope. */
+export async function waitForActivatedWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((resolve) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') resolve();
+      });
+    });
+  });
+}
+
 /** What the game has stored under a key, or null when nothing is. */
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);

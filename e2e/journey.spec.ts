@@ -1,22 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { colourAtChick, fixRandom, PROGRESS_KEY, readStorage } from './fixtures';
-
-/**
- * Every spawn takes two draws, its lane and then its kind, so a cycled list aims by spawn
- * order, not by kind. On level 1 that order is fixed by its timers: pickups come every
- * second and obstacles every 1.96 s, so from the first pickup on every third spawn is an
- * obstacle. Those go to the far-left lane; every other spawn is a kernel in the middle
- * lane, where the chick starts. The draws run on from one run to the next; a won level-1
- * run spawns exactly 32 things (21 pickups and 11 obstacles: with the test clock's 16 ms
- * frames the 22nd pickup falls due just after the goal), so a list of 32 spawns starts
- * every replay at its head.
- */
-const LEVEL_ONE_SPAWNS = 32;
-const MIDDLE_LANE_CORN = [0.5, 0.5];
-const FAR_LEFT_LANE = [0.05, 0.5];
-const levelOneDraws = Array.from({ length: LEVEL_ONE_SPAWNS }, (_, spawn) =>
-  spawn % 3 === 1 ? FAR_LEFT_LANE : MIDDLE_LANE_CORN,
-).flat();
+import { colourAtChick, fixRandom, levelOneDraws, PROGRESS_KEY, readStorage } from './fixtures';
 
 const CLASSIC_YELLOW = [0xff, 0xd5, 0x4f];
 const SHADOW_GREY = [0x37, 0x47, 0x4f];

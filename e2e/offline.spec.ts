@@ -1,11 +1,18 @@
 // The game as an installed app: after one visit it starts and plays with the network off,
-// it carries a manifest a phone can install from, and a new version waits for the next start.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// it carries a manifest a phone can install from, and a new version waits for the player.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, type Response, test } from '@playwright/test';
-import { preview } from 'vite';
-import { seedFirstLaunch, seedProgress } from './fixtures';
+import { build, preview } from 'vite';
+import { staticHeaders } from '../tools/staticHeaders';
+import {
+  PROGRESS_KEY,
+  readStorage,
+  seedFirstLaunch,
+  seedProgress,
+  waitForActivatedWorker,
+} from './fixtures';
 
 const RECORD = {
   highScore: 4321,
@@ -16,20 +23,6 @@ const RECORD = {
   completedLevelCount: 2,
 };
 const HUB_BUTTONS = ['Endless Run', 'Roadmap Levels', 'Roost Shop', 'Achievements'];
-
-/** Resolves once the game's worker has finished precaching and taken over its scope. */
-async function waitForActivatedWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) => {
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') resolve();
-      });
-    });
-  });
-}
 
 /** Every response the page receives from now on, and every request that failed. */
 function recordTraffic(page: Page) {
@@ -137,91 +130,174 @@ test('the manifest names the game, holds it upright and offers icons of the size
   }
 });
 
+const UPDATE_READY = 'A new version is ready.';
+const NEXT_VERSION = '98.7.6';
+const currentVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
+
+/** The game built again as another version, into a folder of its own. */
+async function buildNextVersion(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kluvvo-next-'));
+  await build({
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'next-version',
+        enforce: 'pre',
+        transform(code, id) {
+          if (!id.endsWith('/package.json')) return null;
+          return code.replace(/"version":\s*"[^"]*"/, `"version": "${NEXT_VERSION}"`);
+        },
+      },
+    ],
+  });
+  return outDir;
+}
+
 /**
- * A server of its own over a copy of the build, so the test can deploy a next version of
- * the worker without touching what the other tests are served.
+ * A server of its own over a copy of the build, so the test can deploy the next version
+ * without touching what the other tests are served. Deploying copies the next build over
+ * it, as an upload to a host would: new names added, old hashed files left in place.
  */
 async function serveCopyOfBuild() {
-  const copy = mkdtempSync(join(tmpdir(), 'kluvvo-update-'));
+  const served = mkdtempSync(join(tmpdir(), 'kluvvo-update-'));
   // The same folder the Playwright config builds into.
-  cpSync(process.env.E2E_OUT ?? 'dist', copy, { recursive: true });
+  cpSync(process.env.E2E_OUT ?? 'dist', served, { recursive: true });
+  const next = await buildNextVersion();
   const server = await preview({
     configFile: false,
-    root: copy,
+    root: served,
     logLevel: 'error',
-    build: { outDir: copy },
+    build: { outDir: served },
+    plugins: [staticHeaders()],
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the copy of the build has no address');
   return {
     url,
-    deployNextWorker() {
-      // Deployed bytes differ, as in any update; the new worker also says which it is.
-      const worker = join(copy, 'sw.js');
-      writeFileSync(
-        worker,
-        `${readFileSync(worker, 'utf8')}
-self.addEventListener('message', (event) => { if (event.data === 'version?') event.source.postMessage('next'); });`,
-      );
+    deployNextVersion() {
+      cpSync(next, served, { recursive: true });
     },
     async close() {
       await server.close();
-      rmSync(copy, { recursive: true, force: true });
+      for (const folder of [served, next]) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
 
-test('a new version waits, through reloads, until every page of the game is closed', async ({
-  page,
-  context,
-}) => {
-  const server = await serveCopyOfBuild();
-  try {
-    await seedFirstLaunch(page, false);
-    await page.goto(server.url);
-    await waitForActivatedWorker(page);
-    await page.reload();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-    server.deployNextWorker();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      const incoming = registration.installing ?? registration.waiting;
-      if (!incoming) throw new Error('the new version was not found');
-      if (incoming.state === 'installed') return;
-      await new Promise<void>((resolve, reject) => {
-        incoming.addEventListener('statechange', () => {
-          if (incoming.state === 'installed') resolve();
-          if (incoming.state === 'redundant')
-            reject(new Error('the new version failed to install'));
-        });
+/** Asks the browser to look for an update now, and waits until it has installed. */
+async function fetchUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const incoming = registration.installing ?? registration.waiting;
+    if (!incoming) throw new Error('the new version was not found');
+    if (incoming.state === 'installed') return;
+    await new Promise<void>((resolve, reject) => {
+      incoming.addEventListener('statechange', () => {
+        if (incoming.state === 'installed') resolve();
+        if (incoming.state === 'redundant') reject(new Error('the new version failed to install'));
       });
     });
-    const stillWaiting = (p: Page) =>
-      p.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null);
-    expect(await stillWaiting(page)).toBe(true);
+  });
+}
 
-    // A reload keeps the page a client throughout, so the running version stays.
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'Endless Run' })).toBeVisible();
-    expect(await stillWaiting(page)).toBe(true);
+const stillWaiting = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null);
 
-    await page.close();
-    const next = await context.newPage();
-    await next.goto(server.url);
-    await expect(next.getByRole('button', { name: 'Endless Run' })).toBeVisible();
-    expect(await stillWaiting(next)).toBe(false);
-    const answer = await next.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data));
-          navigator.serviceWorker.controller?.postMessage('version?');
-        }),
-    );
-    expect(answer).toBe('next');
-  } finally {
-    await server.close();
-  }
+async function expectVersion(page: Page, version: string) {
+  await page.getByRole('button', { name: 'How to play' }).click();
+  await expect(page.getByRole('dialog').getByText(`Version ${version}`)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Loads the game and reloads it, so its worker controls the page. */
+async function openControlled(page: Page, url: string) {
+  await page.goto(url);
+  await waitForActivatedWorker(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test.describe('a new version', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('is offered on the hub, never during a run, and RESTART brings it with the record kept', async ({
+    page,
+  }) => {
+    const server = await serveCopyOfBuild();
+    try {
+      await seedFirstLaunch(page, false);
+      await seedProgress(page, RECORD);
+      await openControlled(page, server.url);
+      await expectVersion(page, currentVersion);
+      await expect(page.getByText(UPDATE_READY)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Endless Run' }).click();
+      await expect(page.locator('canvas').first()).toBeVisible();
+      server.deployNextVersion();
+      await fetchUpdate(page);
+      await expect.poll(() => stillWaiting(page)).toBe(true);
+      // The bar belongs to the hub, which the run covers.
+      await expect(page.getByText(UPDATE_READY)).toBeHidden();
+      await expect(page.getByRole('button', { name: 'RESTART' })).toBeHidden();
+
+      const hub = page.getByRole('button', { name: 'Endless Run' });
+      await expect(async () => {
+        await page.goBack();
+        await expect(hub).toBeVisible({ timeout: 1_000 });
+      }).toPass();
+      await expect(page.getByText(UPDATE_READY)).toBeVisible();
+      const record = await readStorage(page, PROGRESS_KEY);
+
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('button', { name: 'RESTART' }).click(),
+      ]);
+      await expect(hub).toBeVisible();
+      expect(await stillWaiting(page)).toBe(false);
+      await expect(page.getByText(UPDATE_READY)).toHaveCount(0);
+      await expectVersion(page, NEXT_VERSION);
+      expect(await readStorage(page, PROGRESS_KEY)).toBe(record);
+      await expect(page.locator('.hub__stat-value').first()).toHaveText(
+        String(JSON.parse(record ?? '{}').highScore),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('left alone, waits through reloads until every page of the game is closed', async ({
+    page,
+    context,
+  }) => {
+    const server = await serveCopyOfBuild();
+    try {
+      await seedFirstLaunch(page, false);
+      await openControlled(page, server.url);
+      server.deployNextVersion();
+      await fetchUpdate(page);
+      expect(await stillWaiting(page)).toBe(true);
+
+      // A reload keeps the page a client throughout, so the running version stays, and
+      // the hub says again that another is waiting.
+      await page.reload();
+      await expect(page.getByText(UPDATE_READY)).toBeVisible();
+      expect(await stillWaiting(page)).toBe(true);
+      await expectVersion(page, currentVersion);
+
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.url);
+      await expect(next.getByRole('button', { name: 'Endless Run' })).toBeVisible();
+      expect(await stillWaiting(next)).toBe(false);
+      await expect(next.getByText(UPDATE_READY)).toHaveCount(0);
+      await expectVersion(next, NEXT_VERSION);
+    } finally {
+      await server.close();
+    }
+  });
 });
