@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { build, preview } from 'vite';
 import { staticHeaders } from '../tools/staticHeaders';
+import { axeFindings } from './axe';
 import {
   PROGRESS_KEY,
   readStorage,
@@ -251,6 +252,8 @@ test.describe('a new version', () => {
         await expect(hub).toBeVisible({ timeout: 1_000 });
       }).toPass();
       await expect(page.getByText(UPDATE_READY)).toBeVisible();
+      expect(await axeFindings(page, '.hub-notices')).toEqual([]);
+      await page.screenshot({ path: 'test-results/hub-update.png' });
       const record = await readStorage(page, PROGRESS_KEY);
 
       await Promise.all([
