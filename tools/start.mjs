@@ -20,8 +20,8 @@ try {
 }
 const { local = [], network = [] } = server.resolvedUrls ?? {};
 console.log('\nKluvvo is running. Open it in a browser:');
-for (const url of local) console.log(`  on this computer:           ${url}`);
-for (const url of network) console.log(`  from a phone on this network: ${url}`);
+for (const url of local) console.log(`  on this computer:              ${url}`);
+for (const url of network) console.log(`  from a phone on this network:  ${url}`);
 console.log(
   '\nInstalling to the home screen and playing offline need https or localhost; over a' +
     '\nplain http network address the game plays online only. Press Ctrl+C to stop.',
