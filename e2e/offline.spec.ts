@@ -102,6 +102,16 @@ test.describe('with the network off after one visit', () => {
   });
 });
 
+/** A picture's size as the browser decodes it, as manifests write it: "WxH". */
+function naturalSize(page: Page, src: string): Promise<string> {
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return `${image.naturalWidth}x${image.naturalHeight}`;
+  }, src);
+}
+
 test('the manifest names the game, holds it upright and offers icons of the sizes it claims', async ({
   page,
 }) => {
@@ -119,16 +129,37 @@ test('the manifest names the game, holds it upright and offers icons of the size
     true,
   );
 
-  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+  // The richer install sheet: upright phone pictures, each the size it claims.
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  for (const shot of manifest.screenshots) expect(shot.form_factor).toBe('narrow');
+
+  for (const icon of [...manifest.icons, ...manifest.screenshots] as {
+    src: string;
+    sizes: string;
+  }[]) {
     const src = new URL(icon.src, manifestUrl).href;
-    const size = await page.evaluate(async (src) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      return `${image.naturalWidth}x${image.naturalHeight}`;
-    }, src);
+    const size = await naturalSize(page, src);
     expect(size, icon.src).toBe(icon.sizes);
   }
+});
+
+test('the worker precaches every file once, and iOS finds its own icon and bar style', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const worker = await (await page.request.get('/sw.js')).text();
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  expect(urls).toContain('index.html');
+  expect(urls).toContain('manifest.webmanifest');
+  expect(urls.filter((url, index) => urls.indexOf(url) !== index)).toEqual([]);
+
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  const size = await naturalSize(page, touchIcon as string);
+  expect(size).toBe('180x180');
+  await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute(
+    'content',
+    'black-translucent',
+  );
 });
 
 const UPDATE_READY = 'A new version is ready.';
