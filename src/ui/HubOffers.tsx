@@ -1,6 +1,6 @@
 import { Download, X } from 'lucide-preact';
 import { cssColour } from './colour';
-import { useWatched } from './hubOffers';
+import { useWatched } from './shellOffers';
 import { AMBER, BROWN, WHITE } from './palette';
 import { useServices } from './services';
 import './HubOffers.css';
