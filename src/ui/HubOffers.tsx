@@ -1,8 +1,8 @@
 import { Download, X } from 'lucide-preact';
 import { cssColour } from './colour';
-import { useWatched } from './shellOffers';
 import { AMBER, BROWN, WHITE } from './palette';
 import { useServices } from './services';
+import { useWatched } from './shellOffers';
 import './HubOffers.css';
 
 export const UPDATE_READY_TEXT = 'A new version is ready.';
