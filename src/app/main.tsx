@@ -13,11 +13,14 @@ import { registerServiceWorker } from './serviceWorker';
 async function main(): Promise<void> {
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, isFirstLaunch } = await startApp();
+  const { progressStore, progressKept, storageFull, isFirstLaunch } = await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(
-    <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept }} />,
+    <AppShell
+      isFirstLaunch={isFirstLaunch}
+      services={{ progressStore, progressKept, storageFull }}
+    />,
     root,
   );
   registerServiceWorker();

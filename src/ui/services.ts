@@ -22,6 +22,8 @@ export interface AppServices {
   progressStore: ProgressStore;
   /** False when the browser's storage cannot be used and progress lives only in memory. */
   progressKept: boolean;
+  /** True when the stored record reads but the storage is full; absent counts as false. */
+  storageFull?: boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
