@@ -32,8 +32,9 @@ export function addCounts(a: number, b: number): number {
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 /**
- * The one record kept between launches. Screens load their own copy, change it in place
- * and save the whole record back, so nothing here is shared between copies.
+ * The one record kept between launches. Screens load their own copy to show; a change is
+ * made to the record as stored at that moment (see ProgressStore.updateProgress), so
+ * nothing here is shared between copies.
  */
 export class PlayerProgress implements PlayerProgressFields {
   highScore: number;

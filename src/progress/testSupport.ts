@@ -45,7 +45,9 @@ export class FaultyPreferences implements PreferencesStore {
 
   async getBool(key: string): Promise<boolean | null> {
     const text = this.entries.getItem(key);
-    return text === null ? null : text === 'true';
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return null;
   }
 
   async setString(key: string, value: string): Promise<void> {
