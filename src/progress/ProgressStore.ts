@@ -89,10 +89,10 @@ function writeProgress(entries: TextEntries, current: string | null, text: strin
     entries.setItem(PROGRESS_KEY, text);
     return;
   }
+  // Read before anything moves, so a read that throws here leaves everything in place.
+  const keptAlready = entries.getItem(UNREADABLE_PROGRESS_KEY) !== null;
   entries.removeItem(PROGRESS_KEY);
-  const setAside =
-    entries.getItem(UNREADABLE_PROGRESS_KEY) === null &&
-    tryWrite(entries, UNREADABLE_PROGRESS_KEY, current);
+  const setAside = !keptAlready && tryWrite(entries, UNREADABLE_PROGRESS_KEY, current);
   try {
     entries.setItem(PROGRESS_KEY, text);
   } catch (error) {
