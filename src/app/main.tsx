@@ -18,14 +18,14 @@ async function main(): Promise<void> {
   const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, isFirstLaunch, installHint } = await startApp();
+  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint } = await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
   render(
     <AppShell
       isFirstLaunch={isFirstLaunch}
-      services={{ progressStore, progressKept, appUpdate, installOffer }}
+      services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
     />,
     root,
   );

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
-import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
 import {
   type Navigator,
@@ -66,22 +66,12 @@ interface Setup {
 }
 
 async function openGame(setup: Setup = {}) {
-  const memory = new MemoryPreferencesStore();
-  let writes = 0;
-  const preferences: PreferencesStore = {
-    getString: (key) => memory.getString(key),
-    getBool: (key) => memory.getBool(key),
-    setString: async (key, value) => {
-      writes += 1;
-      // The second write after opening is the one at the end of the run.
-      if (setup.failEndSave && writes === 2) throw new Error('quota exceeded');
-      await memory.setString(key, value);
-    },
-    setBool: (key, value) => memory.setBool(key, value),
-  };
+  const preferences = new FaultyPreferences();
   const store = new ProgressStore(async () => preferences);
   if (setup.record) await store.saveProgress(new PlayerProgress(setup.record));
-  writes = 0;
+  preferences.resetCounts();
+  // With no booster to take, the start writes nothing: the first write is the run's end.
+  if (setup.failEndSave) preferences.failingWrites = [1];
   const navigator: Navigator = {
     open: vi.fn(async () => undefined),
     push: vi.fn(async (_screen: () => ComponentChild) => undefined),
@@ -232,6 +222,7 @@ describe('GameScreen cards', () => {
 
   it('says on the end card when the result could not be saved', async () => {
     const { controller } = await openGame({ failEndSave: true });
+    controller().cornCollected = 3;
     controller().lives = 1;
     hits(controller(), 1);
     await settle();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
-import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { FaultyPreferences } from '../progress/testSupport';
 import { Obstacle, type RunController } from '../run/RunController';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
@@ -24,41 +24,30 @@ class Gate {
 interface Setup {
   record?: Partial<PlayerProgressFields>;
   level?: LevelConfig | null;
-  /** Makes the store refuse the writes with these 1-based numbers. */
+  /** Makes the store refuse the write attempts with these 1-based numbers. */
   failingWrites?: number[];
   loadGate?: Gate;
   saveGate?: Gate;
 }
 
 async function setUp(setup: Setup = {}) {
-  const preferences = new MemoryPreferencesStore();
-  let writes = 0;
-  let armed = false;
-  const failing: PreferencesStore = {
-    getString: (key) => preferences.getString(key),
-    getBool: (key) => preferences.getBool(key),
-    setString: async (key, value) => {
-      if (armed) writes += 1;
-      if (armed && setup.failingWrites?.includes(writes)) throw new Error('storage is full');
-      await preferences.setString(key, value);
-    },
-    setBool: (key, value) => preferences.setBool(key, value),
-  };
-  const store = new ProgressStore(async () => failing);
+  const preferences = new FaultyPreferences();
+  const store = new ProgressStore(async () => preferences);
   if (setup.record) await store.saveProgress(new PlayerProgress(setup.record));
-  armed = true;
+  preferences.resetCounts();
+  preferences.failingWrites = setup.failingWrites ?? [];
 
   const frames = new ManualFrames();
   let changes = 0;
   const host = new RunHost({
     progressStore: {
-      loadProgress: async () => {
+      loadProgress: () => store.loadProgress(),
+      // The load gate holds the read, the save gate the store's answer once it has written.
+      updateProgress: async (change) => {
         await setup.loadGate?.opened;
-        return store.loadProgress();
-      },
-      saveProgress: async (record) => {
+        const saved = await store.updateProgress(change);
         await setup.saveGate?.opened;
-        return store.saveProgress(record);
+        return saved;
       },
     },
     level: setup.level ?? null,
@@ -71,8 +60,9 @@ async function setUp(setup: Setup = {}) {
     host,
     frames,
     store,
+    preferences,
     changes: () => changes,
-    writes: () => writes,
+    writes: () => preferences.writes,
     controller: (): RunController => {
       if (!host.controller) throw new Error('no run yet');
       return host.controller;
@@ -135,45 +125,47 @@ describe('RunHost.startRun', () => {
     expect((await store.loadProgress()).purchasedPowerups).toEqual([]);
   });
 
-  it('saves before the run exists, then shows the play view and starts the clock', async () => {
+  it('takes the boosters before the run exists, then shows the play view and starts the clock', async () => {
     const saveGate = new Gate();
-    const { host, frames, store, changes } = await setUp({ saveGate });
+    const { host, frames, store, changes } = await setUp({
+      record: { purchasedPowerups: ['extra_life'] },
+      saveGate,
+    });
     const started = host.startRun();
     await settle();
+    expect((await store.loadProgress()).purchasedPowerups).toEqual([]);
     expect(host.isLoading).toBe(true);
     expect(host.controller).toBeNull();
     expect(frames.pendingCount).toBe(0);
 
     saveGate.open();
     await started;
-    // Even with no booster to use, the start writes the record.
-    expect(await store.loadProgress()).toEqual(new PlayerProgress());
     expect(host.isLoading).toBe(false);
     expect(changes()).toBe(1);
     expect(frames.pendingCount).toBe(1);
     host.close();
   });
 
-  it('starts the run when the start save fails, and the next save carries the used boosters', async () => {
-    const { host, frames, store, controller } = await setUp({
-      record: { purchasedPowerups: ['speed_boost'], coins: 10 },
-      failingWrites: [1],
-    });
-    await host.startRun();
-    expect(host.isLoading).toBe(false);
-    expect(controller().hasFeedBoost).toBe(true);
-    expect((await store.loadProgress()).purchasedPowerups).toEqual(['speed_boost']);
-
-    controller().lives = 1;
-    hayBaleOnChick(controller());
-    controller().cornCollected = 4;
-    framesEvery50ms(frames, 0, 2);
-    await settle();
-    expect(host.endSaveFailed).toBe(false);
-    const saved = await store.loadProgress();
-    expect(saved.purchasedPowerups).toEqual([]);
-    expect(saved.coins).toBe(14);
-  });
+  it.each([
+    ['the store refuses the write', { failingWrites: [1] }, 0],
+    ['the read throws once', {}, 1],
+  ])(
+    'when %s, the run starts without the boosters, which stay stored',
+    async (_, faults, reads) => {
+      const { host, store, preferences, controller } = await setUp({
+        record: { purchasedPowerups: ['speed_boost', 'extra_life'], activeSkinId: 'gold_chick' },
+        ...faults,
+      });
+      preferences.readsToFail = reads;
+      await host.startRun();
+      expect(host.isLoading).toBe(false);
+      expect(controller().hasFeedBoost).toBe(false);
+      expect(controller().lives).toBe(3);
+      expect(controller().skinId).toBe('gold_chick');
+      expect((await store.loadProgress()).purchasedPowerups).toEqual(['speed_boost', 'extra_life']);
+      host.close();
+    },
+  );
 });
 
 describe('RunHost.onTick', () => {
@@ -254,8 +246,10 @@ describe('RunHost.finishRun', () => {
   });
 
   it('reports a failed end save and rebuilds the screen to say so', async () => {
-    const t = await setUp({ record, failingWrites: [2] });
+    // Without boosters to take, the start writes nothing: the first write is the end's.
+    const t = await setUp({ record, failingWrites: [1] });
     await t.host.startRun();
+    t.controller().cornCollected = 2;
     t.controller().lives = 1;
     hayBaleOnChick(t.controller());
     t.frames.frames(0, 50);
@@ -323,5 +317,40 @@ describe('RunHost.close', () => {
     t.host.close();
     await settle();
     expect((await t.store.loadProgress()).coins).toBe(103);
+  });
+});
+
+describe('RunHost with another tab saving during the run', () => {
+  it('adds its result to the record as stored at its end, lowering nothing', async () => {
+    const t = await setUp({ record, level: surviveLevel(8) });
+    await t.host.startRun();
+    // Another tab buys a skin and wins further levels and a higher score meanwhile.
+    await new ProgressStore(async () => t.preferences).saveProgress(
+      new PlayerProgress({
+        coins: 20,
+        highScore: 5000,
+        completedLevelCount: 12,
+        purchasedSkins: ['default_chick', 'ninja_chick'],
+        activeSkinId: 'ninja_chick',
+      }),
+    );
+    const controller = t.controller();
+    t.frames.frame(0);
+    controller.cornCollected = 6;
+    controller.score = 900;
+    controller.elapsed = 0.99;
+    t.frames.frame(50);
+    await settle();
+
+    expect(controller.isLevelComplete).toBe(true);
+    expect(await t.store.loadProgress()).toEqual(
+      new PlayerProgress({
+        coins: 26,
+        highScore: 5000,
+        completedLevelCount: 12,
+        purchasedSkins: ['default_chick', 'ninja_chick'],
+        activeSkinId: 'ninja_chick',
+      }),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import type { LevelConfig } from '../content/levels';
-import { EXTRA_LIFE_ID, FEED_BOOST_ID } from '../content/shop';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
+import { addRunResult, type BoostersTaken, takeBoosters } from '../progress/recordChanges';
 import { RunController } from '../run/RunController';
 import { FrameTicker, type Ticker } from './FrameTicker';
 
@@ -9,7 +9,7 @@ import { FrameTicker, type Ticker } from './FrameTicker';
 const LONGEST_STEP_SECONDS = 0.1;
 
 export interface RunHostOptions {
-  progressStore: Pick<ProgressStore, 'loadProgress' | 'saveProgress'>;
+  progressStore: Pick<ProgressStore, 'loadProgress' | 'updateProgress'>;
   level: LevelConfig | null;
   /** Rebuilds the screen: the host has finished loading, the run changed or its end was saved. */
   onChanged: () => void;
@@ -22,14 +22,17 @@ export interface RunHostOptions {
   ) => RunController;
 }
 
+const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
+
 /** Holds one run of the game screen: its copy of the record, its controller and its clock. */
 export class RunHost {
-  progress: PlayerProgress | null = null;
   controller: RunController | null = null;
   ticker: Ticker | null = null;
   /** Ticker time of the previous tick, in microseconds. */
   lastElapsed = 0;
   isLoading = true;
+  /** The record as the run found it at its start, then as saved with the run's result. */
+  progress: PlayerProgress | null = null;
   /** The result of the finished run could not be written to the store. */
   endSaveFailed = false;
 
@@ -43,30 +46,29 @@ export class RunHost {
   }
 
   async startRun(): Promise<void> {
-    const progress = await this.options.progressStore.loadProgress();
-    // Leaving before the run could begin keeps the boosters for a later run.
-    if (this.closed) return;
-    this.progress = progress;
-
-    const powerups = progress.purchasedPowerups;
-    const hasExtraLife = powerups.includes(EXTRA_LIFE_ID);
-    const hasFeedBoost = powerups.includes(FEED_BOOST_ID);
-    if (hasExtraLife) removeOne(powerups, EXTRA_LIFE_ID);
-    if (hasFeedBoost) removeOne(powerups, FEED_BOOST_ID);
-
+    const store = this.options.progressStore;
+    let boosters: BoostersTaken = NO_BOOSTERS;
+    let progress: PlayerProgress;
     try {
-      await this.options.progressStore.saveProgress(progress);
+      progress = await store.updateProgress((stored) => {
+        // Leaving before the run could begin keeps the boosters for a later run.
+        if (!this.closed) boosters = takeBoosters(stored);
+        return stored;
+      });
     } catch {
-      // The boosters are still used in this run; the record in hand carries the change to
-      // the next save, so a store that refuses one write does not keep the player waiting.
+      // A booster whose use could not be written would come back for the next run as
+      // well, so this run goes without; the record is still read for the skin.
+      boosters = NO_BOOSTERS;
+      progress = await store.loadProgress();
     }
     if (this.closed) return;
+    this.progress = progress;
 
     const createController = this.options.createController ?? newController;
     const controller = createController(
       progress.activeSkinId,
-      hasFeedBoost,
-      hasExtraLife,
+      boosters.hasFeedBoost,
+      boosters.hasExtraLife,
       this.level,
     );
     this.controller = controller;
@@ -91,17 +93,21 @@ export class RunHost {
   };
 
   async finishRun(): Promise<void> {
-    const progress = this.progress;
     const controller = this.controller;
-    if (!progress || !controller) return;
-    progress.coins += controller.cornCollected;
-    if (controller.score > progress.highScore) progress.highScore = controller.score;
+    if (!controller) return;
     const level = controller.level;
-    if (controller.isLevelComplete && level && level.number > progress.completedLevelCount) {
-      progress.completedLevelCount = level.number;
-    }
+    const result = {
+      corn: controller.cornCollected,
+      score: controller.score,
+      levelWon: controller.isLevelComplete && level ? level.number : null,
+    };
     try {
-      await this.options.progressStore.saveProgress(progress);
+      // Added to the record as stored when the run ends: the shop in another tab may have
+      // spent corn or another run may have raised the figures meanwhile.
+      this.progress = await this.options.progressStore.updateProgress((stored) => {
+        addRunResult(stored, result);
+        return stored;
+      });
     } catch {
       this.endSaveFailed = true;
       if (!this.closed) this.options.onChanged();
@@ -127,9 +133,4 @@ function newController(
   level: LevelConfig | null,
 ): RunController {
   return new RunController(skinId, hasFeedBoost, hasExtraLife, level);
-}
-
-function removeOne(list: string[], id: string): void {
-  const index = list.indexOf(id);
-  if (index >= 0) list.splice(index, 1);
 }

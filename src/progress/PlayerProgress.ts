@@ -12,12 +12,29 @@ export type PlayerProgressFields = {
   completedLevelCount: number;
 };
 
+/**
+ * The largest count a number holds exactly. Counts stop here rather than grow past what
+ * the stored form can be read back as.
+ */
+export const COUNT_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** `value` held within ±COUNT_LIMIT. */
+export function clampCount(value: number): number {
+  return Math.min(COUNT_LIMIT, Math.max(-COUNT_LIMIT, value));
+}
+
+/** The sum of two counts, stopping at the limits instead of losing exactness. */
+export function addCounts(a: number, b: number): number {
+  return clampCount(a + b);
+}
+
 /** A decoded JSON object: member names to decoded values. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 /**
- * The one record kept between launches. Screens load their own copy, change it in place
- * and save the whole record back, so nothing here is shared between copies.
+ * The one record kept between launches. Screens load their own copy to show; a change is
+ * made to the record as stored at that moment (see ProgressStore.updateProgress), so
+ * nothing here is shared between copies.
  */
 export class PlayerProgress implements PlayerProgressFields {
   highScore: number;

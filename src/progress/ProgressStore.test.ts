@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { PlayerProgress } from './PlayerProgress';
+import { COUNT_LIMIT, PlayerProgress } from './PlayerProgress';
 import {
   FIRST_LAUNCH_KEY,
   PROGRESS_KEY,
@@ -13,6 +13,7 @@ import {
   type PreferencesStore,
   type TextEntries,
 } from './preferences';
+import { encodeProgress } from './storedProgress';
 
 const FRESH_TEXT =
   '{"highScore":0,"coins":0,"activeSkinId":"default_chick","purchasedSkins":["default_chick"],' +
@@ -124,8 +125,7 @@ describe.each(BACKENDS)('ProgressStore over the $name', ({ open }) => {
     ['a count that is a boolean', '{"completedLevelCount":true}'],
     ['a count that is an array', '{"coins":[1]}'],
     ['a count that is an object', '{"coins":{}}'],
-    ['a count beyond the exact range', '{"highScore":9007199254740992}'],
-    ['a count below the exact range', '{"coins":-9007199254740992}'],
+    ['a count past the exact range with a fraction', '{"coins":9007199254740993.5}'],
     ['a skin id that is a number', '{"activeSkinId":5}'],
     ['a skin id that is a list', '{"activeSkinId":["gold_chick"]}'],
     ['a skin list that is a string', '{"purchasedSkins":"default_chick"}'],
@@ -174,6 +174,16 @@ describe.each(BACKENDS)('ProgressStore over the $name', ({ open }) => {
       { activeSkinId: 'gold_chick', coins: 3 },
     ],
     ['a repeated member', '{"coins":1,"coins":2}', { coins: 2 }],
+    [
+      'counts past the exact range, read as the nearest limit',
+      `{"highScore":9007199254740992,"coins":-9007199254740993,"completedLevelCount":${'9'.repeat(400)},"activeSkinId":"gold_chick"}`,
+      {
+        highScore: COUNT_LIMIT,
+        coins: -COUNT_LIMIT,
+        completedLevelCount: COUNT_LIMIT,
+        activeSkinId: 'gold_chick',
+      },
+    ],
   ])('%s loads with defaults for what is absent', async (_, text, fields) => {
     const handle = open();
     await handle().setString(PROGRESS_KEY, text);
@@ -302,6 +312,7 @@ describe('ProgressStore over the browser’s localStorage', () => {
   const localStorageWith = (failing: Partial<TextEntries> = {}): TextEntries => ({
     getItem: (key) => localStorage.getItem(key),
     setItem: (key, value) => localStorage.setItem(key, value),
+    removeItem: (key) => localStorage.removeItem(key),
     ...failing,
   });
   const progressOverLocal = (entries = localStorageWith()) =>
@@ -329,19 +340,6 @@ describe('ProgressStore over the browser’s localStorage', () => {
     expect(localStorage.getItem(FIRST_LAUNCH_KEY)).toBeNull();
   });
 
-  test('a save rejects rather than overwrite unreadable text it could not set aside', async () => {
-    localStorage.setItem(PROGRESS_KEY, 'unreadable');
-    const noRoomForCopy = localStorageWith({
-      setItem: (key, value) =>
-        key === UNREADABLE_PROGRESS_KEY ? quotaExceeded() : localStorage.setItem(key, value),
-    });
-
-    await expect(
-      progressOverLocal(noRoomForCopy).saveProgress(new PlayerProgress()),
-    ).rejects.toThrow(DOMException);
-    expect(localStorage.getItem(PROGRESS_KEY)).toBe('unreadable');
-  });
-
   test('reads that throw count as absent', async () => {
     localStorage.setItem(PROGRESS_KEY, '{"coins":8}');
     localStorage.setItem(FIRST_LAUNCH_KEY, 'false');
@@ -358,5 +356,185 @@ describe('ProgressStore over the browser’s localStorage', () => {
     // Saving still works when only reading fails.
     await denied.saveProgress(new PlayerProgress({ coins: 9 }));
     expect(localStorage.getItem(PROGRESS_KEY)).toContain('"coins":9');
+  });
+});
+
+describe('ProgressStore.updateProgress', () => {
+  afterEach(() => localStorage.clear());
+
+  /** Two tabs: two handles, each with its own store object, over one localStorage. */
+  const tab = () => new ProgressStore(async () => new LocalStoragePreferencesStore(localStorage));
+
+  test('changes the record as stored at that moment and gives back what it wrote', async () => {
+    const a = tab();
+    const b = tab();
+    await a.saveProgress(new PlayerProgress({ coins: 300 }));
+    const seenAtOpen = await a.loadProgress();
+    await b.updateProgress((stored) => {
+      stored.coins -= 200;
+      return stored;
+    });
+
+    const saved = await a.updateProgress((stored) => {
+      stored.highScore = 77;
+      return stored;
+    });
+
+    expect(seenAtOpen.coins).toBe(300);
+    expect(saved).toEqual(new PlayerProgress({ coins: 100, highScore: 77 }));
+    expect(await b.loadProgress()).toEqual(saved);
+  });
+
+  test('takes a returned record in place of the stored one', async () => {
+    localStorage.setItem(PROGRESS_KEY, '{"coins":5}');
+    const imported = new PlayerProgress({ highScore: 12 });
+
+    expect(await tab().updateProgress(() => imported)).toBe(imported);
+    expect(await tab().loadProgress()).toEqual(imported);
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['an unreadable text', '{"coins":1.5}'],
+    ['a record with members of other versions', '{"coins":4,"legacyGems":9}'],
+  ])('writes nothing when the change leaves the record as it was: %s', async (_, text) => {
+    if (text !== null) localStorage.setItem(PROGRESS_KEY, text);
+
+    await tab().updateProgress((stored) => stored);
+
+    expect(localStorage.getItem(PROGRESS_KEY)).toBe(text);
+    expect(localStorage.getItem(UNREADABLE_PROGRESS_KEY)).toBeNull();
+  });
+
+  test('changes a fresh record in place of an unreadable text, which it sets aside', async () => {
+    localStorage.setItem(PROGRESS_KEY, 'kluvvo!');
+
+    const saved = await tab().updateProgress((stored) => {
+      stored.coins = 3;
+      return stored;
+    });
+
+    expect(saved).toEqual(new PlayerProgress({ coins: 3 }));
+    expect(localStorage.getItem(UNREADABLE_PROGRESS_KEY)).toBe('kluvvo!');
+  });
+
+  test.each<[string, Partial<TextEntries>]>([
+    [
+      'a read that throws once',
+      {
+        getItem: (() => {
+          let thrown = false;
+          return (key: string) => {
+            if (thrown) return localStorage.getItem(key);
+            thrown = true;
+            throw new DOMException('The operation failed.', 'UnknownError');
+          };
+        })(),
+      },
+    ],
+    [
+      'a refused write',
+      {
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      },
+    ],
+  ])('rejects after %s, leaving the stored text as it was', async (_, fault) => {
+    const text = '{"coins":250,"purchasedSkins":["default_chick","ninja_chick"]}';
+    localStorage.setItem(PROGRESS_KEY, text);
+    const entries: TextEntries = {
+      getItem: (key) => localStorage.getItem(key),
+      setItem: (key, value) => localStorage.setItem(key, value),
+      removeItem: (key) => localStorage.removeItem(key),
+      ...fault,
+    };
+    const faulty = new ProgressStore(async () => new LocalStoragePreferencesStore(entries));
+
+    await expect(
+      faulty.updateProgress((stored) => {
+        stored.coins = 0;
+        return stored;
+      }),
+    ).rejects.toThrow(DOMException);
+
+    expect(localStorage.getItem(PROGRESS_KEY)).toBe(text);
+  });
+});
+
+/**
+ * Storage bounded as browsers bound it: every key and value counts two bytes a character
+ * against one quota, and a write that would pass it throws.
+ */
+class QuotaStorage implements TextEntries {
+  readonly texts = new Map<string, string>();
+  constructor(private readonly quotaBytes: number) {}
+
+  getItem(key: string): string | null {
+    return this.texts.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    const old = this.texts.get(key);
+    const grows = entryBytes(key, value) - (old === undefined ? 0 : entryBytes(key, old));
+    if (this.usedBytes() + grows > this.quotaBytes) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    this.texts.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.texts.delete(key);
+  }
+  usedBytes(): number {
+    let used = 0;
+    for (const [key, value] of this.texts) used += entryBytes(key, value);
+    return used;
+  }
+}
+
+const entryBytes = (key: string, value: string) => 2 * (key.length + value.length);
+
+describe('setting aside an unreadable text in a bounded storage', () => {
+  const unreadable = `{"coins":1.5,"notes":"${'x'.repeat(200_000)}"}`;
+  const record = new PlayerProgress({ coins: 9 });
+  const recordText = encodeProgress(record);
+
+  function storageHolding(text: string, quotaBytes: number) {
+    const storage = new QuotaStorage(quotaBytes);
+    storage.setItem(PROGRESS_KEY, text);
+    const progress = new ProgressStore(async () => new LocalStoragePreferencesStore(storage));
+    return { storage, progress };
+  }
+
+  test.each(['saveProgress', 'updateProgress'] as const)(
+    '%s moves it when there is room for one copy only',
+    async (operation) => {
+      const oneCopy =
+        entryBytes(UNREADABLE_PROGRESS_KEY, unreadable) + entryBytes(PROGRESS_KEY, recordText);
+      const { storage, progress } = storageHolding(unreadable, oneCopy);
+
+      if (operation === 'saveProgress') await progress.saveProgress(record);
+      else await progress.updateProgress(() => record);
+
+      expect(storage.getItem(UNREADABLE_PROGRESS_KEY)).toBe(unreadable);
+      expect(storage.getItem(PROGRESS_KEY)).toBe(recordText);
+    },
+  );
+
+  test('saves anyway when not even the one copy fits', async () => {
+    const { storage, progress } = storageHolding(unreadable, entryBytes(PROGRESS_KEY, unreadable));
+
+    await progress.saveProgress(record);
+
+    expect(storage.getItem(UNREADABLE_PROGRESS_KEY)).toBeNull();
+    expect(storage.getItem(PROGRESS_KEY)).toBe(recordText);
+  });
+
+  test('puts the text back where it was when the new record does not fit either', async () => {
+    const { storage, progress } = storageHolding('x', entryBytes(PROGRESS_KEY, 'x'));
+
+    await expect(progress.saveProgress(record)).rejects.toThrow(DOMException);
+
+    expect(storage.getItem(PROGRESS_KEY)).toBe('x');
+    expect(storage.getItem(UNREADABLE_PROGRESS_KEY)).toBeNull();
   });
 });

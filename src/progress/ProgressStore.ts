@@ -1,5 +1,5 @@
 import { PlayerProgress } from './PlayerProgress';
-import type { PreferencesStore } from './preferences';
+import type { PreferencesStore, TextEntries } from './preferences';
 import { decodeProgress, encodeProgress } from './storedProgress';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
@@ -21,24 +21,47 @@ export class ProgressStore {
     return (text === null ? null : decodeProgress(text)) ?? new PlayerProgress();
   }
 
-  /** Rejects when the store refuses the write, so the caller knows the record was not kept. */
+  /**
+   * Replaces the stored record with `record` whatever is stored now. Rejects when the store
+   * refuses the write, so the caller knows the record was not kept.
+   */
   async saveProgress(record: PlayerProgress): Promise<void> {
     const store = await this.obtainStore();
     const text = encodeProgress(record);
-    await keepUnreadableProgress(store);
-    await store.setString(PROGRESS_KEY, text);
+    await store.transact((entries) => {
+      // Nothing of the stored text is needed to replace it, so a read that fails only
+      // means an unreadable text cannot be told apart and set aside.
+      let current: string | null = null;
+      try {
+        current = entries.getItem(PROGRESS_KEY);
+      } catch {}
+      writeProgress(entries, current, text);
+    });
   }
 
   /**
-   * Applies `change` to the record as stored now and saves the result, which it gives back.
-   * `change` may change the record it is given and return it, or return another record.
+   * Applies `change` to the record as stored at this moment and writes the result, which it
+   * gives back. The read, the change and the write happen in one step of the store, so
+   * another tab's save can never fall between them and be undone. `change` may change the
+   * record it is given and return it, or return another record; a change that leaves the
+   * record as it was writes nothing.
+   *
+   * Rejects, having written nothing, when the stored text cannot be read: a record that
+   * was there but could not be reached must not be replaced by a fresh one.
    */
   async updateProgress(
     change: (stored: PlayerProgress) => PlayerProgress,
   ): Promise<PlayerProgress> {
-    const updated = change(await this.loadProgress());
-    await this.saveProgress(updated);
-    return updated;
+    const store = await this.obtainStore();
+    return store.transact((entries) => {
+      const current = entries.getItem(PROGRESS_KEY);
+      const stored = (current === null ? null : decodeProgress(current)) ?? new PlayerProgress();
+      const before = encodeProgress(stored);
+      const updated = change(stored);
+      const text = encodeProgress(updated);
+      if (text !== before) writeProgress(entries, current, text);
+      return updated;
+    });
   }
 
   /** True until the welcome screen has been passed, and whenever the flag cannot be read. */
@@ -54,17 +77,37 @@ export class ProgressStore {
 }
 
 /**
- * A save replaces whatever text is stored. When that text could not be read, it may still
- * be a player's progress that a later version or a person could recover, so the first such
- * text is set aside before it is replaced. A failure to set it aside stops the save rather
- * than lose it.
+ * Writes `text` over `current`, the text stored now. A text that could not be read may
+ * still be a player's progress that a later version or a person could recover, so the
+ * first such text is set aside rather than overwritten. It is moved, not copied: a text of
+ * a few megabytes may leave room for only one of it. When even that fails the save goes
+ * ahead, since refusing it would stop the player from keeping any progress at all; and
+ * when the save itself fails, the moved text goes back where it was.
  */
-async function keepUnreadableProgress(store: PreferencesStore): Promise<void> {
-  const current = await readOrAbsent(() => store.getString(PROGRESS_KEY));
-  if (current === null || decodeProgress(current) !== null) return;
-  const keptAlready = await readOrAbsent(() => store.getString(UNREADABLE_PROGRESS_KEY));
-  if (keptAlready !== null) return;
-  await store.setString(UNREADABLE_PROGRESS_KEY, current);
+function writeProgress(entries: TextEntries, current: string | null, text: string): void {
+  if (current === null || decodeProgress(current) !== null) {
+    entries.setItem(PROGRESS_KEY, text);
+    return;
+  }
+  // Read before anything moves, so a read that throws here leaves everything in place.
+  const keptAlready = entries.getItem(UNREADABLE_PROGRESS_KEY) !== null;
+  entries.removeItem(PROGRESS_KEY);
+  const setAside = !keptAlready && tryWrite(entries, UNREADABLE_PROGRESS_KEY, current);
+  try {
+    entries.setItem(PROGRESS_KEY, text);
+  } catch (error) {
+    if (!setAside) tryWrite(entries, PROGRESS_KEY, current);
+    throw error;
+  }
+}
+
+function tryWrite(entries: TextEntries, key: string, value: string): boolean {
+  try {
+    entries.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A read the store cannot complete is treated as finding nothing. */

@@ -1,11 +1,13 @@
 import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
-import { obtainPreferencesStore, type PreferencesStore } from './preferences';
+import { type ObtainedStore, obtainPreferencesStore } from './preferences';
 
 export interface AppStart {
   progressStore: ProgressStore;
   /** False when progress lives only in memory and is gone when the page closes. */
   progressKept: boolean;
+  /** True when the stored record can be read but the storage takes no new writes. */
+  storageFull: boolean;
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
   installHint: InstallHintStore;
@@ -17,14 +19,15 @@ export interface AppStart {
  * each screen loads the record when it opens.
  */
 export async function startApp(
-  obtain: () => Promise<{ store: PreferencesStore; persistent: boolean }> = obtainPreferencesStore,
+  obtain: () => Promise<ObtainedStore> = obtainPreferencesStore,
 ): Promise<AppStart> {
-  const { store, persistent } = await obtain();
+  const { store, persistent, full } = await obtain();
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
   return {
     progressStore,
     progressKept: persistent,
+    storageFull: full,
     isFirstLaunch,
     installHint: new InstallHintStore(store),
   };

@@ -53,10 +53,11 @@ describe('obtainPreferencesStore', () => {
     const persist = persistAsked(async () => true);
     const host: StorageHost = { localStorage, navigator: { storage: { persist } } };
 
-    const { store, persistent } = await obtainPreferencesStore(host);
+    const { store, persistent, full } = await obtainPreferencesStore(host);
     await store.setString('kluvvo_progress', '{}');
 
     expect(persistent).toBe(true);
+    expect(full).toBe(false);
     expect(store).toBeInstanceOf(LocalStoragePreferencesStore);
     expect(Object.keys(localStorage)).toEqual(['kluvvo_progress']);
     expect(persist).toHaveBeenCalledTimes(1);
@@ -95,19 +96,9 @@ describe('obtainPreferencesStore', () => {
     key: blocked,
     length: 0,
   } as Storage;
-  const readOnlyStorage = {
-    ...throwingStorage,
-    getItem: () => null,
-    removeItem: () => {},
-    setItem: () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    },
-  } as Storage;
-
   test.each<[string, () => Storage]>([
     ['reaching localStorage throws', blocked],
     ['every storage call throws', () => throwingStorage],
-    ['writing throws', () => readOnlyStorage],
   ])('falls back to memory when %s, and says progress is not kept', async (_, reach) => {
     const persist = persistAsked(async () => true);
     const { store, persistent } = await obtainPreferencesStore({
@@ -122,6 +113,24 @@ describe('obtainPreferencesStore', () => {
     expect(store).toBeInstanceOf(MemoryPreferencesStore);
     expect(await store.getBool('kluvvo_first_launch')).toBe(false);
     expect(persist).not.toHaveBeenCalled();
+  });
+
+  test('keeps a full localStorage, so what is stored still reads, and says it is full', async () => {
+    localStorage.setItem('kluvvo_progress', '{"coins":40}');
+    const full = {
+      ...throwingStorage,
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as Storage;
+
+    const obtained = await obtainPreferencesStore({ localStorage: full });
+
+    expect(obtained).toMatchObject({ persistent: true, full: true });
+    expect(await obtained.store.getString('kluvvo_progress')).toBe('{"coins":40}');
+    await expect(obtained.store.setString('kluvvo_progress', '{}')).rejects.toThrow(DOMException);
+    localStorage.clear();
   });
 
   test('uses the page’s own localStorage when given nothing', async () => {

@@ -1,15 +1,22 @@
+/** The part of the Web Storage API the stores need. */
+export interface TextEntries {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 /** The key-value store the game keeps its progress in; absent values read as null. */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
   getBool(key: string): Promise<boolean | null>;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
-}
-
-/** The part of the Web Storage API the stores need. */
-export interface TextEntries {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /**
+   * Runs `step` over the stored texts in one synchronous go, so no other write, from this
+   * page or another tab, lands between what it reads and what it writes. Settles with
+   * what `step` returns, or rejects with what it throws (after any writes it made).
+   */
+  transact<T>(step: (entries: TextEntries) => T): Promise<T>;
 }
 
 /**
@@ -37,6 +44,10 @@ class TextPreferencesStore implements PreferencesStore {
   async setBool(key: string, value: boolean): Promise<void> {
     this.entries.setItem(key, value ? 'true' : 'false');
   }
+
+  async transact<T>(step: (entries: TextEntries) => T): Promise<T> {
+    return step(this.entries);
+  }
 }
 
 /** Values kept in the browser's localStorage under the keys exactly as given. */
@@ -55,6 +66,9 @@ export class MemoryPreferencesStore extends TextPreferencesStore {
       setItem: (key, value) => {
         values.set(key, value);
       },
+      removeItem: (key) => {
+        values.delete(key);
+      },
     });
   }
 }
@@ -67,31 +81,51 @@ export interface StorageHost {
 
 const PROBE_KEY = 'kluvvo_storage_probe';
 
-/**
- * The localStorage store when the browser lets the page write to it; otherwise a memory
- * store, with persistent false so the hub can tell the player progress will not be kept.
- */
-export async function obtainPreferencesStore(
-  host: StorageHost = globalThis,
-): Promise<{ store: PreferencesStore; persistent: boolean }> {
-  const storage = usableStorage(host);
-  if (!storage) return { store: new MemoryPreferencesStore(), persistent: false };
-  askToKeepStorage(host);
-  return { store: new LocalStoragePreferencesStore(storage), persistent: true };
+export interface ObtainedStore {
+  store: PreferencesStore;
+  /** False when values live only in memory and are gone when the page closes. */
+  persistent: boolean;
+  /** The browser's storage can be read but takes no writes: new progress is not kept. */
+  full: boolean;
 }
 
 /**
- * Reading localStorage itself throws where site data is blocked, and writing throws in
- * some private modes, so only a completed write and removal proves it usable.
+ * The localStorage store whenever the browser lets the page read it, so a player whose
+ * storage has filled up still sees their record; otherwise a memory store, with
+ * persistent false so the hub can tell the player progress will not be kept.
  */
-function usableStorage(host: StorageHost): Storage | null {
+export async function obtainPreferencesStore(
+  host: StorageHost = globalThis,
+): Promise<ObtainedStore> {
+  const storage = readableStorage(host);
+  if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
+  askToKeepStorage(host);
+  return {
+    store: new LocalStoragePreferencesStore(storage),
+    persistent: true,
+    full: !takesWrites(storage),
+  };
+}
+
+/** Reaching localStorage, or reading it, throws where site data is blocked. */
+function readableStorage(host: StorageHost): Storage | null {
   try {
     const storage = host.localStorage;
-    storage.setItem(PROBE_KEY, PROBE_KEY);
-    storage.removeItem(PROBE_KEY);
+    storage.getItem(PROBE_KEY);
     return storage;
   } catch {
     return null;
+  }
+}
+
+/** Only a completed write and removal shows the storage has room. */
+function takesWrites(storage: Storage): boolean {
+  try {
+    storage.setItem(PROBE_KEY, PROBE_KEY);
+    storage.removeItem(PROBE_KEY);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,5 +1,5 @@
 import { isInteger, LosslessNumber, parse } from 'lossless-json';
-import { PlayerProgress } from './PlayerProgress';
+import { clampCount, PlayerProgress } from './PlayerProgress';
 
 /** The record as the compact JSON text that is stored. */
 export function encodeProgress(record: PlayerProgress): string {
@@ -21,13 +21,15 @@ export function decodeProgress(text: string): PlayerProgress | null {
 
 /**
  * JSON.parse reads 12.0 and 1e2 as the integers 12 and 100; a stored count written that way
- * is not one the game wrote. Only numbers written as integers become numbers (and those past
- * 2^53 become unsafe ones, which the record refuses); reals stay LosslessNumbers, which no
- * reader mistakes for a count.
+ * is not one the game wrote. Only numbers written as integers become numbers; reals stay
+ * LosslessNumbers, which no reader mistakes for a count. An integer past what a number holds
+ * exactly reads as the nearest limit: a count that grew too far should cost the player its
+ * last digits, not the whole record.
  */
 function decodeJson(text: string): unknown {
   return parse(text, null, {
-    parseNumber: (digits) => (isInteger(digits) ? Number(digits) : new LosslessNumber(digits)),
+    parseNumber: (digits) =>
+      isInteger(digits) ? clampCount(Number(digits)) : new LosslessNumber(digits),
     // Repeated members: the last one wins, as with the browser's own JSON reader.
     onDuplicateKey: ({ newValue }) => newValue,
   });

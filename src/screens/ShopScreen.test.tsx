@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import type { PlayerProgressFields } from '../progress/PlayerProgress';
+import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { cssColour } from '../ui/colour';
 import { ShopScreen } from './ShopScreen';
 import { compactColour, makeHarness, renderScreen, type ScreenHarness } from './screenTestKit';
@@ -224,11 +224,15 @@ describe('ShopScreen', () => {
     expect(compactColour(equip.style.backgroundColor)).toBe(cssColour(0xff616161));
     expect(compactColour(equip.style.color)).toBe(cssColour(0xffffffff));
 
-    // Tapping the worn skin still saves it, unchanged.
+    // Tapping the worn skin changes nothing, so nothing is written and nothing said.
     fireEvent.click(button('Classic Chick'));
     await settle();
-    expect(harness.preferences.writes).toBe(1);
+    expect(harness.preferences.writes).toBe(0);
     expect(message()).toBe('');
+    fireEvent.click(equip);
+    await settle();
+    expect(button('Cybernetic Clucker').textContent).toBe('EQUIPPED');
+    expect((await harness.stored()).activeSkinId).toBe('cyber_chick');
   });
 
   it('redraws a purchase at once but confirms it only once the save has completed', async () => {
@@ -252,15 +256,16 @@ describe('ShopScreen', () => {
 
     fireEvent.click(button('Nest Shield'));
     fireEvent.click(button('Nest Shield'));
-    await settle();
-    expect(message()).toBe('This single-run booster is already active!');
     fireEvent.click(button('Shadow Chick'));
     fireEvent.click(button('Shadow Chick'));
     await settle();
     expect(balance()).toBe('50');
+    expect(button('Nest Shield').textContent).toBe('EQUIPPED');
 
     act(() => harness.preferences.releaseWrites());
     await settle();
+    expect(balance()).toBe('50');
+    expect(message()).toBe('Purchased Shadow Chick!');
     expect(await harness.stored()).toMatchObject({
       coins: 50,
       activeSkinId: 'ninja_chick',
@@ -296,3 +301,77 @@ describe('ShopScreen', () => {
     expect(await harness.stored()).toMatchObject({ coins: 0, purchasedPowerups: ['extra_life'] });
   });
 });
+
+describe('ShopScreen with another tab of the game open', () => {
+  /** Another tab's save, made straight to the store this shop reads. */
+  async function otherTabSaves(harness: ScreenHarness, fields: Partial<PlayerProgressFields>) {
+    await harness.store.saveProgress(new PlayerProgress(fields));
+  }
+
+  it('refuses a purchase the stored coins no longer cover, and shows what is stored', async () => {
+    const harness = await openShop({ coins: 250 });
+    await otherTabSaves(harness, { coins: 50, highScore: 3 });
+
+    fireEvent.click(button('Shadow Chick'));
+    await settle();
+
+    expect(message()).toBe('Not enough corn coins!');
+    expect(balance()).toBe('50');
+    expect(button('Shadow Chick').textContent).toBe('200 CORN');
+    expect(await harness.stored()).toEqual(new PlayerProgress({ coins: 50, highScore: 3 }));
+  });
+
+  it('only equips a skin the other tab bought meanwhile, charging nothing', async () => {
+    const harness = await openShop({ coins: 450 });
+    await otherTabSaves(harness, { coins: 250, purchasedSkins: ['default_chick', 'ninja_chick'] });
+
+    fireEvent.click(button('Shadow Chick'));
+    await settle();
+
+    expect(message()).toBe('');
+    expect(balance()).toBe('250');
+    expect(await harness.stored()).toMatchObject({ coins: 250, activeSkinId: 'ninja_chick' });
+  });
+
+  it.each<[string, () => [EventTarget, Event]]>([
+    [
+      'another tab saved it',
+      () => [window, new StorageEvent('storage', { key: 'kluvvo_progress' })],
+    ],
+    ['the page becomes visible again', () => [document, new Event('visibilitychange')]],
+    ['the page comes back from the back-forward cache', () => [window, pageShow(true)]],
+  ])('reloads the record when %s', async (_, event) => {
+    const harness = await openShop({ coins: 250 });
+    await otherTabSaves(harness, { coins: 20 });
+
+    // Neither another key's change nor a first page show is a reason to read again.
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'kluvvo_settings' }));
+      window.dispatchEvent(pageShow(false));
+    });
+    await settle();
+    expect(balance()).toBe('250');
+    act(() => {
+      const [target, happened] = event();
+      target.dispatchEvent(happened);
+    });
+    await settle();
+    expect(balance()).toBe('20');
+  });
+
+  it('says a purchase was not saved when the stored record cannot be read, writing nothing', async () => {
+    const harness = await openShop({ coins: 250 });
+    harness.preferences.readsToFail = 1;
+
+    fireEvent.click(button('Shadow Chick'));
+    await settle();
+
+    expect(message()).toBe('Purchase of Shadow Chick could not be saved!');
+    expect(harness.preferences.writes).toBe(0);
+    expect(await harness.stored()).toEqual(new PlayerProgress({ coins: 250 }));
+  });
+});
+
+function pageShow(persisted: boolean): Event {
+  return Object.assign(new Event('pageshow'), { persisted });
+}

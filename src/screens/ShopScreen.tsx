@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { buildShopCatalogue, type ShopItem, ShopItemType } from '../content/shop';
 import type { PlayerProgress } from '../progress/PlayerProgress';
+import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChanges';
 import { cssColour } from '../ui/colour';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { AMBER, ORANGE } from '../ui/palette';
@@ -24,10 +25,6 @@ export function purchaseNotSavedMessage(item: ShopItem): string {
   return `Purchase of ${item.name} could not be saved!`;
 }
 
-function ownedList(progress: PlayerProgress, item: ShopItem): string[] {
-  return item.type === ShopItemType.skin ? progress.purchasedSkins : progress.purchasedPowerups;
-}
-
 function isOwned(progress: PlayerProgress, item: ShopItem): boolean {
   return ownedList(progress, item).includes(item.id);
 }
@@ -37,6 +34,20 @@ function isEquipped(progress: PlayerProgress, item: ShopItem): boolean {
   return item.type === ShopItemType.skin
     ? progress.activeSkinId === item.id
     : isOwned(progress, item);
+}
+
+/** What the player is told about a tap, once the store has answered; equipping is silent. */
+function outcomeMessage(outcome: ShopOutcome, item: ShopItem, saved: boolean): string | null {
+  switch (outcome) {
+    case 'bought':
+      return saved ? purchasedMessage(item) : purchaseNotSavedMessage(item);
+    case 'boosterAlreadyActive':
+      return BOOSTER_ALREADY_ACTIVE;
+    case 'notEnoughCoins':
+      return NOT_ENOUGH_COINS;
+    case 'equipped':
+      return null;
+  }
 }
 
 function CoinBalance({ coins }: { coins: number }) {
@@ -52,44 +63,40 @@ function CoinBalance({ coins }: { coins: number }) {
 /** Where corn coins buy skins and single-run boosters, and owned skins are worn. */
 export function ShopScreen() {
   const [items] = useState(buildShopCatalogue);
-  const { progress, redraw, isOpen } = useProgressCopy();
+  const { progress, redraw, show, isOpen } = useProgressCopy();
   const store = useProgressStore();
   const messages = useMessageBar();
 
   if (!progress) return <LoadingIndicator />;
 
-  // Every change lands in the copy before its save starts, so a tap during a save
-  // already sees it and nothing is charged twice.
-  const buyOrEquip = (item: ShopItem) => {
-    const owned = ownedList(progress, item);
-    if (owned.includes(item.id)) {
-      if (item.type !== ShopItemType.skin) {
-        messages.show(BOOSTER_ALREADY_ACTIVE);
-        return;
-      }
-      progress.activeSkinId = item.id;
-      redraw();
-      // Equipping is silent, a failed save included; the skin stays worn in this copy.
-      store.saveProgress(progress).catch(() => {});
-      return;
-    }
-    if (progress.coins < item.price) {
-      messages.show(NOT_ENOUGH_COINS);
-      return;
-    }
-    progress.coins -= item.price;
-    owned.push(item.id);
-    if (item.type === ShopItemType.skin) progress.activeSkinId = item.id;
+  const buyOrEquipOffer = (item: ShopItem) => {
+    // The copy shows the tap's effect at once, so a second tap during the save already
+    // sees it; what is charged is decided against the record as stored when the change is
+    // applied, since another tab may have spent the corn or bought the skin meanwhile.
+    const expected = buyOrEquip(progress, item);
     redraw();
-    // The save outlives the screen; only what it says afterwards is dropped once closed.
-    store.saveProgress(progress).then(
-      () => {
-        if (isOpen()) messages.show(purchasedMessage(item));
-      },
-      () => {
-        if (isOpen()) messages.show(purchaseNotSavedMessage(item));
-      },
-    );
+    let outcome: ShopOutcome | null = null;
+    store
+      .updateProgress((stored) => {
+        outcome = buyOrEquip(stored, item);
+        return stored;
+      })
+      // The save outlives the screen; only what it says afterwards is dropped once closed.
+      .then(
+        (saved) => {
+          if (!isOpen()) return;
+          show(saved);
+          say(outcomeMessage(outcome ?? expected, item, true));
+        },
+        () => {
+          // The change stays on screen, but the player is told it will not outlive the shop.
+          if (isOpen()) say(outcomeMessage(outcome ?? expected, item, false));
+        },
+      );
+  };
+
+  const say = (text: string | null) => {
+    if (text !== null) messages.show(text);
   };
 
   return (
@@ -110,7 +117,7 @@ export function ShopScreen() {
                     item={item}
                     isOwned={isOwned(progress, item)}
                     isEquipped={isEquipped(progress, item)}
-                    onBuyOrEquip={() => buyOrEquip(item)}
+                    onBuyOrEquip={() => buyOrEquipOffer(item)}
                   />
                 </li>
               ))}

@@ -4,50 +4,8 @@ import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
-import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { FaultyPreferences } from '../progress/testSupport';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
-
-/** A memory store whose writes can be held back until released, or refused. */
-export class ControlledPreferences implements PreferencesStore {
-  private readonly memory = new MemoryPreferencesStore();
-  private held: Array<() => void> = [];
-  private holding = false;
-  failWrites = false;
-  /** How many writes the store has accepted. */
-  writes = 0;
-
-  getString(key: string) {
-    return this.memory.getString(key);
-  }
-  getBool(key: string) {
-    return this.memory.getBool(key);
-  }
-  setString(key: string, value: string) {
-    return this.write(() => this.memory.setString(key, value));
-  }
-  setBool(key: string, value: boolean) {
-    return this.write(() => this.memory.setBool(key, value));
-  }
-
-  holdWrites(): void {
-    this.holding = true;
-  }
-
-  /** Lets every held write through, and later ones straight away. */
-  releaseWrites(): void {
-    this.holding = false;
-    const waiting = this.held;
-    this.held = [];
-    for (const go of waiting) go();
-  }
-
-  private async write(apply: () => Promise<void>): Promise<void> {
-    if (this.holding) await new Promise<void>((go) => this.held.push(go));
-    if (this.failWrites) throw new Error('storage refused the write');
-    await apply();
-    this.writes += 1;
-  }
-}
 
 export interface PushedScreen {
   screen: () => ComponentChild;
@@ -74,7 +32,7 @@ export class RecordingNavigator implements Navigator {
 }
 
 export interface ScreenHarness {
-  preferences: ControlledPreferences;
+  preferences: FaultyPreferences;
   store: ProgressStore;
   navigator: RecordingNavigator;
   /** The record as the store holds it now. */
@@ -83,11 +41,11 @@ export interface ScreenHarness {
 
 /** A store holding `fields` (none: nothing stored yet), and a navigator. */
 export async function makeHarness(fields?: Partial<PlayerProgressFields>): Promise<ScreenHarness> {
-  const preferences = new ControlledPreferences();
+  const preferences = new FaultyPreferences();
   const store = new ProgressStore(async () => preferences);
   if (fields) {
     await store.saveProgress(new PlayerProgress(fields));
-    preferences.writes = 0;
+    preferences.resetCounts();
   }
   return {
     preferences,

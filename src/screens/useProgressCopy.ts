@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
+import { watchStoredProgress } from '../progress/watchStoredProgress';
 import { useProgressStore } from '../ui/services';
 
 export interface ProgressCopy {
@@ -9,13 +10,16 @@ export interface ProgressCopy {
   reload: () => void;
   /** Draws the screen again after the copy was changed in place. */
   redraw: () => void;
+  /** Makes `record`, as this screen just saved it, the copy. */
+  show: (record: PlayerProgress) => void;
   /** False once the screen has closed, so late results can be dropped. */
   isOpen: () => boolean;
 }
 
 /**
- * The screen's own copy of the player record, loaded when the screen opens.
- * A load that arrives after the screen has closed is dropped instead of drawn.
+ * The screen's own copy of the player record, loaded when the screen opens and again
+ * whenever the stored record may have changed under it: another tab saved, or the page
+ * came back into view. A load that arrives after the screen has closed is dropped.
  */
 export function useProgressCopy(): ProgressCopy {
   const store = useProgressStore();
@@ -37,10 +41,12 @@ export function useProgressCopy(): ProgressCopy {
   useEffect(() => {
     open.current = true;
     reload();
+    const stopWatching = watchStoredProgress(reload);
     return () => {
       open.current = false;
+      stopWatching();
     };
   }, [reload]);
 
-  return { progress, reload, redraw: redraw as () => void, isOpen };
+  return { progress, reload, redraw: redraw as () => void, show: setProgress, isOpen };
 }

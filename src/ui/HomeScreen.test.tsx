@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { HomeScreen, PROGRESS_NOT_KEPT_NOTE, plainInteger } from './HomeScreen';
+import { HomeScreen, PROGRESS_NOT_KEPT_NOTE, plainInteger, STORAGE_FULL_NOTE } from './HomeScreen';
 import { type OverlayHost, OverlayHostContext } from './navigation';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from './services';
 
@@ -19,6 +19,7 @@ function deferred<T>() {
 function renderHub({
   progressStore = new ProgressStore(async () => new MemoryPreferencesStore()),
   progressKept = true,
+  storageFull = false,
 } = {}) {
   const closings = new Map<RouteName, () => void>();
   const navigator: Navigator = {
@@ -33,7 +34,7 @@ function renderHub({
   };
   const overlays: OverlayHost = { showOverlay: vi.fn() };
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept }}>
+    <ServicesContext.Provider value={{ progressStore, progressKept, storageFull }}>
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <HomeScreen />
@@ -105,11 +106,12 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [false, true],
-    [true, false],
-  ])('with progress kept = %s shows the not-kept note: %s', (progressKept, noteShown) => {
-    renderHub({ progressKept });
-    expect(screen.queryByText(PROGRESS_NOT_KEPT_NOTE) !== null).toBe(noteShown);
+    ['kept', { progressKept: true }, null],
+    ['in memory only', { progressKept: false }, PROGRESS_NOT_KEPT_NOTE],
+    ['in a full storage', { progressKept: true, storageFull: true }, STORAGE_FULL_NOTE],
+  ])('with progress %s shows the note %s', (_, services, note) => {
+    renderHub(services);
+    expect(document.querySelector('.hub__note')?.textContent ?? null).toBe(note);
   });
 
   it.each([

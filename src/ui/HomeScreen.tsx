@@ -1,6 +1,6 @@
 import { Info } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { PlayerProgress } from '../progress/PlayerProgress';
+import { useProgressCopy } from '../screens/useProgressCopy';
 import { cssColour } from './colour';
 import { GameButton } from './GameButton';
 import { HowToPlayDialog } from './HowToPlayDialog';
@@ -8,10 +8,11 @@ import { HubNotices, InstallButton } from './HubOffers';
 import { useOverlayHost } from './navigation';
 import { AMBER, BLUE_GREY, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
-import { type RouteName, useNavigator, useProgressStore, useServices } from './services';
+import { type RouteName, useNavigator, useServices } from './services';
 import './HomeScreen.css';
 
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
+export const STORAGE_FULL_NOTE = "Your browser's storage is full: new progress can't be saved.";
 
 const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
   { label: 'Endless Run', color: AMBER, route: '/game' },
@@ -33,33 +34,21 @@ export function plainInteger(value: number): string {
 
 /** The hub: the player's figures, the four ways into the game and the help. */
 export function HomeScreen() {
-  const store = useProgressStore();
-  const { progressKept } = useServices();
+  const { progressKept, storageFull } = useServices();
   const navigator = useNavigator();
   const overlays = useOverlayHost();
-  const [progress, setProgress] = useState<PlayerProgress | null>(null);
+  // The last load to complete wins; a failed one leaves the figures as they were.
+  const { progress, reload: reloadProgress } = useProgressCopy();
   const [helpOpen, setHelpOpen] = useState(false);
-  const mounted = useRef(true);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
   const helpWasOpen = useRef(false);
 
-  const reloadProgress = () => {
-    // The last load to complete wins; a failed one leaves the figures as they were.
-    store.loadProgress().then(
-      (loaded) => {
-        if (mounted.current) setProgress(loaded);
-      },
-      () => {},
-    );
-  };
-
-  useEffect(() => {
-    reloadProgress();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const storageNote = storageFull
+    ? STORAGE_FULL_NOTE
+    : progressKept
+      ? null
+      : PROGRESS_NOT_KEPT_NOTE;
 
   useEffect(() => {
     if (helpWasOpen.current && !helpOpen) helpButton.current?.focus({ preventScroll: true });
@@ -121,9 +110,9 @@ export function HomeScreen() {
                 </span>
               </div>
             </div>
-            {!progressKept && (
+            {storageNote && (
               <p class="hub__note" style={{ color: cssColour(SOFT_WHITE) }}>
-                {PROGRESS_NOT_KEPT_NOTE}
+                {storageNote}
               </p>
             )}
             <nav class="hub__entries" aria-label="Play">

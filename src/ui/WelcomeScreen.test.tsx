@@ -10,11 +10,11 @@ async function settle(work: () => void) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-function renderWelcome(obtainStore: () => Promise<PreferencesStore>) {
+function renderWelcome(obtainStore: () => Promise<PreferencesStore>, storageFull = false) {
   const navigator: Navigator = { open: vi.fn(), push: vi.fn(), replace: vi.fn(), close: vi.fn() };
   render(
     <ServicesContext.Provider
-      value={{ progressStore: new ProgressStore(obtainStore), progressKept: true }}
+      value={{ progressStore: new ProgressStore(obtainStore), progressKept: true, storageFull }}
     >
       <NavigatorContext.Provider value={navigator}>
         <WelcomeScreen />
@@ -63,6 +63,17 @@ describe('WelcomeScreen', () => {
       expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/home');
     },
   );
+
+  it('opens the hub even so when the storage is full and refuses the flag', async () => {
+    const preferences = new MemoryPreferencesStore();
+    vi.spyOn(preferences, 'setBool').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    const { navigator, press } = renderWelcome(async () => preferences, true);
+    await press();
+    expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/home');
+    expect(await preferences.getBool(FIRST_LAUNCH_KEY)).toBeNull();
+  });
 
   it('opens the hub once when pressed again while the flag is being written', async () => {
     let finishWrite!: () => void;

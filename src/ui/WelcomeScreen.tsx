@@ -4,7 +4,7 @@ import { cssColour, withOpacity } from './colour';
 import { GameButton } from './GameButton';
 import { AMBER, ORANGE, SOFT_WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
-import { useNavigator, useProgressStore } from './services';
+import { useNavigator, useProgressStore, useServices } from './services';
 import './WelcomeScreen.css';
 
 export const WELCOME_DESCRIPTION =
@@ -13,6 +13,7 @@ export const WELCOME_DESCRIPTION =
 /** The first screen of a first launch; its button leaves it for good. */
 export function WelcomeScreen() {
   const store = useProgressStore();
+  const { storageFull } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -24,9 +25,13 @@ export function WelcomeScreen() {
     try {
       await store.clearFirstLaunch();
     } catch {
-      // The flag was not stored: stay here, so the next tap tries the whole thing again.
-      busy.current = false;
-      return;
+      // The flag was not stored: stay here, so the next tap tries the whole thing again;
+      // a full storage will not take it however often it is tried, so the hub opens anyway
+      // and this screen simply greets the player again on the next launch.
+      if (!storageFull) {
+        busy.current = false;
+        return;
+      }
     }
     navigator.replace('/home');
   };

@@ -26,6 +26,8 @@ export interface AppServices {
   /** Absent where the game runs without a service worker (tests, the dev server). */
   appUpdate?: AppUpdate;
   installOffer?: InstallOffer;
+  /** True when the stored record reads but the storage is full; absent counts as false. */
+  storageFull?: boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

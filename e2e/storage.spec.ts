@@ -1,0 +1,256 @@
+// Progress kept through what players really do to it: two tabs of the game saving in
+// turn, a storage that has filled up, and a read of the storage that fails once.
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  fixRandom,
+  PROGRESS_KEY,
+  playerRecord,
+  readStorage,
+  seedFirstLaunch,
+  seedProgress,
+} from './fixtures';
+
+const SHADOW_SKINS = ['default_chick', 'ninja_chick'];
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? 'null');
+}
+
+/**
+ * Tab A, for the shop, and tab B, for runs, over one browser profile. The clock is the
+ * profile's, so both tabs' time runs on together when the test moves it on.
+ */
+async function openTwoTabs(context: BrowserContext, fields: Record<string, unknown>) {
+  await context.clock.install();
+  const a = await context.newPage();
+  await seedFirstLaunch(a, false);
+  await seedProgress(a, playerRecord(fields));
+  await a.goto('/');
+  await expect(a.getByText('COOP HUB')).toBeVisible();
+
+  const b = await context.newPage();
+  await b.goto('/');
+  await expect(b.getByText('COOP HUB')).toBeVisible();
+  return { a, b };
+}
+
+async function startEndlessRun(page: Page) {
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  await pause(page);
+}
+
+/** Pauses the run, as a player would, while the other tab is used. */
+async function pause(page: Page) {
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeVisible();
+}
+
+async function resumeFor(page: Page, milliseconds: number) {
+  await page.getByRole('button', { name: 'RESUME' }).tap();
+  await page.clock.runFor(milliseconds);
+}
+
+/** Plays the paused run in `page` on to its crash card and back to the hub; what it earned. */
+async function crashAndReturn(page: Page) {
+  await resumeFor(page, 30_000);
+  const card = page.getByRole('dialog', { name: 'CRASHED!' });
+  await expect(card).toBeVisible();
+  const message = (await card.locator('.run-card__message').textContent()) ?? '';
+  const [, score, corn] = /^Total Score: (\d+)\nCollected: (\d+) Corn kernels$/.exec(message) ?? [];
+  expect(Number(corn)).toBeGreaterThan(0);
+  await card.getByRole('button', { name: 'ROOST HUB' }).tap();
+  await expect(page.getByText('COOP HUB')).toBeVisible();
+  return { score: Number(score), corn: Number(corn) };
+}
+
+async function openShop(page: Page) {
+  await page.getByRole('button', { name: 'ROOST SHOP' }).tap();
+  await expect(page.getByText('UPGRADE YOUR FLYER')).toBeVisible();
+}
+
+async function buy(page: Page, name: string, price: number) {
+  await page
+    .getByRole('article', { name })
+    .getByRole('button', { name: `${price} CORN` })
+    .tap();
+  await expect(page.getByRole('status')).toHaveText(`Purchased ${name}!`);
+}
+
+const balance = (page: Page) => page.locator('.coin-value');
+const hubFigures = (page: Page) => page.locator('.hub__stat-value');
+
+test.describe('two tabs of the game', () => {
+  // Every draw 0.5: debris and corn in the middle lane, so an endless run collects corn
+  // and crashes within seconds of game time.
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      Math.random = () => 0.5;
+    });
+  });
+
+  test('a skin bought while a run is on keeps both the skin and the run’s corn', async ({
+    context,
+  }) => {
+    const { a, b } = await openTwoTabs(context, { coins: 300, highScore: 5 });
+    await startEndlessRun(b);
+
+    await openShop(a);
+    await buy(a, 'Shadow Chick', 200);
+    const run = await crashAndReturn(b);
+
+    expect(await stored(a)).toEqual(
+      playerRecord({
+        coins: 100 + run.corn,
+        highScore: run.score,
+        activeSkinId: 'ninja_chick',
+        purchasedSkins: SHADOW_SKINS,
+      }),
+    );
+  });
+
+  test('a run ending while the shop is open shows in the shop and survives its purchase', async ({
+    context,
+  }) => {
+    const { a, b } = await openTwoTabs(context, { coins: 150 });
+    await openShop(a);
+    await expect(balance(a)).toHaveText('150');
+    await startEndlessRun(b);
+    const run = await crashAndReturn(b);
+
+    await expect(balance(a)).toHaveText(String(150 + run.corn));
+    await buy(a, 'Nest Shield', 150);
+
+    await expect(balance(a)).toHaveText(String(run.corn));
+    expect(await stored(b)).toEqual(
+      playerRecord({ coins: run.corn, highScore: run.score, purchasedPowerups: ['extra_life'] }),
+    );
+  });
+
+  test('a booster used by a run in one tab is not given back by a purchase in the other', async ({
+    context,
+  }) => {
+    const { a, b } = await openTwoTabs(context, { coins: 100, purchasedPowerups: ['extra_life'] });
+    await openShop(a);
+    const shield = a.getByRole('article', { name: 'Nest Shield' }).getByRole('button');
+    await expect(shield).toHaveText('EQUIPPED');
+
+    await startEndlessRun(b);
+    await expect(b.getByRole('img', { name: 'Lives: 4' })).toBeVisible();
+    await expect(shield).toHaveText('150 CORN');
+    await buy(a, 'Golden Feed', 100);
+    const run = await crashAndReturn(b);
+
+    expect(await stored(a)).toEqual(
+      playerRecord({ coins: run.corn, highScore: run.score, purchasedPowerups: ['speed_boost'] }),
+    );
+  });
+
+  test('a level won in one tab stays won when the other tab buys', async ({ context }) => {
+    // Every draw 0.05 for the level: all of it falls in the far-left lane, away from the chick.
+    const { a, b } = await openTwoTabs(context, { coins: 200, completedLevelCount: 0 });
+    await b.evaluate(() => {
+      Math.random = () => 0.05;
+    });
+    await b.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
+    await b.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
+    await expect(b.getByText('Lvl 1', { exact: true })).toBeVisible();
+    await pause(b);
+
+    await openShop(a);
+    await buy(a, 'Shadow Chick', 200);
+    await resumeFor(b, 23_000);
+    await expect(b.getByRole('dialog', { name: 'VICTORY!' })).toBeVisible();
+
+    await expect
+      .poll(() => stored(a))
+      .toMatchObject({
+        coins: 0,
+        completedLevelCount: 1,
+        activeSkinId: 'ninja_chick',
+        purchasedSkins: SHADOW_SKINS,
+      });
+  });
+
+  test('the hub shows what another tab has just saved', async ({ context }) => {
+    const { a, b } = await openTwoTabs(context, { coins: 300, highScore: 40 });
+    await expect(hubFigures(a)).toHaveText(['40', '300']);
+
+    await openShop(b);
+    await buy(b, 'Shadow Chick', 200);
+
+    await expect(hubFigures(a)).toHaveText(['40', '100']);
+  });
+});
+
+test.describe('storage faults', () => {
+  test('a full storage still shows the stored record, says it is full, and refuses purchases', async ({
+    page,
+  }) => {
+    const record = JSON.stringify(playerRecord({ coins: 250, highScore: 1234 }));
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, record);
+    await page.goto('/');
+    await expect(page.getByText('COOP HUB')).toBeVisible();
+    await page.evaluate(() => {
+      // Fill what is left, in ever smaller pieces, until not one more character fits.
+      let piece = 'x'.repeat(1 << 20);
+      for (let key = 0; piece.length > 0; key += 1) {
+        try {
+          localStorage.setItem(`filler_${key}`, piece);
+        } catch {
+          piece = piece.slice(0, piece.length >> 1);
+        }
+      }
+    });
+
+    await page.reload();
+    await expect(hubFigures(page)).toHaveText(['1234', '250']);
+    await expect(
+      page.getByText("Your browser's storage is full: new progress can't be saved."),
+    ).toBeVisible();
+    await openShop(page);
+    await page.getByRole('article', { name: 'Shadow Chick' }).getByRole('button').tap();
+    await expect(page.getByRole('status')).toHaveText(
+      'Purchase of Shadow Chick could not be saved!',
+    );
+    expect(await readStorage(page, PROGRESS_KEY)).toBe(record);
+  });
+
+  test('a read that fails once as a run opens leaves the stored record as it was', async ({
+    page,
+  }) => {
+    const record = JSON.stringify(
+      playerRecord({ coins: 70, highScore: 99, purchasedPowerups: ['extra_life'] }),
+    );
+    await fixRandom(page, 0.5);
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, record);
+    await page.addInitScript((key) => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        const failing = (window as { failNextRead?: boolean }).failNextRead;
+        if (failing && name === key) {
+          (window as { failNextRead?: boolean }).failNextRead = false;
+          throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
+        }
+        return getItem.call(this, name);
+      };
+    }, PROGRESS_KEY);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(hubFigures(page)).toHaveText(['99', '70']);
+
+    await page.evaluate(() => {
+      (window as { failNextRead?: boolean }).failNextRead = true;
+    });
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+    await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
+
+    // The booster could not be taken out, so this run goes without it.
+    await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { failNextRead?: boolean }).failNextRead)).toBe(
+      false,
+    );
+    expect(await readStorage(page, PROGRESS_KEY)).toBe(record);
+  });
+});
