@@ -287,6 +287,34 @@ describe('GameScreen input', () => {
     expect(controller().hopVelocity).toBe(12);
   });
 
+  it('moves a lane at touch-down and hops on a swipe timed by the reports themselves', async () => {
+    const { playArea, controller } = await openGame();
+    const pointer = (type: string, y: number, timeStamp: number, coalesced?: Event[]) => {
+      const event = new PointerEvent(type, { pointerId: 4, clientX: 300, clientY: y });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      if (coalesced) Object.defineProperty(event, 'getCoalescedEvents', { value: () => coalesced });
+      return event;
+    };
+    act(() => {
+      fireEvent(playArea, pointer('pointerdown', 600, 1000));
+    });
+    expect(controller().lane).toBe(3);
+    // Two slow reports, 10 px each and 200 ms apart: never 24 px within 250 ms.
+    act(() => {
+      fireEvent(playArea, pointer('pointermove', 590, 1200));
+      fireEvent(playArea, pointer('pointermove', 580, 1400));
+    });
+    expect(controller().hopVelocity).toBe(0);
+    // One batched report, handed over late, carrying five of 5 px each, 8 ms apart.
+    const batch = [575, 570, 565, 560, 555].map((y, i) => pointer('pointermove', y, 1408 + 8 * i));
+    act(() => {
+      fireEvent(playArea, pointer('pointermove', 555, 1700, batch));
+      fireEvent(playArea, pointer('pointerup', 555, 1710));
+    });
+    expect(controller().hopVelocity).toBe(12);
+    expect(controller().lane).toBe(3);
+  });
+
   it('plays from the keyboard only while the screen is on top', async () => {
     const { controller } = await openGame();
     press('ArrowLeft');

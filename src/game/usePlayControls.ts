@@ -39,7 +39,7 @@ export function usePlayControls(
     const element = area.current;
     if (!element || !controller) return;
     const touch = new TouchGestures((command) => perform(controller, command));
-    // Measured when a touch begins; moves and releases compare with that same box.
+    // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -56,24 +56,29 @@ export function usePlayControls(
         event.clientY - box.top,
         box.width,
         box.height,
+        event.timeStamp,
       );
     };
     const onMove = (event: PointerEvent) => {
-      touch.move(event.pointerId, event.clientX - box.left, event.clientY - box.top);
+      // A browser that batches reports per frame still hands each one over with its own time.
+      const reports = event.getCoalescedEvents?.() ?? [];
+      if (reports.length === 0) {
+        touch.move(event.pointerId, event.clientY - box.top, event.timeStamp);
+      }
+      for (const report of reports) {
+        touch.move(event.pointerId, report.clientY - box.top, report.timeStamp);
+      }
     };
-    const onUp = (event: PointerEvent) => {
-      touch.up(event.pointerId, box.width, box.height);
-    };
-    const onCancel = (event: PointerEvent) => touch.cancel(event.pointerId);
+    const onEnd = (event: PointerEvent) => touch.end(event.pointerId);
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onCancel);
+    element.addEventListener('pointerup', onEnd);
+    element.addEventListener('pointercancel', onEnd);
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onCancel);
+      element.removeEventListener('pointerup', onEnd);
+      element.removeEventListener('pointercancel', onEnd);
     };
   }, [area, controller]);
 

@@ -1,0 +1,117 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { colourAtChick, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+
+const GOLD = [0xff, 0xb3, 0x00];
+
+async function openHub(page: Page, fields: Record<string, unknown> = {}) {
+  await seedFirstLaunch(page, false);
+  await seedProgress(page, playerRecord(fields));
+  await page.clock.install();
+  await page.goto('/');
+}
+
+/** An endless run with everything spawning in the far-left lane, clear of the chick. */
+async function startQuietRun(page: Page, fields: Record<string, unknown> = {}) {
+  await fixRandom(page, 0.05);
+  await openHub(page, {
+    activeSkinId: 'gold_chick',
+    purchasedSkins: ['default_chick', 'gold_chick'],
+    ...fields,
+  });
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
+  // From here on the page's time, event timestamps included, moves only when a test says.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+async function playArea(page: Page) {
+  const box = await page.locator('.play-area').boundingBox();
+  if (!box) throw new Error('no play area');
+  return box;
+}
+
+/** The chick stands in `lane` with its gold body where a chick on the road has it. */
+async function standsIn(page: Page, lane: number): Promise<boolean> {
+  const colour = await colourAtChick(page, lane);
+  return colour.every((channel, i) => Math.abs(channel - GOLD[i]) <= 2);
+}
+
+/** One finger driven report by report, as a touch screen sends them. */
+class Finger {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly x: number,
+  ) {}
+
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    return new Finger(cdp, x);
+  }
+
+  move(y: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: this.x, y }],
+    });
+  }
+
+  up() {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+test.describe('touch controls', () => {
+  test('a low touch moves the lane while the finger is still down, drift and all', async ({
+    page,
+  }) => {
+    await startQuietRun(page);
+    const area = await playArea(page);
+    const finger = await Finger.down(page, area.x + area.width - 40, area.y + area.height - 60);
+    // No frame of the run has passed: the touch-down itself moved the chick.
+    expect(await standsIn(page, 3)).toBe(true);
+    // Sideways and down by far more than a tap's wobble: the lane move stays.
+    await finger.move(area.y + area.height - 20);
+    await finger.up();
+    await page.clock.runFor(100);
+    expect(await standsIn(page, 3)).toBe(true);
+  });
+
+  for (const { name, step, reports, everyMs } of [
+    { name: '5 px per report at 120 Hz', step: 5, reports: 6, everyMs: 8 },
+    { name: '30 px in one report', step: 30, reports: 1, everyMs: 16 },
+  ]) {
+    test(`an upward swipe of ${name} hops and keeps its touch-down lane move`, async ({ page }) => {
+      await startQuietRun(page);
+      const area = await playArea(page);
+      const startY = area.y + area.height - 60;
+      const finger = await Finger.down(page, area.x + area.width - 40, startY);
+      for (let i = 1; i <= reports; i++) {
+        await page.clock.runFor(everyMs);
+        await finger.move(startY - step * i);
+      }
+      await finger.up();
+      expect(await standsIn(page, 3)).toBe(true);
+      // The hop shows once the run moves on: lifted off its resting spot, then down again.
+      await page.clock.runFor(200);
+      expect(await standsIn(page, 3)).toBe(false);
+      await page.clock.runFor(1_000);
+      expect(await standsIn(page, 3)).toBe(true);
+    });
+  }
+
+  test('a slow upward drag, 5 px every 300 ms, is no swipe', async ({ page }) => {
+    await startQuietRun(page);
+    const area = await playArea(page);
+    const startY = area.y + area.height - 60;
+    const finger = await Finger.down(page, area.x + 40, startY);
+    for (let i = 1; i <= 6; i++) {
+      await page.clock.runFor(300);
+      await finger.move(startY - 5 * i);
+    }
+    await finger.up();
+    await page.clock.runFor(200);
+    expect(await standsIn(page, 1)).toBe(true);
+  });
+});
