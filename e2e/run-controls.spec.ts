@@ -115,3 +115,31 @@ test.describe('touch controls', () => {
     expect(await standsIn(page, 1)).toBe(true);
   });
 });
+
+test('a run stopped while the chick blinks shows the chick under its card', async ({ page }) => {
+  // Every draw 0.5: debris in the middle lane, where the chick runs into it.
+  await fixRandom(page, 0.5);
+  await openHub(page, {
+    activeSkinId: 'gold_chick',
+    purchasedSkins: ['default_chick', 'gold_chick'],
+  });
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  const lives = (n: number) => page.getByRole('img', { name: `Lives: ${n}` });
+  await expect(lives(3)).toBeVisible();
+  while (!(await lives(2).count())) await page.clock.runFor(50);
+
+  // Blinking now: pause once in each half of the blink, both within the grace after the hit.
+  const paused = page.getByRole('dialog', { name: 'PAUSED' });
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.keyboard.press('KeyP');
+    await expect(paused).toBeVisible();
+    expect(await standsIn(page, 2)).toBe(true);
+    await page.keyboard.press('KeyP');
+    await expect(paused).toBeHidden();
+    await page.clock.runFor(150);
+  }
+
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('dialog', { name: 'CRASHED!' })).toBeVisible();
+  expect(await standsIn(page, 2)).toBe(true);
+});
