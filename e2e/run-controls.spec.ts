@@ -1,5 +1,13 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { colourAtChick, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import {
+  colourAtChick,
+  fixRandom,
+  PROGRESS_KEY,
+  playerRecord,
+  readStorage,
+  seedFirstLaunch,
+  seedProgress,
+} from './fixtures';
 
 const GOLD = [0xff, 0xb3, 0x00];
 
@@ -142,4 +150,58 @@ test('a run stopped while the chick blinks shows the chick under its card', asyn
   await page.clock.runFor(20_000);
   await expect(page.getByRole('dialog', { name: 'CRASHED!' })).toBeVisible();
   expect(await standsIn(page, 2)).toBe(true);
+});
+
+const storedRecord = async (page: Page) =>
+  JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? '{}') as Record<string, unknown>;
+
+test.describe('leaving a run', () => {
+  test("the browser's back pauses a run in play, and a second back leaves it", async ({ page }) => {
+    await startQuietRun(page);
+    await page.clock.runFor(500);
+    await page.goBack();
+    const paused = page.getByRole('dialog', { name: 'PAUSED' });
+    await expect(paused).toBeVisible();
+    await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    await expect(paused).toHaveCount(0);
+  });
+
+  test('QUIT RUN leaves for the hub with the booster used and no corn added', async ({ page }) => {
+    await startQuietRun(page, { coins: 7, purchasedPowerups: ['extra_life'] });
+    await expect(page.getByRole('img', { name: 'Lives: 4' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pause' }).tap();
+    await page
+      .getByRole('dialog', { name: 'PAUSED' })
+      .getByRole('button', { name: 'QUIT RUN' })
+      .tap();
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    expect(await storedRecord(page)).toMatchObject({ coins: 7, purchasedPowerups: [] });
+  });
+
+  test('PLAY AGAIN starts a fresh run that takes the next booster', async ({ page }) => {
+    // Every draw 0.5: debris in the middle lane, where the chick runs into it.
+    await fixRandom(page, 0.5);
+    await openHub(page, { purchasedPowerups: ['extra_life', 'extra_life'] });
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+    await expect(page.getByRole('img', { name: 'Lives: 4' })).toBeVisible();
+    await page.clock.runFor(30_000);
+    const crashed = page.getByRole('dialog', { name: 'CRASHED!' });
+    await expect(crashed).toBeVisible();
+    const coins = (await storedRecord(page)).coins;
+    expect(coins).toBeGreaterThan(0);
+    expect((await storedRecord(page)).purchasedPowerups).toEqual(['extra_life']);
+
+    await crashed.getByRole('button', { name: 'PLAY AGAIN' }).tap();
+    await expect(crashed).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Lives: 4' })).toBeVisible();
+    await expect(page.getByText('SCORE: 0')).toBeVisible();
+    expect(await storedRecord(page)).toMatchObject({ coins, purchasedPowerups: [] });
+    // Still one screen above the hub: back pauses this run, then leaves for the hub.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+  });
 });

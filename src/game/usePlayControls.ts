@@ -3,16 +3,18 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { RunController } from '../run/RunController';
 import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
 
-/** Pauses only a run in progress; a finished run keeps its card, whatever is pressed. */
-export function pauseIfRunning(controller: RunController): void {
-  if (controller.isPaused || controller.isGameOver || controller.isLevelComplete) return;
-  controller.togglePause();
+function hasEnded(controller: RunController): boolean {
+  return controller.isGameOver || controller.isLevelComplete;
 }
 
-/** Pause and resume from one key; an ended run is left alone. */
-function togglePauseByPlayer(controller: RunController): void {
-  if (controller.isGameOver || controller.isLevelComplete) return;
+/**
+ * Pauses only a run in progress; a finished run keeps its card, whatever is pressed.
+ * True when it did pause.
+ */
+export function pauseIfRunning(controller: RunController): boolean {
+  if (controller.isPaused || hasEnded(controller)) return false;
   controller.togglePause();
+  return true;
 }
 
 function perform(controller: RunController, command: MoveCommand): void {
@@ -34,7 +36,11 @@ export function usePlayControls(
   area: RefObject<HTMLElement | null>,
   controller: RunController | null,
   active: boolean,
+  leave: () => void,
 ): void {
+  const leaveNow = useRef(leave);
+  leaveNow.current = leave;
+
   useEffect(() => {
     const element = area.current;
     if (!element || !controller) return;
@@ -92,7 +98,14 @@ export function usePlayControls(
       if (event.code === 'Space' && startsOnControl(event.target)) return;
       event.preventDefault();
       if (command === 'pause') {
-        if (!event.repeat) togglePauseByPlayer(controller);
+        if (event.repeat) return;
+        // Escape closes an end card as it closes any dialog, which here leaves the run;
+        // P does nothing there.
+        if (hasEnded(controller)) {
+          if (event.code === 'Escape') leaveNow.current();
+        } else {
+          controller.togglePause();
+        }
       } else {
         perform(controller, command);
       }

@@ -31,7 +31,7 @@ function renderHub({
     replace: vi.fn(),
     close: vi.fn(),
   };
-  const overlays: OverlayHost = { showOverlay: vi.fn() };
+  const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
     <ServicesContext.Provider value={{ progressStore, progressKept }}>
       <NavigatorContext.Provider value={navigator}>
