@@ -5,6 +5,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { EffectsLayer } from './EffectsLayer';
 import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
 import { PlaySurface } from './PlaySurface';
@@ -66,6 +67,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
   const canvasHost = useRef<HTMLDivElement>(null);
+  const effectsHost = useRef<HTMLDivElement>(null);
 
   // Laid out before the first frame of the clock, so the run starts on the real area.
   useLayoutEffect(() => {
@@ -77,6 +79,15 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
       run.attachSurface(null);
       surface.dispose();
     };
+  }, [controller]);
+
+  // Over the road and under the HUD; a shake moves both canvases and leaves the HUD still.
+  useLayoutEffect(() => {
+    const road = canvasHost.current;
+    const host = effectsHost.current;
+    if (!road || !host) return;
+    const layer = new EffectsLayer(host, controller, run.events, [road, host]);
+    return () => layer.dispose();
   }, [controller]);
 
   const leave = () => navigator.close();
@@ -108,6 +119,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
         {/* A landmark, so a screen reader can go straight to the run and its cards. */}
         <main ref={area} class="play-area" tabIndex={-1}>
           <div ref={canvasHost} class="play-surface" />
+          <div ref={effectsHost} class="play-effects" />
           <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
           <RunCards
             hud={hud}
