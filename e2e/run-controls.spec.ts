@@ -205,3 +205,23 @@ test.describe('leaving a run', () => {
     await expect(page.getByText('HIGH SCORE')).toBeVisible();
   });
 });
+
+test('a screen reader hears the lives lost and the crash card, politely', async ({ page }) => {
+  // Every draw 0.5: debris and corn in the middle lane, where the chick runs into both.
+  await fixRandom(page, 0.5);
+  await openHub(page);
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  const heard = page.locator('[aria-live="polite"] > *');
+  await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
+  await expect(heard).toHaveCount(0);
+  while (!(await page.getByRole('img', { name: 'Lives: 2' }).count())) {
+    await page.clock.runFor(50);
+  }
+  await expect(heard).toHaveText(['Life lost: 2 left']);
+  await page.clock.runFor(20_000);
+  await expect(heard).toHaveText(['Life lost: 1 left', 'Life lost: 0 left', 'CRASHED!']);
+  // The card is a modal dialog with the focus on its first button.
+  const card = page.getByRole('dialog', { name: 'CRASHED!' });
+  await expect(card).toHaveAttribute('aria-modal', 'true');
+  await expect(card.getByRole('button', { name: 'PLAY AGAIN' })).toBeFocused();
+});

@@ -396,6 +396,44 @@ describe('GameScreen cards', () => {
   });
 });
 
+describe('GameScreen announcements', () => {
+  it('tells lost lives, eggs, the goal and every card through a polite live region', async () => {
+    const survive: LevelConfig = {
+      ...levelForIndex(0),
+      goal: LevelGoalType.surviveTime,
+      target: 1,
+    };
+    const { controller } = await openGame({ level: survive });
+    const region = document.querySelector('[aria-live="polite"]');
+    if (!region) throw new Error('no live region');
+    const heard = () => Array.from(region.children, (line) => line.textContent);
+    expect(heard()).toEqual([]);
+
+    controller().collectibles.push(new Collectible(controller().playerY, 2, 'goldenegg'));
+    play();
+    expect(heard()).toEqual(['Invincible!']);
+    hits(controller(), 1);
+    expect(heard()).toEqual(['Invincible!', 'Life lost: 2 left']);
+    press('KeyP');
+    press('KeyP');
+    expect(heard()).toEqual(['Invincible!', 'Life lost: 2 left', 'PAUSED']);
+    play(20);
+    expect(screen.getByRole('dialog', { name: 'VICTORY!' })).toBeTruthy();
+    expect(heard()).toEqual(['PAUSED', 'Goal reached!', 'VICTORY!']);
+  });
+
+  it('tells the last life lost and then the crash card', async () => {
+    const { controller } = await openGame();
+    controller().lives = 1;
+    hits(controller(), 1);
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(Array.from(region?.children ?? [], (line) => line.textContent)).toEqual([
+      'Life lost: 0 left',
+      'CRASHED!',
+    ]);
+  });
+});
+
 describe('GameScreen input', () => {
   it('maps taps on the play area to hop, left and right', async () => {
     const { playArea, controller } = await openGame();

@@ -9,6 +9,7 @@ import { EffectsLayer } from './EffectsLayer';
 import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
 import { PlaySurface } from './PlaySurface';
+import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -126,6 +127,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
             actions={{ resume: () => resume(controller), leave, playAgain }}
             keyboardLast={keyboardLast}
           />
+          <RunAnnouncer events={run.events} hud={hud} />
         </main>
       </SafeArea>
     </ScreenBackground>
