@@ -377,6 +377,13 @@ describe('GameScreen cards', () => {
     expect(document.activeElement).toBe(resume);
     tab(true);
     expect(document.activeElement).toBe(quit);
+    // After a tap on the dimmed part the card itself holds the focus; Tab goes on from there.
+    card.focus();
+    tab(true);
+    expect(document.activeElement).toBe(quit);
+    card.focus();
+    tab();
+    expect(document.activeElement).toBe(resume);
     expect(controller().isPaused).toBe(true);
   });
 

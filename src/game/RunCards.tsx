@@ -114,8 +114,9 @@ function keepFocusInside(event: KeyboardEvent): void {
   const first = buttons[0];
   const last = buttons[buttons.length - 1];
   const active = document.activeElement;
-  const inside = active instanceof Node && (event.currentTarget as Node).contains(active);
-  if (event.shiftKey ? active === first || !inside : active === last || !inside) {
+  // Off the buttons (on the card itself, after a tap on its dimmed part) counts as an end too.
+  const onButton = Array.prototype.includes.call(buttons, active);
+  if (!onButton || active === (event.shiftKey ? first : last)) {
     event.preventDefault();
     (event.shiftKey ? last : first).focus();
   }
