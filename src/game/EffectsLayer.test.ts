@@ -47,8 +47,10 @@ describe('EffectsLayer', () => {
     const run = makeRun();
     const { layer, road, host } = layerOver(run);
     run.collectibles.push(new Collectible(run.playerY, run.lane, 'corn'));
+    expect(host.querySelector('canvas')?.hidden).toBe(true);
     step(run);
     expect(layer.effects.isBusy(run.elapsed)).toBe(true);
+    expect(host.querySelector('canvas')?.hidden).toBe(false);
 
     hit(run);
     expect(run.lives).toBe(2);
@@ -61,9 +63,11 @@ describe('EffectsLayer', () => {
     expect([...shaken].some((transform) => /^translate\(-?\d+px, -?\d+px\)$/.test(transform))).toBe(
       true,
     );
-    // About 200 ms on, the area is back in place.
+    // About 200 ms on, the area is back in place; once the flash has faded the layer hides.
     step(run, 4);
     expect(road.style.transform).toBe('');
+    step(run, 10);
+    expect(host.querySelector('canvas')?.hidden).toBe(true);
     layer.dispose();
   });
 

@@ -51,6 +51,8 @@ export class EffectsLayer {
     this.canvas = doc.createElement('canvas');
     this.canvas.className = 'play-effects__canvas';
     this.canvas.setAttribute('aria-hidden', 'true');
+    // Hidden while blank, so an idle layer costs the page nothing to put together.
+    this.canvas.hidden = true;
     host.appendChild(this.canvas);
     this.context = this.canvas.getContext('2d');
     this.target = this.context ? canvas2dFor(this.context) : null;
@@ -117,6 +119,7 @@ export class EffectsLayer {
     const now = run.elapsed;
     const busy = this.effects.isBusy(now);
     if (!busy && !this.drawn) return;
+    this.canvas.hidden = !busy;
     if (this.context && this.target) {
       this.context.setTransform(
         this.canvas.width / this.width,

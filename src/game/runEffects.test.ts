@@ -29,13 +29,13 @@ describe('RunEffects', () => {
     expect(start.length).toBeGreaterThan(4);
     for (const call of start) {
       expect(call.op).toBe('fillCircle');
-      expect(call.args.slice(0, 2)).toEqual([200, 500]);
+      expect(Math.hypot(call.args[0] - 200, call.args[1] - 500)).toBeCloseTo(10, 9);
     }
     const later = drawn(effects, 10.2);
     expect(later).toHaveLength(start.length);
     for (let i = 0; i < later.length; i++) {
       const [x, y, r, colour] = later[i].args;
-      expect(Math.hypot(x - 200, y - 500)).toBeGreaterThan(10);
+      expect(Math.hypot(x - 200, y - 500)).toBeGreaterThan(20);
       expect(r).toBeLessThan(start[i].args[2]);
       expect(alpha(colour)).toBeLessThan(alpha(start[i].args[3]));
     }
@@ -87,12 +87,13 @@ describe('RunEffects', () => {
 
   it('keeps to its pool however many kernels are taken at once', () => {
     const effects = new RunEffects();
-    for (let i = 0; i < 40; i++) effects.kernelBurst(i, 300, 1);
-    const sparks = drawn(effects, 1);
-    expect(sparks).toHaveLength(PARTICLE_POOL);
+    // Each burst 1000 px from the last, so every spark tells which burst it came from.
+    for (let i = 0; i < 40; i++) effects.kernelBurst(i * 1000, 300, 1);
+    const bursts = drawn(effects, 1).map((call) => Math.round(call.args[0] / 1000));
+    expect(bursts).toHaveLength(PARTICLE_POOL);
     // The newest bursts are the ones that show.
-    expect(sparks.some((call) => call.args[0] === 39)).toBe(true);
-    expect(sparks.some((call) => call.args[0] === 0)).toBe(false);
+    expect(bursts).toContain(39);
+    expect(bursts).not.toContain(0);
   });
 
   it('drops everything at once when cleared', () => {

@@ -1,5 +1,5 @@
 import { withOpacity } from '../ui/colour';
-import { AMBER, RED, WHITE } from '../ui/palette';
+import { ORANGE, RED, WHITE } from '../ui/palette';
 import type { Canvas2D } from './canvas2d';
 
 // Feedback drawn over the road: short-lived sparks, rings and flashes. Times are the run's
@@ -10,9 +10,11 @@ export const PARTICLE_POOL = 48;
 const RING_POOL = 4;
 
 const BURST_SPARKS = 8;
-const BURST_SPEED = 150;
-const BURST_SECONDS = 0.35;
-const BURST_RADIUS = 3.5;
+const BURST_SPEED = 220;
+const BURST_SECONDS = 0.4;
+const BURST_RADIUS = 4;
+/** Sparks set off from a small circle round the spot, so even the first frame reads as a burst. */
+const BURST_START = 10;
 
 const RING_SECONDS = 0.5;
 const RING_START_RADIUS = 20;
@@ -75,18 +77,21 @@ export class RunEffects {
   kernelBurst(x: number, y: number, now: number): void {
     for (let i = 0; i < BURST_SPARKS; i++) {
       const angle = (i / BURST_SPARKS) * Math.PI * 2 + 0.3;
-      // Every other spark is white and a little slower, so the burst reads as a sparkle.
+      // Every other spark is white and a little slower, so the burst reads as a sparkle;
+      // the others are orange, which shows on the yellow chick and on the brown road alike.
       const bright = i % 2 === 1;
       const speed = bright ? BURST_SPEED * 0.7 : BURST_SPEED;
+      const dx = Math.cos(angle);
+      const dy = Math.sin(angle);
       this.addParticle(
-        x,
-        y,
-        Math.cos(angle) * speed,
-        Math.sin(angle) * speed,
+        x + dx * BURST_START,
+        y + dy * BURST_START,
+        dx * speed,
+        dy * speed,
         now,
         BURST_SECONDS,
         BURST_RADIUS,
-        bright ? WHITE : AMBER,
+        bright ? WHITE : ORANGE,
       );
     }
   }
