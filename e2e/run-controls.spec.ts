@@ -28,7 +28,11 @@ async function startQuietRun(page: Page, fields: Record<string, unknown> = {}) {
   });
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
-  // From here on the page's time, event timestamps included, moves only when a test says.
+  await holdTime(page);
+}
+
+/** From here on the page's time, event timestamps included, moves only when a test says. */
+async function holdTime(page: Page) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1_000);
 }
@@ -225,3 +229,23 @@ test('a screen reader hears the lives lost and the crash card, politely', async 
   await expect(card).toHaveAttribute('aria-modal', 'true');
   await expect(card.getByRole('button', { name: 'PLAY AGAIN' })).toBeFocused();
 });
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`a kernel taken gives a burst over the road, unless motion is reduced (${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    // Every draw 0.5: corn in the middle lane, where the chick takes it.
+    await fixRandom(page, 0.5);
+    await openHub(page);
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+    const corn = page.locator('.game-hud__corn-count');
+    await expect(corn).toHaveText('0');
+    await holdTime(page);
+    const layer = page.locator('.play-effects canvas');
+    await expect(layer).toBeHidden();
+    while ((await corn.textContent()) === '0') await page.clock.runFor(16);
+    if (reducedMotion === 'reduce') await expect(layer).toBeHidden();
+    else await expect(layer).toBeVisible();
+  });
+}
