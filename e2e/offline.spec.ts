@@ -83,7 +83,7 @@ test.describe('with the network off after one visit', () => {
 
     await page.getByRole('button', { name: 'Endless Run' }).click();
     await expect(page.getByRole('button', { name: 'Endless Run' })).toBeHidden();
-    await expect(page.locator('canvas')).toBeVisible();
+    await expect(page.locator('.play-surface canvas')).toBeVisible();
     expect(traffic.failed).toEqual([]);
   });
 

@@ -67,7 +67,7 @@ test('a roadmap level won comes back completed, with the next level open', async
   await expect(page.getByText('Lvl 1')).toBeVisible();
 
   await page.clock.runFor(24_000);
-  await expect(page.getByText('VICTORY!')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'VICTORY!' })).toBeVisible();
   await page.getByRole('button', { name: 'NEXT LEVEL' }).tap();
 
   await expect(

@@ -16,6 +16,9 @@ function run(fields: Partial<PaintedRun> = {}): PaintedRun {
     isInvincible: false,
     skinId: 'default_chick',
     playerY: 680,
+    isPaused: false,
+    isGameOver: false,
+    isLevelComplete: false,
     ...fields,
   };
 }
@@ -211,6 +214,15 @@ describe('GamePainter frame', () => {
   ])('while invincible at %s ms shows the chick: %s', (nowMs, shown) => {
     const calls = afterRoad(paint(run({ isInvincible: true }), 390, 800, nowMs));
     expect(calls.map((call) => call.op)).toEqual(shown ? CHICK_OPS : []);
+  });
+
+  it.each([
+    ['paused', { isPaused: true }],
+    ['lost', { isGameOver: true }],
+    ['won', { isLevelComplete: true }],
+  ])('draws an invincible chick in a hidden flash phase once the run is %s', (_name, stopped) => {
+    const calls = afterRoad(paint(run({ isInvincible: true, ...stopped }), 390, 800, 300));
+    expect(calls.map((call) => call.op)).toEqual(CHICK_OPS);
   });
 
   describe('without a clock given', () => {

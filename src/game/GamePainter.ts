@@ -19,6 +19,9 @@ export type PaintedRun = Pick<
   | 'isInvincible'
   | 'skinId'
   | 'playerY'
+  | 'isPaused'
+  | 'isGameOver'
+  | 'isLevelComplete'
 >;
 
 const ROAD_BAND = withOpacity(BROWN, 0.85);
@@ -100,12 +103,15 @@ export class GamePainter {
 
     // Taken at the chick's resting height, so a hop lifts it straight up.
     const playerY = run.playerY;
+    // A stopped run's frame stays under its card for as long as the card shows: it must not
+    // have caught the chick in the hidden half of a blink.
+    const moving = !run.isPaused && !run.isGameOver && !run.isLevelComplete;
     drawChick(
       canvas,
       laneCentreX(run.lane, playerY, t, width),
       playerY,
       skinColour(run.skinId),
-      run.isInvincible,
+      run.isInvincible && moving,
       run.hopHeight,
       nowMs,
     );

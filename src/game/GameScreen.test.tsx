@@ -6,6 +6,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
+import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
   NavigatorContext,
@@ -78,12 +79,25 @@ async function openGame(setup: Setup = {}) {
     replace: vi.fn(),
     close: vi.fn(),
   };
+  // What the browser's back action would ask the screen, as the screen stack asks it.
+  let backGuard: (() => boolean) | null = null;
+  const overlays: OverlayHost = {
+    showOverlay: vi.fn(),
+    guardBack: (onBack) => {
+      backGuard = onBack;
+      return () => {
+        if (backGuard === onBack) backGuard = null;
+      };
+    },
+  };
   const view = render(
     <ServicesContext.Provider value={{ progressStore: store, progressKept: true }}>
       <NavigatorContext.Provider value={navigator}>
-        <ScreenActiveContext.Provider value={setup.active ?? true}>
-          <GameScreen level={setup.level ?? null} />
-        </ScreenActiveContext.Provider>
+        <OverlayHostContext.Provider value={overlays}>
+          <ScreenActiveContext.Provider value={setup.active ?? true}>
+            <GameScreen level={setup.level ?? null} />
+          </ScreenActiveContext.Provider>
+        </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );
@@ -97,6 +111,14 @@ async function openGame(setup: Setup = {}) {
     store,
     navigator,
     playArea,
+    /** True when the screen dealt with the back action itself; false lets it close the screen. */
+    back: (): boolean => {
+      let kept = false;
+      act(() => {
+        kept = backGuard?.() ?? false;
+      });
+      return kept;
+    },
     controller: (): RunController => {
       const run = runs.at(-1);
       if (!run) throw new Error('no run was created');
@@ -194,10 +216,9 @@ describe('GameScreen cards', () => {
     const card = screen.getByRole('dialog', { name: 'CRASHED!' });
     const score = controller().score;
     expect(card.textContent).toContain(`Total Score: ${score}\nCollected: 7 Corn kernels`);
-    // An ended run cannot be paused: the keys and the hidden HUD button leave it alone.
+    // An ended run cannot be paused: the key and the hidden HUD button leave it alone.
     for (const attempt of [
       () => press('KeyP'),
-      () => press('Escape'),
       () => fireEvent.click(screen.getByRole('button', { name: 'Pause', hidden: true })),
     ]) {
       attempt();
@@ -213,10 +234,13 @@ describe('GameScreen cards', () => {
     controller().lives = 1;
     hits(controller(), 1);
     const cards = screen.getAllByRole('dialog', { hidden: true });
-    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['VICTORY!', 'CRASHED!']);
+    expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual([
+      'VICTORY!',
+      'CRASHED!',
+    ]);
     expect(cards[0].hasAttribute('inert')).toBe(true);
     expect(cards[0].textContent).toContain('Level completed successfully!\nEarned: 0 Corn kernels');
-    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('CRASHED!');
+    expect(screen.getByRole('dialog', { name: 'CRASHED!' })).toBeTruthy();
     expect(navigator.close).not.toHaveBeenCalled();
   });
 
@@ -251,6 +275,109 @@ describe('GameScreen cards', () => {
     expect(controller().isPaused).toBe(true);
   });
 
+  it('pauses a run in play on back, and lets back close it once paused or ended', async () => {
+    const { controller, back, navigator } = await openGame();
+    expect(back()).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'PAUSED' })).toBeTruthy();
+    expect(back()).toBe(false);
+    expect(controller().isPaused).toBe(true);
+
+    press('KeyP');
+    controller().lives = 1;
+    hits(controller(), 1);
+    expect(screen.getByRole('dialog', { name: 'CRASHED!' })).toBeTruthy();
+    expect(back()).toBe(false);
+    // Escape closes the end card as it closes a dialog: the run is left.
+    expect(navigator.close).not.toHaveBeenCalled();
+    press('Escape');
+    expect(navigator.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a paused run by QUIT RUN: its corn is not kept, its boosters stay used', async () => {
+    const { controller, navigator, store } = await openGame({
+      record: { coins: 10, purchasedPowerups: ['speed_boost'] },
+    });
+    controller().collectibles.push(new Collectible(controller().playerY, 2, 'corn'));
+    play();
+    expect(controller().cornCollected).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    const card = screen.getByRole('dialog', { name: 'PAUSED' });
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['RESUME', 'QUIT RUN']);
+    fireEvent.click(buttons[1]);
+    expect(navigator.close).toHaveBeenCalledTimes(1);
+    await settle();
+    const stored = await store.loadProgress();
+    expect(stored.coins).toBe(10);
+    expect(stored.purchasedPowerups).toEqual([]);
+  });
+
+  it('plays again from the crash card with a fresh run that takes boosters as a new one does', async () => {
+    const { controller, navigator, store } = await openGame({
+      record: { coins: 0, purchasedPowerups: ['extra_life', 'extra_life'] },
+    });
+    const first = controller();
+    expect(first.lives).toBe(4);
+    first.cornCollected = 5;
+    first.lives = 1;
+    hits(first, 1);
+    await settle();
+    const card = screen.getByRole('dialog', { name: 'CRASHED!' });
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['PLAY AGAIN', 'ROOST HUB']);
+    act(() => {
+      fireEvent.click(buttons[0]);
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    play();
+
+    const second = controller();
+    expect(second).not.toBe(first);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([second.lives, second.score, second.cornCollected, second.elapsed]).toEqual([
+      4, 0, 0, 0,
+    ]);
+    expect(screen.getByRole('img', { name: 'Lives: 4' })).toBeTruthy();
+    const stored = await store.loadProgress();
+    expect(stored.coins).toBe(5);
+    expect(stored.purchasedPowerups).toEqual([]);
+    expect(navigator.close).not.toHaveBeenCalled();
+
+    // The run left behind is over: its clock no longer moves it.
+    const frozen = first.elapsed;
+    play(3);
+    expect(first.elapsed).toBe(frozen);
+    expect(second.elapsed).toBeGreaterThan(0);
+  });
+
+  it('shows its cards as modal dialogs that keep the focus on their own buttons', async () => {
+    const { controller } = await openGame();
+    press('KeyP');
+    const card = screen.getByRole('dialog', { name: 'PAUSED' });
+    expect(card.getAttribute('aria-modal')).toBe('true');
+    const [resume, quit] = within(card).getAllByRole('button');
+    expect(document.activeElement).toBe(resume);
+    const tab = (shiftKey = false) =>
+      act(() => {
+        fireEvent.keyDown(document.activeElement ?? card, { key: 'Tab', code: 'Tab', shiftKey });
+      });
+    // The browser moves the focus between the two by itself; only the ends wrap round.
+    quit.focus();
+    tab();
+    expect(document.activeElement).toBe(resume);
+    tab(true);
+    expect(document.activeElement).toBe(quit);
+    // After a tap on the dimmed part the card itself holds the focus; Tab goes on from there.
+    card.focus();
+    tab(true);
+    expect(document.activeElement).toBe(quit);
+    card.focus();
+    tab();
+    expect(document.activeElement).toBe(resume);
+    expect(controller().isPaused).toBe(true);
+  });
+
   it('pauses by itself when the page is hidden', async () => {
     const { controller } = await openGame();
     const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
@@ -267,6 +394,44 @@ describe('GameScreen cards', () => {
   });
 });
 
+describe('GameScreen announcements', () => {
+  it('tells lost lives, eggs, the goal and every card through a polite live region', async () => {
+    const survive: LevelConfig = {
+      ...levelForIndex(0),
+      goal: LevelGoalType.surviveTime,
+      target: 1,
+    };
+    const { controller } = await openGame({ level: survive });
+    const region = document.querySelector('[aria-live="polite"]');
+    if (!region) throw new Error('no live region');
+    const heard = () => Array.from(region.children, (line) => line.textContent);
+    expect(heard()).toEqual([]);
+
+    controller().collectibles.push(new Collectible(controller().playerY, 2, 'goldenegg'));
+    play();
+    expect(heard()).toEqual(['Invincible!']);
+    hits(controller(), 1);
+    expect(heard()).toEqual(['Invincible!', 'Life lost: 2 left']);
+    press('KeyP');
+    press('KeyP');
+    expect(heard()).toEqual(['Invincible!', 'Life lost: 2 left', 'PAUSED']);
+    play(20);
+    expect(screen.getByRole('dialog', { name: 'VICTORY!' })).toBeTruthy();
+    expect(heard()).toEqual(['PAUSED', 'Goal reached!', 'VICTORY!']);
+  });
+
+  it('tells the last life lost and then the crash card', async () => {
+    const { controller } = await openGame();
+    controller().lives = 1;
+    hits(controller(), 1);
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(Array.from(region?.children ?? [], (line) => line.textContent)).toEqual([
+      'Life lost: 0 left',
+      'CRASHED!',
+    ]);
+  });
+});
+
 describe('GameScreen input', () => {
   it('maps taps on the play area to hop, left and right', async () => {
     const { playArea, controller } = await openGame();
@@ -276,6 +441,34 @@ describe('GameScreen input', () => {
     expect(controller().lane).toBe(2);
     tap(playArea, 390, 0.45 * AREA_HEIGHT - 1);
     expect(controller().hopVelocity).toBe(12);
+  });
+
+  it('moves a lane at touch-down and hops on a swipe timed by the reports themselves', async () => {
+    const { playArea, controller } = await openGame();
+    const pointer = (type: string, y: number, timeStamp: number, coalesced?: Event[]) => {
+      const event = new PointerEvent(type, { pointerId: 4, clientX: 300, clientY: y });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      if (coalesced) Object.defineProperty(event, 'getCoalescedEvents', { value: () => coalesced });
+      return event;
+    };
+    act(() => {
+      fireEvent(playArea, pointer('pointerdown', 600, 1000));
+    });
+    expect(controller().lane).toBe(3);
+    // Two slow reports, 10 px each and 200 ms apart: never 24 px within 250 ms.
+    act(() => {
+      fireEvent(playArea, pointer('pointermove', 590, 1200));
+      fireEvent(playArea, pointer('pointermove', 580, 1400));
+    });
+    expect(controller().hopVelocity).toBe(0);
+    // One batched report, handed over late, carrying five of 5 px each, 8 ms apart.
+    const batch = [575, 570, 565, 560, 555].map((y, i) => pointer('pointermove', y, 1408 + 8 * i));
+    act(() => {
+      fireEvent(playArea, pointer('pointermove', 555, 1700, batch));
+      fireEvent(playArea, pointer('pointerup', 555, 1710));
+    });
+    expect(controller().hopVelocity).toBe(12);
+    expect(controller().lane).toBe(3);
   });
 
   it('plays from the keyboard only while the screen is on top', async () => {

@@ -1,22 +1,54 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useOverlayHost } from '../ui/navigation';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { EffectsLayer } from './EffectsLayer';
 import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
 import { PlaySurface } from './PlaySurface';
+import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import './GameScreen.css';
 
-/** One run: the endless run without a level, else an attempt at that roadmap level. */
+/** The endless run without a level, else attempts at that roadmap level, one at a time. */
 export function GameScreen({ level }: { level: LevelConfig | null }) {
+  const [attempt, setAttempt] = useState(0);
+  // A new attempt is a new run from the start, as if the screen had just been opened: its
+  // host loads the record afresh and takes the boosters the player owns by then.
+  return (
+    <RunScreen
+      key={attempt}
+      level={level}
+      isReplay={attempt > 0}
+      playAgain={() => setAttempt((n) => n + 1)}
+    />
+  );
+}
+
+interface RunScreenProps {
+  level: LevelConfig | null;
+  isReplay: boolean;
+  playAgain: () => void;
+}
+
+function RunScreen({ level, isReplay, playAgain }: RunScreenProps) {
   const run = useRun(level);
   if (!run.controller || !run.hud) return <LoadingIndicator />;
-  return <PlayView level={level} run={run} controller={run.controller} hud={run.hud} />;
+  return (
+    <PlayView
+      level={level}
+      run={run}
+      controller={run.controller}
+      hud={run.hud}
+      isReplay={isReplay}
+      playAgain={playAgain}
+    />
+  );
 }
 
 /** A second tap on RESUME before the card has gone must not pause the run again. */
@@ -24,18 +56,19 @@ function resume(controller: RunController): void {
   if (controller.isPaused) controller.togglePause();
 }
 
-interface PlayViewProps {
-  level: LevelConfig | null;
+interface PlayViewProps extends RunScreenProps {
   run: RunView;
   controller: RunController;
   hud: HudValues;
 }
 
-function PlayView({ level, run, controller, hud }: PlayViewProps) {
+function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayViewProps) {
   const navigator = useNavigator();
+  const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
   const canvasHost = useRef<HTMLDivElement>(null);
+  const effectsHost = useRef<HTMLDivElement>(null);
 
   // Laid out before the first frame of the clock, so the run starts on the real area.
   useLayoutEffect(() => {
@@ -49,8 +82,29 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
     };
   }, [controller]);
 
-  usePlayControls(area, controller, active);
+  // Over the road and under the HUD; a shake moves both canvases and leaves the HUD still.
+  useLayoutEffect(() => {
+    const road = canvasHost.current;
+    const host = effectsHost.current;
+    if (!road || !host) return;
+    const layer = new EffectsLayer(host, controller, run.events, [road, host]);
+    return () => layer.dispose();
+  }, [controller]);
+
+  const leave = () => navigator.close();
+  usePlayControls(area, controller, active, leave);
   const keyboardLast = useKeyboardLast();
+
+  // The browser's back action pauses a run in play; once paused or ended, back leaves.
+  useEffect(() => {
+    if (!active) return;
+    return overlays.guardBack(() => pauseIfRunning(controller));
+  }, [overlays, controller, active]);
+
+  // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
+  useLayoutEffect(() => {
+    if (isReplay) area.current?.focus({ preventScroll: true });
+  }, []);
 
   // Back on the road after a pause, keys go to the chick rather than to a stale button.
   const hasCard = hud.isPaused || hud.isGameOver || hud.isLevelComplete;
@@ -66,13 +120,14 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
         {/* A landmark, so a screen reader can go straight to the run and its cards. */}
         <main ref={area} class="play-area" tabIndex={-1}>
           <div ref={canvasHost} class="play-surface" />
+          <div ref={effectsHost} class="play-effects" />
           <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
           <RunCards
             hud={hud}
-            onResume={() => resume(controller)}
-            onLeave={() => navigator.close()}
+            actions={{ resume: () => resume(controller), leave, playAgain }}
             keyboardLast={keyboardLast}
           />
+          <RunAnnouncer events={run.events} hud={hud} />
         </main>
       </SafeArea>
     </ScreenBackground>

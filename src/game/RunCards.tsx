@@ -1,40 +1,70 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
-import { AMBER, SOFT_WHITE } from '../ui/palette';
+import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
 
 export const SAVE_FAILED_NOTE = 'Progress could not be saved.';
 
-type CardKind = 'pause' | 'victory' | 'crash';
+export type CardKind = 'pause' | 'victory' | 'crash';
+
+export const CARD_TITLES: Record<CardKind, string> = {
+  pause: 'PAUSED',
+  victory: 'VICTORY!',
+  crash: 'CRASHED!',
+};
+
+export interface CardActions {
+  resume: () => void;
+  leave: () => void;
+  playAgain: () => void;
+}
+
+interface CardButton {
+  label: string;
+  action: () => void;
+  colour: number;
+}
 
 interface CardContent {
   title: string;
   message: string;
-  button: string;
+  buttons: CardButton[];
 }
 
-function cardContent(kind: CardKind, hud: HudValues): CardContent {
+function cardContent(kind: CardKind, hud: HudValues, actions: CardActions): CardContent {
+  const title = CARD_TITLES[kind];
   switch (kind) {
     case 'pause':
-      return { title: 'PAUSED', message: 'Tap to continue standard path', button: 'RESUME' };
+      return {
+        title,
+        message: 'Tap to continue standard path',
+        buttons: [
+          { label: 'RESUME', action: actions.resume, colour: AMBER },
+          // Quieter than RESUME: leaving gives up the run's corn.
+          { label: 'QUIT RUN', action: actions.leave, colour: WHITE },
+        ],
+      };
     case 'victory':
       return {
-        title: 'VICTORY!',
+        title,
         message: `Level completed successfully!\nEarned: ${hud.corn} Corn kernels`,
-        button: 'NEXT LEVEL',
+        buttons: [{ label: 'NEXT LEVEL', action: actions.leave, colour: AMBER }],
       };
     case 'crash':
       return {
-        title: 'CRASHED!',
+        title,
         message: `Total Score: ${hud.score}\nCollected: ${hud.corn} Corn kernels`,
-        button: 'ROOST HUB',
+        buttons: [
+          { label: 'PLAY AGAIN', action: actions.playAgain, colour: AMBER },
+          { label: 'ROOST HUB', action: actions.leave, colour: AMBER },
+        ],
       };
   }
 }
 
 /** Bottom to top: a run both lost and won shows its crash card over its victory card. */
-function shownCards(hud: HudValues): CardKind[] {
+export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' | 'isGameOver'>) {
   const cards: CardKind[] = [];
   if (hud.isPaused) cards.push('pause');
   if (hud.isLevelComplete) cards.push('victory');
@@ -44,12 +74,11 @@ function shownCards(hud: HudValues): CardKind[] {
 
 interface RunCardsProps {
   hud: HudValues;
-  onResume: () => void;
-  onLeave: () => void;
+  actions: CardActions;
   keyboardLast: { readonly current: boolean };
 }
 
-export function RunCards({ hud, onResume, onLeave, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -57,9 +86,8 @@ export function RunCards({ hud, onResume, onLeave, keyboardLast }: RunCardsProps
       {cards.map((kind) => (
         <ResultCard
           key={kind}
-          {...cardContent(kind, hud)}
+          {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
-          action={kind === 'pause' ? onResume : onLeave}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -70,7 +98,6 @@ export function RunCards({ hud, onResume, onLeave, keyboardLast }: RunCardsProps
 
 interface ResultCardProps extends CardContent {
   note: string | null;
-  action: () => void;
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -79,17 +106,26 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({
-  title,
-  message,
-  button,
-  note,
-  action,
-  covered,
-  keyboardLast,
-}: ResultCardProps) {
+/** Tab and Shift+Tab go round the card's own buttons, never out to the run beneath. */
+function keepFocusInside(event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const buttons = (event.currentTarget as HTMLElement).querySelectorAll('button');
+  if (buttons.length === 0) return;
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  const active = document.activeElement;
+  // Off the buttons (on the card itself, after a tap on its dimmed part) counts as an end too.
+  const onButton = Array.prototype.includes.call(buttons, active);
+  if (!onButton || active === (event.shiftKey ? first : last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
-  // The card's button takes the focus, so Enter or Space acts on what the card offers.
+  const titleId = useId();
+  // The card's first button takes the focus, so Enter or Space acts on what the card offers.
   useLayoutEffect(() => {
     if (covered) return;
     card.current
@@ -97,16 +133,20 @@ function ResultCard({
       ?.focus({ preventScroll: true, focusVisible: keyboardLast.current });
   }, [covered]);
   return (
+    // A tap on the dimmed part focuses the card itself, so the focus never leaves it.
     <div
       ref={card}
       class="run-card"
       role="dialog"
-      aria-label={title}
+      aria-modal="true"
+      aria-labelledby={titleId}
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
+      tabIndex={-1}
+      onKeyDown={keepFocusInside}
     >
       <div class="run-card__column">
-        <h2 class="run-card__title" style={{ color: titleColour }}>
+        <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>
           {title}
         </h2>
         <p class="run-card__message" style={{ color: messageColour }}>
@@ -117,7 +157,18 @@ function ResultCard({
             {note}
           </p>
         )}
-        <GameButton label={button} action={action} color={AMBER} width={240} height={55} />
+        <div class="run-card__buttons">
+          {buttons.map((button) => (
+            <GameButton
+              key={button.label}
+              label={button.label}
+              action={button.action}
+              color={button.colour}
+              width={240}
+              height={55}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -3,10 +3,13 @@ export type MoveCommand = 'hop' | 'moveLeft' | 'moveRight';
 
 /** The upper part of the play area in which a tap hops, in per cent of its height. */
 export const HOP_ZONE_PERCENT = 45;
-/** An upward movement of more than this many pixels between two reports is a swipe. */
-export const SWIPE_STEP = -6;
-/** A touch that wanders further than this from where it went down is no longer a tap. */
-export const TAP_SLOP = 12;
+/** A finger that travels at least this far upwards within `SWIPE_WINDOW_MS` hops. */
+export const SWIPE_DISTANCE = 24;
+/**
+ * Measured on the touch's own timestamps, so a swipe counts the same at any rate of movement
+ * reports: a slow 60 Hz drag and a brisk 120 Hz one cover the distance in the same time.
+ */
+export const SWIPE_WINDOW_MS = 250;
 
 /** What a tap at (x, y) in a play area of width × height does. */
 export function tapCommand(x: number, y: number, width: number, height: number): MoveCommand {
@@ -17,52 +20,72 @@ export function tapCommand(x: number, y: number, width: number, height: number):
   return x < width / 2 ? 'moveLeft' : 'moveRight';
 }
 
-interface TrackedTouch {
-  startX: number;
-  startY: number;
-  lastY: number;
-  /** Already acted on (a hop-zone tap or a swipe), or wandered off: its release does nothing. */
-  settled: boolean;
+/**
+ * The reports of one touch that may still start a swipe: the latest 250 ms of them, keeping
+ * only those lower on the screen than every later one, so the first is always the lowest
+ * point the finger can have swiped up from.
+ */
+class SwipeTrack {
+  private readonly times: number[] = [];
+  private readonly heights: number[] = [];
+
+  constructor(timeMs: number, y: number) {
+    this.restart(timeMs, y);
+  }
+
+  restart(timeMs: number, y: number): void {
+    this.times.length = 0;
+    this.heights.length = 0;
+    this.times.push(timeMs);
+    this.heights.push(y);
+  }
+
+  /** Adds a report; true when the finger has now travelled a swipe's distance upwards. */
+  add(timeMs: number, y: number): boolean {
+    const { times, heights } = this;
+    while (heights.length > 0 && heights[heights.length - 1] <= y) {
+      heights.pop();
+      times.pop();
+    }
+    times.push(timeMs);
+    heights.push(y);
+    let first = 0;
+    while (timeMs - times[first] > SWIPE_WINDOW_MS) first++;
+    if (first > 0) {
+      times.splice(0, first);
+      heights.splice(0, first);
+    }
+    return heights[0] - y >= SWIPE_DISTANCE;
+  }
 }
 
 /**
- * Turns pointer reports into commands. A hop-zone touch hops as soon as it goes down, since
- * a swipe from there would hop anyway; a lower touch moves a lane only when it is released
- * as a tap, so an upward swipe that starts low hops without also changing lanes.
+ * Turns pointer reports into commands, each as soon as it can be known: a touch acts where
+ * it goes down (a hop in the hop zone, a lane move below it), and an upward swipe hops the
+ * moment it has covered its distance. A swipe that began low has already moved its lane; a
+ * finger that wanders off takes nothing back, since the move has long been on screen.
  */
 export class TouchGestures {
-  private readonly touches = new Map<number, TrackedTouch>();
+  private readonly touches = new Map<number, SwipeTrack>();
 
   constructor(private readonly act: (command: MoveCommand) => void) {}
 
-  down(id: number, x: number, y: number, width: number, height: number): void {
-    const command = tapCommand(x, y, width, height);
-    const settled = command === 'hop';
-    this.touches.set(id, { startX: x, startY: y, lastY: y, settled });
-    if (settled) this.act('hop');
+  down(id: number, x: number, y: number, width: number, height: number, timeMs: number): void {
+    this.touches.set(id, new SwipeTrack(timeMs, y));
+    this.act(tapCommand(x, y, width, height));
   }
 
-  move(id: number, x: number, y: number): void {
-    const touch = this.touches.get(id);
-    if (!touch) return;
-    const step = y - touch.lastY;
-    touch.lastY = y;
-    if (step < SWIPE_STEP) {
-      touch.settled = true;
-      this.act('hop');
-    } else if (Math.hypot(x - touch.startX, y - touch.startY) > TAP_SLOP) {
-      touch.settled = true;
-    }
+  /** One movement report; pass each coalesced report on its own, oldest first. */
+  move(id: number, y: number, timeMs: number): void {
+    const track = this.touches.get(id);
+    if (!track?.add(timeMs, y)) return;
+    // The next hop of the same finger needs a swipe of its own from here.
+    track.restart(timeMs, y);
+    this.act('hop');
   }
 
-  up(id: number, width: number, height: number): void {
-    const touch = this.touches.get(id);
-    if (!touch) return;
-    this.touches.delete(id);
-    if (!touch.settled) this.act(tapCommand(touch.startX, touch.startY, width, height));
-  }
-
-  cancel(id: number): void {
+  /** The touch has lifted or was taken over by the browser. */
+  end(id: number): void {
     this.touches.delete(id);
   }
 }

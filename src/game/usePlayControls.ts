@@ -3,16 +3,18 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { RunController } from '../run/RunController';
 import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
 
-/** Pauses only a run in progress; a finished run keeps its card, whatever is pressed. */
-export function pauseIfRunning(controller: RunController): void {
-  if (controller.isPaused || controller.isGameOver || controller.isLevelComplete) return;
-  controller.togglePause();
+function hasEnded(controller: RunController): boolean {
+  return controller.isGameOver || controller.isLevelComplete;
 }
 
-/** Pause and resume from one key; an ended run is left alone. */
-function togglePauseByPlayer(controller: RunController): void {
-  if (controller.isGameOver || controller.isLevelComplete) return;
+/**
+ * Pauses only a run in progress; a finished run keeps its card, whatever is pressed.
+ * True when it did pause.
+ */
+export function pauseIfRunning(controller: RunController): boolean {
+  if (controller.isPaused || hasEnded(controller)) return false;
   controller.togglePause();
+  return true;
 }
 
 function perform(controller: RunController, command: MoveCommand): void {
@@ -34,12 +36,16 @@ export function usePlayControls(
   area: RefObject<HTMLElement | null>,
   controller: RunController | null,
   active: boolean,
+  leave: () => void,
 ): void {
+  const leaveNow = useRef(leave);
+  leaveNow.current = leave;
+
   useEffect(() => {
     const element = area.current;
     if (!element || !controller) return;
     const touch = new TouchGestures((command) => perform(controller, command));
-    // Measured when a touch begins; moves and releases compare with that same box.
+    // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -56,24 +62,29 @@ export function usePlayControls(
         event.clientY - box.top,
         box.width,
         box.height,
+        event.timeStamp,
       );
     };
     const onMove = (event: PointerEvent) => {
-      touch.move(event.pointerId, event.clientX - box.left, event.clientY - box.top);
+      // A browser that batches reports per frame still hands each one over with its own time.
+      const reports = event.getCoalescedEvents?.() ?? [];
+      if (reports.length === 0) {
+        touch.move(event.pointerId, event.clientY - box.top, event.timeStamp);
+      }
+      for (const report of reports) {
+        touch.move(event.pointerId, report.clientY - box.top, report.timeStamp);
+      }
     };
-    const onUp = (event: PointerEvent) => {
-      touch.up(event.pointerId, box.width, box.height);
-    };
-    const onCancel = (event: PointerEvent) => touch.cancel(event.pointerId);
+    const onEnd = (event: PointerEvent) => touch.end(event.pointerId);
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onCancel);
+    element.addEventListener('pointerup', onEnd);
+    element.addEventListener('pointercancel', onEnd);
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onCancel);
+      element.removeEventListener('pointerup', onEnd);
+      element.removeEventListener('pointercancel', onEnd);
     };
   }, [area, controller]);
 
@@ -87,7 +98,14 @@ export function usePlayControls(
       if (event.code === 'Space' && startsOnControl(event.target)) return;
       event.preventDefault();
       if (command === 'pause') {
-        if (!event.repeat) togglePauseByPlayer(controller);
+        if (event.repeat) return;
+        // Escape closes an end card as it closes any dialog, which here leaves the run;
+        // P does nothing there.
+        if (hasEnded(controller)) {
+          if (event.code === 'Escape') leaveNow.current();
+        } else {
+          controller.togglePause();
+        }
       } else {
         perform(controller, command);
       }

@@ -32,7 +32,7 @@ function renderHub({
     replace: vi.fn(),
     close: vi.fn(),
   };
-  const overlays: OverlayHost = { showOverlay: vi.fn() };
+  const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
     <ServicesContext.Provider value={{ progressStore, progressKept, storageFull }}>
       <NavigatorContext.Provider value={navigator}>

@@ -97,6 +97,50 @@ describe('ScreenStack', () => {
     });
   });
 
+  describe('back guards', () => {
+    const depth = () =>
+      (window.history.state as { kluvvoLayer: { depth: number } }).kluvvoLayer.depth;
+
+    it('lets a guarded screen stay on back, and closes it once the guard lets go', async () => {
+      const s = makeStack();
+      const closed = s.open('/game');
+      let keep = true;
+      const onBack = vi.fn(() => keep);
+      s.guardBack(onBack);
+      window.history.back();
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(shown(s)).toEqual(['/home', '/game']);
+      // The browser is back on the kept screen's entry, so the next back starts from there.
+      expect(depth()).toBe(1);
+      keep = false;
+      window.history.back();
+      await closed;
+      expect(shown(s)).toEqual(['/home']);
+      expect(depth()).toBe(0);
+    });
+
+    it('is not asked by close(), nor once removed, nor for the screen that replaced it', async () => {
+      const s = makeStack();
+      s.open('/game');
+      const onBack = vi.fn(() => true);
+      s.guardBack(onBack);
+      s.close();
+      expect(shown(s)).toEqual(['/home']);
+
+      s.open('/game');
+      s.guardBack(onBack)();
+      window.history.back();
+      expect(shown(s)).toEqual(['/home']);
+
+      s.open('/game');
+      s.guardBack(onBack);
+      s.replace('/levels');
+      window.history.back();
+      expect(shown(s)).toEqual(['/home']);
+      expect(onBack).not.toHaveBeenCalled();
+    });
+  });
+
   describe('history entries it did not make', () => {
     it('keeps going back past entries left by an earlier life of the page', () => {
       const s = makeStack();

@@ -25,6 +25,8 @@ interface ScreenLayer {
   id: number;
   render: () => ComponentChild;
   settle: (result: unknown) => void;
+  /** Asked before the browser's back action closes this screen; true keeps it open. */
+  backGuard: (() => boolean) | null;
 }
 
 interface OverlayLayer {
@@ -41,9 +43,16 @@ export interface StackedScreen {
   render: () => ComponentChild;
 }
 
-/** Lets a screen put a dialog on top of itself that back and `close()` dismiss. */
+/** What a screen may put between itself and the back action. */
 export interface OverlayHost {
+  /** A dialog on top of the screen that back and `close()` dismiss. */
   showOverlay(onDismiss: () => void): void;
+  /**
+   * Lets the top screen answer the browser's back action itself (a run in play pauses
+   * instead of ending): `onBack` returns true when it has dealt with it and the screen
+   * stays. `close()` is never asked. The returned function takes the guard away again.
+   */
+  guardBack(onBack: () => boolean): () => void;
 }
 
 export class ScreenStack implements Navigator, OverlayHost {
@@ -125,6 +134,14 @@ export class ScreenStack implements Navigator, OverlayHost {
     this.addLayer({ kind: 'overlay', id: this.nextId++, dismiss: onDismiss });
   }
 
+  guardBack(onBack: () => boolean): () => void {
+    const layer = this.layers[this.topScreenIndex()] as ScreenLayer;
+    layer.backGuard = onBack;
+    return () => {
+      if (layer.backGuard === onBack) layer.backGuard = null;
+    };
+  }
+
   private readonly onPopState = (event: PopStateEvent): void => {
     const state = readLayerState(event.state);
     if (state?.session !== this.session) {
@@ -141,10 +158,21 @@ export class ScreenStack implements Navigator, OverlayHost {
     }
     let screensChanged = false;
     while (this.layers.length - 1 > state.depth) {
+      if (this.keptByGuard()) {
+        // The browser has already stepped back; step forward again onto the kept layer.
+        this.win.history.go(this.layers.length - 1 - state.depth);
+        break;
+      }
       screensChanged = this.removeTop() || screensChanged;
     }
     if (screensChanged) this.changed();
   };
+
+  private keptByGuard(): boolean {
+    const top = this.layers.at(-1) as Layer;
+    if (top.kind !== 'screen' || !top.backGuard || this.closing.has(top.id)) return false;
+    return top.backGuard();
+  }
 
   /** Takes the top layer off; true when it was a screen. */
   private removeTop(): boolean {
@@ -165,7 +193,7 @@ export class ScreenStack implements Navigator, OverlayHost {
   }
 
   private screenLayer(render: () => ComponentChild, settle: (result: unknown) => void): Layer {
-    return { kind: 'screen', id: this.nextId++, render, settle };
+    return { kind: 'screen', id: this.nextId++, render, settle, backGuard: null };
   }
 
   private topScreenIndex(): number {

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { HudValues } from './hudModel';
+import { CARD_TITLES, shownCards } from './RunCards';
+import type { RunWatcher } from './runEvents';
+
+export const lifeLostText = (livesLeft: number) => `Life lost: ${livesLeft} left`;
+export const INVINCIBLE_TEXT = 'Invincible!';
+export const GOAL_REACHED_TEXT = 'Goal reached!';
+
+/**
+ * Only the latest few stay in the region: each is a node of its own, so saying the same
+ * thing twice (a second egg) is still heard, and the region never grows through a run.
+ */
+const KEPT_MESSAGES = 3;
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+interface RunAnnouncerProps {
+  events: RunWatcher;
+  hud: HudValues;
+}
+
+/** Tells a screen-reader player, without interrupting, what a sighted one sees happen. */
+export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const nextId = useRef(0);
+  const say = useRef((text: string) => {
+    const id = nextId.current++;
+    setMessages((shown) => [...shown.slice(1 - KEPT_MESSAGES), { id, text }]);
+  }).current;
+
+  useEffect(
+    () =>
+      events.add({
+        lifeLost: (livesLeft) => say(lifeLostText(livesLeft)),
+        eggTaken: () => say(INVINCIBLE_TEXT),
+        runEnded: (outcome) => {
+          if (outcome === 'won') say(GOAL_REACHED_TEXT);
+        },
+      }),
+    [events],
+  );
+
+  const cards = shownCards(hud);
+  const topCard = cards[cards.length - 1] ?? null;
+  const lastCard = useRef(topCard);
+  useEffect(() => {
+    if (topCard !== lastCard.current && topCard) say(CARD_TITLES[topCard]);
+    lastCard.current = topCard;
+  }, [topCard]);
+
+  return (
+    <div class="run-announcer" aria-live="polite">
+      {messages.map((message) => (
+        <p key={message.id}>{message.text}</p>
+      ))}
+    </div>
+  );
+}
