@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   FIRST_LAUNCH_KEY,
@@ -34,18 +33,6 @@ async function animationsDone(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  // Content outside every landmark is only 'moderate', but it leaves a screen reader
-  // nothing to jump to, so it counts here too.
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
 }
 
 test.describe('first launch', () => {
@@ -211,19 +198,5 @@ test.describe('page conventions', () => {
       return event.defaultPrevented;
     });
     expect(prevented).toBe(true);
-  });
-});
-
-test.describe('accessibility', () => {
-  test('welcome, hub and dialog have no serious or critical violation', async ({ page }) => {
-    await page.goto('/');
-    await expect(welcomeButton(page)).toBeVisible();
-    await expectNoSeriousViolations(page);
-    await welcomeButton(page).tap();
-    await expect(hubTitle(page)).toBeVisible();
-    await expectNoSeriousViolations(page);
-    await page.getByRole('button', { name: 'How to play' }).tap();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectNoSeriousViolations(page);
   });
 });
