@@ -36,6 +36,7 @@ const mustMeasure: Record<string, string[]> = {
   'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],
   'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
   'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],
+  'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
 };
 
 test.describe('every text reads against what is drawn behind it', () => {

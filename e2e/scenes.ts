@@ -130,6 +130,13 @@ export const scenes: Scene[] = [
       await expect(page.getByRole('dialog', { name: 'VICTORY!' })).toBeVisible();
     },
   },
+  {
+    name: 'the hint to turn a phone held sideways',
+    reach: async (page) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.getByRole('alert')).toHaveText('Turn your phone upright to play');
+    },
+  },
 ];
 
 /** Seeds the page for the scene, loads the game and brings the scene up. */

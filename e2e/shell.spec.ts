@@ -63,10 +63,11 @@ test.describe('first launch', () => {
   });
 
   test('on a screen too short for it the welcome button can still be reached', async ({ page }) => {
-    await page.setViewportSize({ width: 740, height: 360 });
+    // Upright: held sideways the game asks to be turned instead.
+    await page.setViewportSize({ width: 320, height: 400 });
     await page.goto('/');
     await expect(welcomeButton(page)).not.toBeInViewport();
-    await page.mouse.move(370, 180);
+    await page.mouse.move(160, 200);
     await page.mouse.wheel(0, 800);
     await expect(welcomeButton(page)).toBeInViewport({ ratio: 1 });
   });

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { GameHud } from './GameHud';
@@ -50,6 +51,11 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
   }, [controller]);
 
   usePlayControls(area, controller, active);
+  // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
+  const sideways = useSideways();
+  useEffect(() => {
+    if (sideways) pauseIfRunning(controller);
+  }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
 
   // Back on the road after a pause, keys go to the chick rather than to a stale button.
