@@ -40,7 +40,8 @@ const mustMeasure: Record<string, string[]> = {
 };
 
 test.describe('every text reads against what is drawn behind it', () => {
-  test.use({ colorScheme: 'light', reducedMotion: 'reduce' });
+  // No slide may be caught half-way between the two pictures.
+  test.use({ reducedMotion: 'reduce' });
 
   for (const scene of scenes) {
     test(`${scene.name}: contrast of each text`, async ({ page }, info) => {

@@ -113,6 +113,8 @@ test.describe('a phone held sideways', () => {
     expect(covered).toEqual({ x: 0, y: 0, width: 844, height: 390 });
     // Nothing beneath can be reached while it shows.
     await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+    // The pause key would resume the run out of sight.
+    await page.keyboard.press('p');
     await page.clock.runFor(20_000);
 
     await page.setViewportSize({ width: 390, height: 844 });

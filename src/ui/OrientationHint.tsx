@@ -27,6 +27,13 @@ export function useSideways(): boolean {
  * says why the game has gone; what lies beneath is made inert by the shell.
  */
 export function OrientationHint() {
+  // Inert stops focus and taps beneath, not keys the game listens for on the window (a
+  // paused run would resume unseen), so keys stop here before anything beneath hears them.
+  useEffect(() => {
+    const swallow = (event: KeyboardEvent) => event.stopImmediatePropagation();
+    window.addEventListener('keydown', swallow, { capture: true });
+    return () => window.removeEventListener('keydown', swallow, { capture: true });
+  }, []);
   return (
     <div class="orientation-hint" role="alert">
       <Smartphone size={56} color={cssColour(AMBER)} strokeWidth={1.75} aria-hidden="true" />
