@@ -7,6 +7,7 @@ import './GameButton.css';
 /** How far a finger may drift from where it touched down before the tap no longer counts. */
 export const TAP_SLOP_PX = 16;
 const BORDER = 0x66ffffff;
+
 export interface GameButtonProps {
   /** Shown in capitals. */
   label: string;

@@ -12,7 +12,7 @@ import './HomeScreen.css';
 
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
 
-/** A lighter blue-grey than the road debris': dark enough to tell apart, light enough for the brown label. */
+/** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
 
 export const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [

@@ -4,10 +4,10 @@ import { cssColour } from './colour';
 import { AMBER } from './palette';
 import './OrientationHint.css';
 
-export const TURN_UPRIGHT_TEXT = 'Turn your phone upright to play';
+const TURN_UPRIGHT_TEXT = 'Turn your phone upright to play';
 
 /** A phone on its side in a browser tab: too little height for the road. */
-export const SIDEWAYS_QUERY = '(orientation: landscape) and (max-height: 499.98px)';
+const SIDEWAYS_QUERY = '(orientation: landscape) and (max-height: 499.98px)';
 
 /** True while the page is laid out sideways on a small screen. */
 export function useSideways(): boolean {

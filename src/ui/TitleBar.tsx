@@ -32,6 +32,7 @@ export function TitleBar({ title, children }: TitleBarProps) {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [active, navigator]);
+
   return (
     <header class="title-bar">
       <button type="button" class="icon-button title-bar-back" aria-label="Back" {...back}>
