@@ -62,29 +62,41 @@ test.describe('the run HUD', () => {
   });
 });
 
-test.describe('the shop', () => {
-  test('cards of a row line up and their buttons are thumb-sized', async ({ page }) => {
-    await openHub(page);
-    await tapButton(page, 'ROOST SHOP');
-    await expect(page.getByText('UPGRADE YOUR FLYER')).toBeVisible();
+for (const width of [390, 320]) {
+  test.describe(`the shop on a phone ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 700 } });
 
-    const cards = page.locator('.shop-card');
-    await expect(cards).toHaveCount(6);
-    for (let row = 0; row < 3; row++) {
-      const [left, right] = [cards.nth(row * 2), cards.nth(row * 2 + 1)];
-      await left.scrollIntoViewIfNeeded();
-      const parts = async (card: typeof left) => ({
-        picture: await card.locator('.shop-picture').boundingBox(),
-        button: await card.getByRole('button').boundingBox(),
-      });
-      const [a, b] = [await parts(left), await parts(right)];
-      expect(a.picture?.height).toBe(b.picture?.height);
-      expect(a.picture?.y).toBe(b.picture?.y);
-      expect(a.button?.y).toBe(b.button?.y);
-      expect(a.button?.height).toBeGreaterThanOrEqual(44);
-    }
+    test('cards of a row line up, hold all they show, and have thumb-sized buttons', async ({
+      page,
+    }) => {
+      await openHub(page);
+      await tapButton(page, 'ROOST SHOP');
+      await expect(page.getByText('UPGRADE YOUR FLYER')).toBeVisible();
+
+      const cards = page.locator('.shop-card');
+      await expect(cards).toHaveCount(6);
+      for (let row = 0; row < 3; row++) {
+        const pair = [cards.nth(row * 2), cards.nth(row * 2 + 1)];
+        await pair[0].scrollIntoViewIfNeeded();
+        const [a, b] = await Promise.all(
+          pair.map(async (card) => ({
+            card: await card.boundingBox(),
+            picture: await card.locator('.shop-picture').boundingBox(),
+            button: await card.getByRole('button').boundingBox(),
+          })),
+        );
+        expect(a.picture?.height).toBe(b.picture?.height);
+        expect(a.picture?.y).toBe(b.picture?.y);
+        expect(a.button?.y).toBe(b.button?.y);
+        expect(a.button?.height).toBeGreaterThanOrEqual(44);
+        for (const { card, button } of [a, b]) {
+          if (!card || !button) throw new Error('a card is not laid out');
+          expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height);
+        }
+      }
+    });
   });
-});
+}
 
 test.describe('keyboard', () => {
   for (const entry of ['ROADMAP LEVELS', 'ROOST SHOP', 'ACHIEVEMENTS']) {
