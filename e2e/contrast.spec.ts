@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { measureTexts } from './contrast';
+import { measureTexts, type TextMeasurement } from './contrast';
 import { openScene, scenes } from './scenes';
 
 // Texts known to have been hard to read, which each scene must have found and measured,
@@ -39,6 +39,8 @@ const mustMeasure: Record<string, string[]> = {
   'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
 };
 
+const runInProgress = scenes.find((s) => s.name === 'a run in progress') as (typeof scenes)[0];
+
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
   test.use({ reducedMotion: 'reduce' });
@@ -64,6 +66,24 @@ test.describe('every text reads against what is drawn behind it', () => {
       expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
     });
   }
+
+  test('the run HUD reads over whatever the road brings beneath it', async ({ page }) => {
+    // Everything comes down the far-left lane, under the run's title, about once a second.
+    await openScene(page, { ...runInProgress, random: 0.05 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const worst = new Map<string, TextMeasurement>();
+    for (let moment = 0; moment < 16; moment++) {
+      await page.clock.runFor(130);
+      for (const m of await measureTexts(page)) {
+        const key = m.text.replace(/\d+/g, '#');
+        const seen = worst.get(key);
+        if (!seen || m.ratio < seen.ratio) worst.set(key, m);
+      }
+    }
+    const unreadable = [...worst.values()].filter((m) => !(m.ratio >= m.required));
+    expect([...worst.keys()]).toEqual(expect.arrayContaining(['Endless Run', 'SCORE: #']));
+    expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
+  });
 
   test('every scene has its known texts listed', () => {
     expect(Object.keys(mustMeasure).sort()).toEqual(scenes.map((s) => s.name).sort());

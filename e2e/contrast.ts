@@ -219,6 +219,10 @@ async function setTextHidden(page: Page, hidden: boolean): Promise<void> {
 export async function measureTexts(page: Page): Promise<TextMeasurement[]> {
   await page.evaluate(async (id) => {
     await document.fonts.ready;
+    // Each call measures the page afresh.
+    const w = window as Window & { contrastIds?: unknown; contrastDone?: unknown };
+    w.contrastIds = undefined;
+    w.contrastDone = undefined;
     const style = document.createElement('style');
     style.id = id;
     document.head.append(style);
