@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { measureTexts, type TextMeasurement } from './contrast';
-import { openScene, scenes } from './scenes';
+import { openScene, type Scene, scenes } from './scenes';
 
 // Texts known to have been hard to read, which each scene must have found and measured,
 // so the check can never pass by overlooking them. Every other text is measured as well.
@@ -39,7 +39,9 @@ const mustMeasure: Record<string, string[]> = {
   'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
 };
 
-const runInProgress = scenes.find((s) => s.name === 'a run in progress') as (typeof scenes)[0];
+const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;
+const endlessRun = sceneNamed('a run in progress');
+const levelRun = sceneNamed('a roadmap level in progress, with its goal');
 
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
@@ -67,23 +69,31 @@ test.describe('every text reads against what is drawn behind it', () => {
     });
   }
 
-  test('the run HUD reads over whatever the road brings beneath it', async ({ page }) => {
-    // Everything comes down the far-left lane, under the run's title, about once a second.
-    await openScene(page, { ...runInProgress, random: 0.05 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    const worst = new Map<string, TextMeasurement>();
-    for (let moment = 0; moment < 16; moment++) {
-      await page.clock.runFor(130);
-      for (const m of await measureTexts(page)) {
-        const key = m.text.replace(/\d+/g, '#');
-        const seen = worst.get(key);
-        if (!seen || m.ratio < seen.ratio) worst.set(key, m);
+  // Everything comes down the far-left lane, under the title and the goal, about once a
+  // second; each run is looked at through a couple of those passes.
+  for (const [run, texts] of [
+    [endlessRun, ['Endless Run', 'SCORE: #']],
+    [levelRun, ['Lvl #', 'SCORE: #', 'Goal: Survive #s (Left: #s)']],
+  ] as const) {
+    test(`${run.name}: the HUD reads over whatever the road brings beneath it`, async ({
+      page,
+    }) => {
+      await openScene(page, run);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      const worst = new Map<string, TextMeasurement>();
+      for (let moment = 0; moment < 16; moment++) {
+        await page.clock.runFor(130);
+        for (const m of await measureTexts(page)) {
+          const key = m.text.replace(/\d+/g, '#');
+          const seen = worst.get(key);
+          if (!seen || m.ratio < seen.ratio) worst.set(key, m);
+        }
       }
-    }
-    const unreadable = [...worst.values()].filter((m) => !(m.ratio >= m.required));
-    expect([...worst.keys()]).toEqual(expect.arrayContaining(['Endless Run', 'SCORE: #']));
-    expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
-  });
+      expect([...worst.keys()]).toEqual(expect.arrayContaining([...texts]));
+      const unreadable = [...worst.values()].filter((m) => !(m.ratio >= m.required));
+      expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
+    });
+  }
 
   test('every scene has its known texts listed', () => {
     expect(Object.keys(mustMeasure).sort()).toEqual(scenes.map((s) => s.name).sort());
