@@ -69,7 +69,8 @@ test('a roadmap level shows its number and its goal, counting down', async ({ pa
   await expect(banner).toHaveText('Goal: Survive 26s (Left: 26s)');
 
   // The three HUD items: first at the left end, last at the right end, the middle one
-  // centred in the space between; the pause control and the goal sit below the row.
+  // centred on the row (so it keeps its place whatever its neighbours show); the pause
+  // control and the goal sit below the row.
   const box = async (selector: string) => {
     const found = await page.locator(selector).boundingBox();
     if (!found) throw new Error(`${selector} is not laid out`);
@@ -81,13 +82,12 @@ test('a roadmap level shows its number and its goal, counting down', async ({ pa
       '.game-hud__title',
       '.game-hud__score',
       '.game-hud__tally',
-      '.game-hud__pause',
+      '.game-hud__pause-disc',
     ].map(box),
   );
   expect(Math.abs(title.x - row.x)).toBeLessThanOrEqual(1);
   expect(Math.abs(tally.x + tally.width - (row.x + row.width))).toBeLessThanOrEqual(1);
-  const between = (title.x + title.width + tally.x) / 2;
-  expect(Math.abs(score.x + score.width / 2 - between)).toBeLessThanOrEqual(1);
+  expect(Math.abs(score.x + score.width / 2 - (row.x + row.width / 2))).toBeLessThanOrEqual(1);
   expect(pause.y).toBeGreaterThanOrEqual(row.y + row.height);
   const goal = await box('.game-goal');
   expect(Math.abs(goal.x - row.x)).toBeLessThanOrEqual(1);

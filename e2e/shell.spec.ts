@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   FIRST_LAUNCH_KEY,
@@ -36,18 +35,6 @@ async function animationsDone(page: Page) {
   );
 }
 
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  // Content outside every landmark is only 'moderate', but it leaves a screen reader
-  // nothing to jump to, so it counts here too.
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
-
 test.describe('first launch', () => {
   test('welcome leads to the hub, stores the flag, and the next launch opens on the hub', async ({
     page,
@@ -76,10 +63,11 @@ test.describe('first launch', () => {
   });
 
   test('on a screen too short for it the welcome button can still be reached', async ({ page }) => {
-    await page.setViewportSize({ width: 740, height: 360 });
+    // Upright: held sideways the game asks to be turned instead.
+    await page.setViewportSize({ width: 320, height: 400 });
     await page.goto('/');
     await expect(welcomeButton(page)).not.toBeInViewport();
-    await page.mouse.move(370, 180);
+    await page.mouse.move(160, 200);
     await page.mouse.wheel(0, 800);
     await expect(welcomeButton(page)).toBeInViewport({ ratio: 1 });
   });
@@ -211,19 +199,5 @@ test.describe('page conventions', () => {
       return event.defaultPrevented;
     });
     expect(prevented).toBe(true);
-  });
-});
-
-test.describe('accessibility', () => {
-  test('welcome, hub and dialog have no serious or critical violation', async ({ page }) => {
-    await page.goto('/');
-    await expect(welcomeButton(page)).toBeVisible();
-    await expectNoSeriousViolations(page);
-    await welcomeButton(page).tap();
-    await expect(hubTitle(page)).toBeVisible();
-    await expectNoSeriousViolations(page);
-    await page.getByRole('button', { name: 'How to play' }).tap();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectNoSeriousViolations(page);
   });
 });

@@ -6,6 +6,7 @@ import { LevelsScreen } from '../screens/LevelsScreen';
 import { ShopScreen } from '../screens/ShopScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
+import { OrientationHint, useSideways } from '../ui/OrientationHint';
 import {
   type AppServices,
   NavigatorContext,
@@ -56,11 +57,12 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
 
   const screens = stack.screens;
   const firstId = useRef(screens[0].id);
+  const sideways = useSideways();
   return (
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={stack}>
         <OverlayHostContext.Provider value={stack}>
-          <div class="app-stack">
+          <div class="app-stack" inert={sideways}>
             {screens.map((screen, index) => (
               <StackedScreenView
                 key={screen.id}
@@ -71,6 +73,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
               </StackedScreenView>
             ))}
           </div>
+          {sideways && <OrientationHint />}
         </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>

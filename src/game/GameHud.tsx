@@ -44,7 +44,9 @@ export function GameHud({ level, hud, onPause }: GameHudProps) {
           disabled={!running}
           onClick={onPause}
         >
-          <Pause size={20} aria-hidden="true" />
+          <span class="game-hud__pause-disc">
+            <Pause size={20} aria-hidden="true" />
+          </span>
         </button>
       </div>
     </div>

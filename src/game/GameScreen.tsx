@@ -3,6 +3,7 @@ import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
+import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { EffectsLayer } from './EffectsLayer';
@@ -93,6 +94,11 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
 
   const leave = () => navigator.close();
   usePlayControls(area, controller, active, leave);
+  // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
+  const sideways = useSideways();
+  useEffect(() => {
+    if (sideways) pauseIfRunning(controller);
+  }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.

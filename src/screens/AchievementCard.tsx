@@ -21,7 +21,8 @@ const LOOKS = {
     border: withOpacity(WHITE, 0.15),
     trophy: 0xff9e9e9e,
     title: 0xffbdbdbd,
-    description: 0xff757575,
+    // Lighter than a mid grey: it must still read on the card's shade.
+    description: 0xffa6a6a6,
   },
 } as const;
 
@@ -31,7 +32,7 @@ export function AchievementCard({ achievement, isUnlocked }: AchievementCardProp
   const trophy = cssColour(look.trophy);
   return (
     <div
-      class="achievement-card"
+      class="achievement-card shaded-card"
       style={{ background: cssColour(look.fill), borderColor: cssColour(look.border) }}
     >
       <Trophy

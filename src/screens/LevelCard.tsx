@@ -73,7 +73,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
   if (state === 'locked' || !onOpen) {
     // A locked level is no control at all, so a tap on it has nothing to act on.
     return (
-      <div class="level-card" style={style}>
+      <div class="level-card shaded-card" style={style}>
         {body}
         {state === 'locked' && <span class="visually-hidden">locked</span>}
       </div>
@@ -82,7 +82,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
   return (
     <button
       type="button"
-      class="level-card is-playable"
+      class="level-card shaded-card is-playable"
       style={style}
       aria-label={`${level.title}, ${goal}${state === 'completed' ? ', completed' : ''}`}
       {...tap}

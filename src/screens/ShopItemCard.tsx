@@ -3,7 +3,7 @@ import { type ShopItem, ShopItemType, visualColour } from '../content/shop';
 import { cssColour, withOpacity } from '../ui/colour';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
-import { GREEN } from './palette';
+import { DARK_BROWN, GREEN } from './palette';
 
 export interface ShopItemCardProps {
   item: ShopItem;
@@ -16,15 +16,29 @@ const GREY_BUTTON = 0xff616161;
 
 interface ButtonLook {
   label: string;
+  /** What a screen reader says: the label alone would not tell which offer it is for. */
+  name: string;
   fill: number;
   text: number;
 }
 
 /** The card's button says what a tap will do: nothing new, wear it, or buy it. */
 export function buttonLook(item: ShopItem, isOwned: boolean, isEquipped: boolean): ButtonLook {
-  if (isEquipped) return { label: 'EQUIPPED', fill: GREEN, text: BROWN };
-  if (isOwned) return { label: 'EQUIP', fill: GREY_BUTTON, text: WHITE };
-  return { label: `${item.price} CORN`, fill: AMBER, text: BROWN };
+  if (isEquipped) {
+    const name =
+      item.type === ShopItemType.skin
+        ? `${item.name} equipped`
+        : `${item.name} equipped for the next run`;
+    return { label: 'EQUIPPED', name, fill: GREEN, text: DARK_BROWN };
+  }
+  if (isOwned)
+    return { label: 'EQUIP', name: `Equip ${item.name}`, fill: GREY_BUTTON, text: WHITE };
+  return {
+    label: `${item.price} CORN`,
+    name: `Buy ${item.name} for ${item.price} corn`,
+    fill: AMBER,
+    text: BROWN,
+  };
 }
 
 function Picture({ item }: { item: ShopItem }) {
@@ -49,7 +63,7 @@ export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopIt
   const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);
   return (
     <article
-      class="shop-card"
+      class="shop-card shaded-card"
       aria-label={item.name}
       style={{ background: cssColour(withOpacity(WHITE, 0.1)), borderColor: cssColour(border) }}
     >
@@ -61,6 +75,7 @@ export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopIt
       <button
         type="button"
         class="shop-button"
+        aria-label={look.name}
         style={{ background: cssColour(look.fill), color: cssColour(look.text) }}
         {...tap}
       >

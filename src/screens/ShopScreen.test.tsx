@@ -191,7 +191,33 @@ describe('ShopScreen', () => {
     expect(compactColour(offer('Shadow Chick').style.borderColor)).toBe('rgba(255,255,255,0.149)');
     const equipped = button('Classic Chick');
     expect(compactColour(equipped.style.backgroundColor)).toBe(cssColour(0xff4caf50));
-    expect(compactColour(equipped.style.color)).toBe(cssColour(0xff5d4037));
+    expect(compactColour(equipped.style.color)).toBe(cssColour(0xff3e2723));
+  });
+
+  it('names every button with its offer while showing only the short label', async () => {
+    await openShop({
+      purchasedSkins: ['default_chick', 'ninja_chick'],
+      activeSkinId: 'ninja_chick',
+      purchasedPowerups: ['extra_life'],
+    });
+
+    const names = Object.fromEntries(
+      NAMES.map((name) => [name, button(name).getAttribute('aria-label')]),
+    );
+    expect(names).toEqual({
+      'Classic Chick': 'Equip Classic Chick',
+      'Shadow Chick': 'Shadow Chick equipped',
+      'Golden Rooster': 'Buy Golden Rooster for 500 corn',
+      'Cybernetic Clucker': 'Buy Cybernetic Clucker for 1000 corn',
+      'Nest Shield': 'Nest Shield equipped for the next run',
+      'Golden Feed': 'Buy Golden Feed for 100 corn',
+    });
+    expect(labels()).toMatchObject({ 'Classic Chick': 'EQUIP', 'Golden Feed': '100 CORN' });
+    // Voice control users say what they see, so the name must hold the shown label.
+    for (const name of NAMES) {
+      const label = button(name).textContent?.toLowerCase() ?? '';
+      expect(button(name).getAttribute('aria-label')?.toLowerCase()).toContain(label);
+    }
   });
 
   it.each(CASES)('$title', async (shopCase) => {

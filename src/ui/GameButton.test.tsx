@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contrastRatio, GameButton, TAP_SLOP_PX } from './GameButton';
+import { GameButton, TAP_SLOP_PX } from './GameButton';
 import { easeInOut, PRESSED_SCALE, pressScale } from './pressAnimation';
 
 const FRAME_MS = 16;
@@ -99,25 +99,6 @@ describe('GameButton press cycle', () => {
   it('shows a mixed-case label in capitals in the text itself', () => {
     const b = setup('Endless Run');
     expect(b.button.textContent).toBe('ENDLESS RUN');
-  });
-});
-
-describe('GameButton label', () => {
-  it.each([
-    ['amber', 0xffffd54f, false],
-    ['light green', 0xff8bc34a, false],
-    ['blue-grey', 0xff607d8b, true],
-  ])('on %s gets a light halo only when the brown would not read: %s', (_name, color, halo) => {
-    const b = setup('Achievements', color);
-    expect(b.button.style.textShadow !== '').toBe(halo);
-  });
-
-  it.each([
-    [0xff000000, 0xffffffff, 21],
-    [0xff5d4037, 0xff5d4037, 1],
-    [0xff5d4037, 0xff607d8b, 2.1],
-  ])('measures contrast of %s on %s as %f', (a, b, ratio) => {
-    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
   });
 });
 

@@ -1,29 +1,12 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { cssColour, withOpacity } from './colour';
-import { BROWN, WHITE } from './palette';
+import { BROWN } from './palette';
 import { PressTween, pressScale } from './pressAnimation';
 import './GameButton.css';
 
 /** How far a finger may drift from where it touched down before the tap no longer counts. */
 export const TAP_SLOP_PX = 16;
 const BORDER = 0x66ffffff;
-/** The bar for large text: below it the brown label no longer reads on its fill. */
-const MIN_LABEL_CONTRAST = 3;
-const LABEL_HALO = `0 0 3px ${cssColour(WHITE)}`;
-
-function relativeLuminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/** The contrast ratio of two opaque colours, from 1 (same) to 21 (black on white). */
-export function contrastRatio(a: number, b: number): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 export interface GameButtonProps {
   /** Shown in capitals. */
@@ -125,10 +108,8 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
         backgroundColor: cssColour(color),
         borderColor: cssColour(BORDER),
         boxShadow: `0 4px 10px ${cssColour(withOpacity(color, 0.4))}`,
+        // One brown on every fill: callers pick fills light enough for it.
         color: cssColour(BROWN),
-        // The label keeps its one brown on every fill; on a fill too dark for it, such
-        // as the blue-grey one, a soft light halo keeps it readable.
-        textShadow: contrastRatio(BROWN, color) < MIN_LABEL_CONTRAST ? LABEL_HALO : undefined,
       }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -3,8 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { HomeScreen, PROGRESS_NOT_KEPT_NOTE, plainInteger, STORAGE_FULL_NOTE } from './HomeScreen';
+import { contrastRatio } from './colour';
+import {
+  ENTRIES,
+  HomeScreen,
+  PROGRESS_NOT_KEPT_NOTE,
+  plainInteger,
+  STORAGE_FULL_NOTE,
+} from './HomeScreen';
 import { type OverlayHost, OverlayHostContext } from './navigation';
+import { BROWN } from './palette';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from './services';
 
 function deferred<T>() {
@@ -121,4 +129,13 @@ describe('HomeScreen', () => {
   ])('writes %d as %s', (value, text) => {
     expect(plainInteger(value)).toBe(text);
   });
+});
+
+describe('hub entries', () => {
+  it.each(ENTRIES.map((entry) => [entry.label, entry.color]))(
+    '%s: the brown label reads on the fill as large text',
+    (_label, color) => {
+      expect(contrastRatio(BROWN, color)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

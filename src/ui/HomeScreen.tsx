@@ -6,7 +6,7 @@ import { GameButton } from './GameButton';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { useOverlayHost } from './navigation';
-import { AMBER, BLUE_GREY, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
+import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
 import { type RouteName, useNavigator, useServices } from './services';
 import './HomeScreen.css';
@@ -14,11 +14,14 @@ import './HomeScreen.css';
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
 export const STORAGE_FULL_NOTE = "Your browser's storage is full: new progress can't be saved.";
 
-const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
+/** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
+const ACHIEVEMENTS_FILL = 0xff90a4ae;
+
+export const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
   { label: 'Endless Run', color: AMBER, route: '/game' },
   { label: 'Roadmap Levels', color: ORANGE, route: '/levels' },
   { label: 'Roost Shop', color: LIGHT_GREEN, route: '/shop' },
-  { label: 'Achievements', color: BLUE_GREY, route: '/achievements' },
+  { label: 'Achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
 ];
 
 const TITLE_SHADOW = `2px 4px 6px ${cssColour(0x8a000000)}`;
@@ -26,6 +29,8 @@ const PANEL_FILL = 0x1affffff;
 /** Drawn as an inset ring: Chromium rounds a 1.5 px border down to 1 px. */
 const PANEL_RING = `inset 0 0 0 1.5px ${cssColour(0x33ffffff)}`;
 const DIVIDER = 0x3dffffff;
+/** A touch lighter than the usual soft white: the small labels sit on the picture's bright band. */
+const STAT_LABEL = 0xd9ffffff;
 
 /** Every digit, never an exponent or a separator, however large the figure grows. */
 export function plainInteger(value: number): string {
@@ -90,7 +95,7 @@ export function HomeScreen() {
               }}
             >
               <div class="hub__stat">
-                <span class="hub__stat-label" style={{ color: cssColour(SOFT_WHITE) }}>
+                <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
                   HIGH SCORE
                 </span>
                 <span class="hub__stat-value" style={{ color: cssColour(AMBER) }}>
@@ -99,7 +104,7 @@ export function HomeScreen() {
               </div>
               <div class="hub__divider" style={{ backgroundColor: cssColour(DIVIDER) }} />
               <div class="hub__stat">
-                <span class="hub__stat-label" style={{ color: cssColour(SOFT_WHITE) }}>
+                <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
                   CORN SEEDS
                 </span>
                 <span class="hub__coins">

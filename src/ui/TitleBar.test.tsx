@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { type Navigator, NavigatorContext } from './services';
+import { type Navigator, NavigatorContext, ScreenActiveContext } from './services';
 import { TitleBar } from './TitleBar';
 
 function navigatorSpy() {
@@ -30,5 +30,25 @@ describe('TitleBar', () => {
     expect(navigator.close.mock.calls[0]).toEqual([]);
     expect(screen.getByRole('heading', { name: 'ROOST SHOP' })).toBeTruthy();
     expect(screen.getByText('250')).toBeTruthy();
+  });
+
+  it.each([
+    ['Escape on the screen on top goes back', true, 'Escape', 1],
+    ['Escape on a screen covered by another does nothing', false, 'Escape', 0],
+    ['another key does nothing', true, 'Enter', 0],
+  ])('%s', (_title, active, key, closes) => {
+    const navigator = navigatorSpy();
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <ScreenActiveContext.Provider value={active}>
+          <TitleBar title="ACHIEVEMENTS" />
+        </ScreenActiveContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+
+    fireEvent.keyDown(document.body, { key });
+
+    expect(navigator.close).toHaveBeenCalledTimes(closes);
+    if (closes) expect(navigator.close.mock.calls[0]).toEqual([]);
   });
 });

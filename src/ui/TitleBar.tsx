@@ -1,8 +1,9 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { cssColour } from './colour';
 import { WHITE } from './palette';
-import { useNavigator } from './services';
+import { useNavigator, useScreenActive } from './services';
 import { useTapGuard } from './tapGuard';
 import './TitleBar.css';
 
@@ -17,6 +18,21 @@ export function TitleBar({ title, children }: TitleBarProps) {
   const navigator = useNavigator();
   // close() takes a result; the click event must not become one.
   const back = useTapGuard(() => navigator.close());
+  const active = useScreenActive();
+
+  // Escape is a keyboard's back arrow, but only for the screen on top: those beneath stay
+  // mounted and must not close whatever covers them.
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      event.preventDefault();
+      navigator.close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active, navigator]);
+
   return (
     <header class="title-bar">
       <button type="button" class="icon-button title-bar-back" aria-label="Back" {...back}>

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { measureTexts, type TextMeasurement } from './contrast';
+import { openScene, type Scene, scenes } from './scenes';
+
+// Texts known to have been hard to read, which each scene must have found and measured,
+// so the check can never pass by overlooking them. Every other text is measured as well.
+const mustMeasure: Record<string, string[]> = {
+  'the welcome screen': [
+    'KLUVVO',
+    'TARVENO 2: CRASH',
+    'Guide our feather-flapping hero',
+    'HATCH & RUN',
+  ],
+  'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP'],
+  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!'],
+  'roadmap with levels completed, playable and locked': [
+    'Road to Coop: Stage 3',
+    'Survive for 26 seconds',
+    'Road to Coop: Stage 1',
+    'Road to Coop: Stage 30',
+  ],
+  'shop with offers equipped, owned and for sale': [
+    'EQUIPPED',
+    'EQUIP',
+    '1000 CORN',
+    'UPGRADE YOUR FLYER',
+  ],
+  'shop with the message bar showing': ['Not enough corn coins!'],
+  'achievements, some unlocked and some locked': [
+    'Unlock 3 or more skins from the Roost Shop.',
+    'Reach a high score of 1000 points or more in a single run.',
+    'UNLOCKED',
+  ],
+  'a run in progress': ['Endless Run', 'SCORE:'],
+  'a roadmap level in progress, with its goal': ['Lvl 3', 'Goal: Survive 26s'],
+  'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],
+  'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
+  'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],
+  'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
+};
+
+const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;
+const endlessRun = sceneNamed('a run in progress');
+const levelRun = sceneNamed('a roadmap level in progress, with its goal');
+
+test.describe('every text reads against what is drawn behind it', () => {
+  // No slide may be caught half-way between the two pictures.
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const scene of scenes) {
+    test(`${scene.name}: contrast of each text`, async ({ page }, info) => {
+      await openScene(page, scene);
+      // Stops the run and every timer, so nothing moves between the pictures.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      const measured = await measureTexts(page);
+
+      const table = measured.map((m) => `${m.ratio.toFixed(2)} (≥ ${m.required}) ${m.text}`);
+      await info.attach('contrast', { body: table.join('\n'), contentType: 'text/plain' });
+      if (process.env.CONTRAST_REPORT) console.log(`${scene.name}\n  ${table.join('\n  ')}`);
+
+      for (const text of mustMeasure[scene.name] ?? []) {
+        expect(
+          measured.some((m) => m.text.startsWith(text)),
+          `measured "${text}"`,
+        ).toBe(true);
+      }
+      const unreadable = measured.filter((m) => !(m.ratio >= m.required));
+      expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
+    });
+  }
+
+  // Everything comes down the far-left lane, under the title and the goal, about once a
+  // second; each run is looked at through a couple of those passes.
+  for (const [run, texts] of [
+    [endlessRun, ['Endless Run', 'SCORE: #']],
+    [levelRun, ['Lvl #', 'SCORE: #', 'Goal: Survive #s (Left: #s)']],
+  ] as const) {
+    test(`${run.name}: the HUD reads over whatever the road brings beneath it`, async ({
+      page,
+    }) => {
+      await openScene(page, run);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      const worst = new Map<string, TextMeasurement>();
+      for (let moment = 0; moment < 16; moment++) {
+        await page.clock.runFor(130);
+        for (const m of await measureTexts(page)) {
+          const key = m.text.replace(/\d+/g, '#');
+          const seen = worst.get(key);
+          if (!seen || m.ratio < seen.ratio) worst.set(key, m);
+        }
+      }
+      expect([...worst.keys()]).toEqual(expect.arrayContaining([...texts]));
+      const unreadable = [...worst.values()].filter((m) => !(m.ratio >= m.required));
+      expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
+    });
+  }
+
+  test('every scene has its known texts listed', () => {
+    expect(Object.keys(mustMeasure).sort()).toEqual(scenes.map((s) => s.name).sort());
+  });
+});
