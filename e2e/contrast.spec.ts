@@ -45,7 +45,9 @@ const levelRun = sceneNamed('a roadmap level in progress, with its goal');
 
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
-  test.use({ reducedMotion: 'reduce' });
+  // The measurement hides the letters with a stylesheet of its own, which the page's
+  // policy would otherwise refuse, leaving both pictures the same.
+  test.use({ reducedMotion: 'reduce', bypassCSP: true });
 
   for (const scene of scenes) {
     test(`${scene.name}: contrast of each text`, async ({ page }, info) => {
