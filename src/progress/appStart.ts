@@ -1,5 +1,6 @@
 import { ProgressStore } from './ProgressStore';
 import { obtainPreferencesStore, type PreferencesStore } from './preferences';
+import { SettingsStore } from './settings';
 
 export interface AppStart {
   progressStore: ProgressStore;
@@ -7,6 +8,8 @@ export interface AppStart {
   progressKept: boolean;
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
+  /** Sound and vibration switches, over the same store as the record. */
+  settings: SettingsStore;
 }
 
 /**
@@ -20,5 +23,10 @@ export async function startApp(
   const { store, persistent } = await obtain();
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
-  return { progressStore, progressKept: persistent, isFirstLaunch };
+  return {
+    progressStore,
+    progressKept: persistent,
+    isFirstLaunch,
+    settings: new SettingsStore(store),
+  };
 }
