@@ -6,7 +6,11 @@ describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
     ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
-    ['a member left out keeps its default', '{"vibration":false}', { sound: true, vibration: false }],
+    [
+      'a member left out keeps its default',
+      '{"vibration":false}',
+      { sound: true, vibration: false },
+    ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
     ['null', 'null', DEFAULT_SETTINGS],
