@@ -45,7 +45,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything a run needs, its sounds included. Only woff2 fonts: every browser with service workers
+        // Everything a run needs. Only woff2 fonts: every browser with service workers
         // reads them, so the older formats would be downloaded for nothing.
         globPatterns: ['**/*.{js,css,html,woff2,jpeg,png,webmanifest,wav}'],
         // Any address the game's history left in the bar opens the app from its start.
