@@ -79,8 +79,8 @@ export const SOUNDS = {
     ...[C5, E5, G5].map((hz, i) =>
       tone({ at: i * 0.1, seconds: 0.1, from: hz, wave: 'square', decay: 3 }),
     ),
-    tone({ at: 0.3, seconds: 0.5, from: C6, wave: 'square', decay: 4 }),
-    tone({ at: 0.3, seconds: 0.5, from: G5, wave: 'triangle', gain: 0.5, decay: 4 }),
+    tone({ at: 0.3, seconds: 0.55, from: C6, wave: 'square', decay: 4 }),
+    tone({ at: 0.3, seconds: 0.55, from: G5, wave: 'triangle', gain: 0.5, decay: 4 }),
   ],
   press: [tone({ seconds: 0.045, from: 900, to: 600, wave: 'sine', decay: 12 })],
 };

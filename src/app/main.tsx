@@ -2,6 +2,7 @@
 import '../ui/theme.css';
 import { render } from 'preact';
 import { startApp } from '../progress/appStart';
+import { createBrowserFeedback, FeedbackContext } from '../ui/feedback';
 import { AppShell } from './AppShell';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -13,11 +14,13 @@ import { registerServiceWorker } from './serviceWorker';
 async function main(): Promise<void> {
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, isFirstLaunch } = await startApp();
+  const { progressStore, progressKept, isFirstLaunch, settings } = await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(
-    <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept }} />,
+    <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
+      <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept }} />
+    </FeedbackContext.Provider>,
     root,
   );
   registerServiceWorker();

@@ -10,6 +10,7 @@ import { PlaySurface } from './PlaySurface';
 import { RunCards } from './RunCards';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
+import { useRunFeedback } from './useRunFeedback';
 import './GameScreen.css';
 
 /** One run: the endless run without a level, else an attempt at that roadmap level. */
@@ -50,6 +51,7 @@ function PlayView({ level, run, controller, hud }: PlayViewProps) {
   }, [controller]);
 
   usePlayControls(area, controller, active);
+  useRunFeedback(run.events);
   const keyboardLast = useKeyboardLast();
 
   // Back on the road after a pause, keys go to the chick rather than to a stale button.
