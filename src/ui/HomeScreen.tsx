@@ -1,12 +1,15 @@
-import { Info } from 'lucide-preact';
+import { Info, Settings } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
+import { MessageBar, useMessageBar } from '../screens/MessageBar';
 import { cssColour } from './colour';
+import { useFocusReturn } from './DialogFrame';
 import { GameButton } from './GameButton';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { useOverlayHost } from './navigation';
 import { AMBER, BLUE_GREY, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
+import { SettingsDialog } from './SettingsDialog';
 import { type RouteName, useNavigator, useProgressStore, useServices } from './services';
 import './HomeScreen.css';
 
@@ -41,7 +44,12 @@ export function HomeScreen() {
   const mounted = useRef(true);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
-  const helpWasOpen = useRef(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const settingsButton = useRef<HTMLButtonElement>(null);
+  const messages = useMessageBar();
+  const dialogOpen = helpOpen || settingsOpen;
+  useFocusReturn(helpOpen, helpButton);
+  useFocusReturn(settingsOpen, settingsButton);
 
   const reloadProgress = () => {
     // The last load to complete wins; a failed one leaves the figures as they were.
@@ -60,11 +68,6 @@ export function HomeScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    if (helpWasOpen.current && !helpOpen) helpButton.current?.focus({ preventScroll: true });
-    helpWasOpen.current = helpOpen;
-  }, [helpOpen]);
-
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
     if (routeOpen.current) return;
@@ -76,15 +79,21 @@ export function HomeScreen() {
   };
 
   const openHelp = () => {
-    if (helpOpen) return;
+    if (dialogOpen) return;
     overlays.showOverlay(() => setHelpOpen(false));
     setHelpOpen(true);
+  };
+
+  const openSettings = () => {
+    if (dialogOpen) return;
+    overlays.showOverlay(() => setSettingsOpen(false));
+    setSettingsOpen(true);
   };
 
   return (
     <ScreenBackground>
       <SafeArea>
-        <main class="hub__scroll" inert={helpOpen}>
+        <main class="hub__scroll" inert={dialogOpen}>
           <div class="hub__column">
             <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
               KLUVVO
@@ -140,17 +149,34 @@ export function HomeScreen() {
           </div>
         </main>
         <button
+          ref={settingsButton}
+          type="button"
+          class="icon-button hub__settings"
+          aria-label="Settings"
+          inert={dialogOpen}
+          onClick={openSettings}
+        >
+          <Settings size={30} color={cssColour(WHITE)} aria-hidden="true" />
+        </button>
+        <button
           ref={helpButton}
           type="button"
           class="icon-button hub__help"
           aria-label="How to play"
-          inert={helpOpen}
+          inert={dialogOpen}
           onClick={openHelp}
         >
           <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
         </button>
       </SafeArea>
       {helpOpen && <HowToPlayDialog />}
+      {settingsOpen && (
+        <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
+      )}
+      {/* Above any dialog, since it tells what a dialog's button did. */}
+      <div class="hub__messages">
+        <MessageBar shown={messages.shown} />
+      </div>
     </ScreenBackground>
   );
 }
