@@ -57,8 +57,16 @@ export function DialogFrame(props: DialogFrameProps) {
     };
   }, []);
 
+  // Only a tap that also began beside the panel: a dialog opened by a button's release
+  // would otherwise be closed by the click that ends that same tap.
+  const pressedOnScrim = useRef(false);
+  const onScrimPointerDown = (event: PointerEvent) => {
+    pressedOnScrim.current = event.target === event.currentTarget;
+  };
   const onScrimClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onClose();
+    const began = pressedOnScrim.current;
+    pressedOnScrim.current = false;
+    if (began && event.target === event.currentTarget) onClose();
   };
 
   return (
@@ -66,6 +74,7 @@ export function DialogFrame(props: DialogFrameProps) {
     <div
       class={`dialog-scrim ${scrimClass}`}
       style={{ backgroundColor: cssColour(SCRIM) }}
+      onPointerDown={onScrimPointerDown}
       onClick={onScrimClick}
       inert={inert}
     >

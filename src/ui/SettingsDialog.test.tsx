@@ -243,6 +243,23 @@ describe('the progress backup', () => {
     expect(message()).toBe('');
   });
 
+  it('keeps a question open when the tap that asked it ends over its scrim', async () => {
+    await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    const reset = screen.getByRole('button', { name: 'RESET PROGRESS' });
+    await flush(() => {
+      fireEvent.pointerDown(reset, { pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerUp(reset, { pointerId: 1, isPrimary: true, button: 0 });
+    });
+    // The same tap's click, as the browser sends it, now lands on the question's scrim.
+    await flush(() =>
+      fireEvent.click(document.querySelector('.settings-question')?.parentElement as Element, {
+        detail: 1,
+      }),
+    );
+    expect(screen.getByRole('dialog', { name: ERASE_QUESTION })).toBeTruthy();
+  });
+
   it('says so when the save fails, and reports nothing as done', async () => {
     const { preferences, storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
     await openSettings();
