@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '../progress/preferences';
+import { SettingsStore } from '../progress/settings';
+import { VIBRATION_PATTERNS, Vibrator } from './vibration';
+
+async function settingsStore() {
+  const settings = new SettingsStore(new MemoryPreferencesStore());
+  await settings.loaded;
+  return settings;
+}
+
+describe('Vibrator', () => {
+  it('stops a buzz under way the moment the switch goes off, and buzzes no more', async () => {
+    const settings = await settingsStore();
+    const vibrate = vi.fn(() => true);
+    const vibrator = new Vibrator(settings, { vibrate });
+    vibrator.buzz('runLost');
+    await settings.change({ vibration: false });
+    vibrator.buzz('lifeLost');
+    expect(vibrate.mock.calls).toEqual([[VIBRATION_PATTERNS.runLost], [0]]);
+  });
+
+  it('does nothing where the browser has no vibration, or refuses it', async () => {
+    const settings = await settingsStore();
+    expect(() => new Vibrator(settings, {}).buzz('levelWon')).not.toThrow();
+    const refusing = new Vibrator(settings, {
+      vibrate: () => {
+        throw new DOMException('no user gesture', 'NotAllowedError');
+      },
+    });
+    expect(() => refusing.buzz('levelWon')).not.toThrow();
+  });
+});
