@@ -122,17 +122,23 @@ test.describe('the settings sheet', () => {
     });
   }
 
-  test('has no accessibility finding at any level, sheet and question alike', async ({ page }) => {
+  test('has no accessibility finding at any level: sheet, question and message', async ({
+    page,
+  }) => {
     await openHub(page);
     await openSettings(page);
-    // The dialogs themselves; the page around them has scans of its own.
+    // The whole page at every impact level, but for the head's zoom setting, which the
+    // sheet does not touch.
     const scan = async () =>
-      (await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations.map(
+      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
         (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
       );
     expect(await scan()).toEqual([]);
     await page.getByRole('button', { name: 'RESET PROGRESS' }).tap();
     await expect(page.getByRole('dialog', { name: /^Erase all progress/ })).toBeVisible();
+    expect(await scan()).toEqual([]);
+    await page.getByRole('button', { name: 'ERASE' }).tap();
+    await expect(page.getByRole('status')).toHaveText('Progress erased.');
     expect(await scan()).toEqual([]);
   });
 
