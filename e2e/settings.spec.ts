@@ -95,6 +95,8 @@ async function startEndlessRun(page: Page) {
 
 /** A lane change, a hop, then back into the middle lane's hazards until the crash card's button. */
 async function playEndlessRun(page: Page) {
+  // The screen's effects, its key handling among them, run on the page's (fake) clock.
+  await page.clock.runFor(100);
   await page.keyboard.press('ArrowLeft');
   await page.clock.runFor(100);
   await page.keyboard.press('ArrowUp');
@@ -211,7 +213,9 @@ test.describe('sound in a run', () => {
     await openHub(page);
     await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
     await page.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
+    await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
     await expect.poll(async () => (await spied(page)).decoded).toBe(SOUND_BY_MS.size);
+    await page.clock.runFor(100);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await page.clock.runFor(30_000);
