@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { SettingsStore } from '../progress/settings';
+import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
 import { VIBRATION_PATTERNS, Vibrator } from './vibration';
 
 async function settingsStore() {
@@ -18,6 +18,17 @@ describe('Vibrator', () => {
     await settings.change({ vibration: false });
     vibrator.buzz('lifeLost');
     expect(vibrate.mock.calls).toEqual([[VIBRATION_PATTERNS.runLost], [0]]);
+  });
+
+  it('sends nothing at all when the stored settings turn it off before any buzz', async () => {
+    const preferences = new MemoryPreferencesStore();
+    await preferences.setString(SETTINGS_KEY, '{"sound":true,"vibration":false}');
+    const settings = new SettingsStore(preferences);
+    const vibrate = vi.fn(() => true);
+    const vibrator = new Vibrator(settings, { vibrate });
+    await settings.loaded;
+    vibrator.buzz('lifeLost');
+    expect(vibrate).not.toHaveBeenCalled();
   });
 
   it('does nothing where the browser has no vibration, or refuses it', async () => {

@@ -20,17 +20,22 @@ export function canVibrate(host: VibrationHost = globalThis.navigator): boolean 
 
 /** Buzzes only where the browser can and the switch is on; switching off stops a buzz at once. */
 export class Vibrator {
+  /** Only a buzz this game started is stopped; it has nothing to cancel before its first. */
+  private buzzed = false;
+
   constructor(
     private readonly settings: SoundSettings,
     private readonly host: VibrationHost = globalThis.navigator,
   ) {
     settings.subscribe((next) => {
-      if (!next.vibration) this.send(0);
+      if (!next.vibration && this.buzzed) this.send(0);
     });
   }
 
   buzz(name: VibrationName): void {
-    if (this.settings.settings.vibration) this.send(VIBRATION_PATTERNS[name]);
+    if (!this.settings.settings.vibration) return;
+    this.buzzed = true;
+    this.send(VIBRATION_PATTERNS[name]);
   }
 
   private send(pattern: VibratePattern): void {
