@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
 import type { GameSettings, SettingsStore } from '../progress/settings';
+import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { cssColour } from './colour';
 import { DialogFrame, useFocusReturn } from './DialogFrame';
 import { useFeedback } from './feedback';
 import { GameButton } from './GameButton';
 import { useOverlayHost } from './navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from './palette';
+import { SwitchRow } from './SwitchRow';
 import { saveTextFile } from './saveTextFile';
 import { useNavigator, useProgressStore } from './services';
 import { APP_VERSION } from './version';
@@ -25,16 +27,6 @@ export interface SettingsDialogProps {
   /** Tells the hub the stored record was replaced, so it shows the new one. */
   onProgressReplaced: () => void;
   showMessage: (text: string) => void;
-}
-
-interface Question {
-  text: string;
-  confirm: string;
-  /** The record to save when the player confirms. */
-  record: PlayerProgress;
-  done: string;
-  /** The button that asked, which takes the focus back when the question goes. */
-  askedBy: HTMLElement | null;
 }
 
 /** The switches, the progress backup and the version, over the hub. */
@@ -79,10 +71,9 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
 
   const onExport = () => {
     // A store that cannot be read has nothing to give; the player sees no file appear.
-    backupText(store).then(
-      (text) => saveTextFile(BACKUP_FILE_NAME, text),
-      () => {},
-    );
+    backupText(store)
+      .then((text) => saveTextFile(BACKUP_FILE_NAME, text))
+      .catch(() => {});
   };
 
   const onFilePicked = async (event: Event) => {
@@ -202,77 +193,6 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
       </DialogFrame>
       {question && <ConfirmDialog question={question} onConfirm={onConfirmed} />}
     </>
-  );
-}
-
-/** The question before a change that cannot be taken back; CANCEL, Escape and back keep all. */
-function ConfirmDialog({
-  question,
-  onConfirm,
-}: {
-  question: Question;
-  onConfirm: (question: Question) => Promise<void>;
-}) {
-  const navigator = useNavigator();
-  const saving = useRef(false);
-  const confirm = () => {
-    // A second tap while the save is under way must not save or close twice.
-    if (saving.current) return;
-    saving.current = true;
-    void onConfirm(question);
-  };
-  return (
-    <DialogFrame
-      titleId="settings-question"
-      title={question.text}
-      onClose={() => navigator.close()}
-      panelClass="settings-question"
-    >
-      <div class="settings__answers">
-        <GameButton
-          label={question.confirm}
-          action={confirm}
-          color={ORANGE}
-          width={130}
-          height={48}
-        />
-        <GameButton
-          label="Cancel"
-          action={() => navigator.close()}
-          color={AMBER}
-          width={130}
-          height={48}
-        />
-      </div>
-    </DialogFrame>
-  );
-}
-
-function SwitchRow(props: {
-  id: string;
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => Promise<void>;
-}) {
-  const { id, label, checked, onChange } = props;
-  return (
-    <div class="settings__row">
-      <span id={`${id}-label`} class="settings__label" style={{ color: cssColour(WHITE) }}>
-        {label}
-      </span>
-      <button
-        id={id}
-        type="button"
-        role="switch"
-        aria-checked={checked}
-        aria-labelledby={`${id}-label`}
-        class={`settings__switch${checked ? ' settings__switch--on' : ''}`}
-        // A switch that cannot be saved still holds for this visit: nothing to undo.
-        onClick={() => onChange(!checked).catch(() => {})}
-      >
-        <span class="settings__thumb" />
-      </button>
-    </div>
   );
 }
 
