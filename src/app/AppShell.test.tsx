@@ -139,7 +139,11 @@ describe('how-to-play dialog over the hub', () => {
     ['the back action', () => window.history.back()],
     [
       'a tap beside the panel',
-      () => fireEvent.click(document.querySelector('.help-scrim') as Element),
+      () => {
+        const scrim = document.querySelector('.help-scrim') as Element;
+        fireEvent.pointerDown(scrim);
+        fireEvent.click(scrim);
+      },
     ],
   ])('closes with %s, leaving the hub as it was', async (_how, closeIt) => {
     const { loads, helpButton } = await openHelp();

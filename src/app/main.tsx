@@ -2,6 +2,7 @@
 import '../ui/theme.css';
 import { render } from 'preact';
 import { startApp } from '../progress/appStart';
+import { createBrowserFeedback, FeedbackContext } from '../ui/feedback';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 import { BrowserInstallOffer } from './installOffer';
@@ -18,15 +19,18 @@ async function main(): Promise<void> {
   const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint } = await startApp();
+  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
+    await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
   render(
-    <AppShell
-      isFirstLaunch={isFirstLaunch}
-      services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
-    />,
+    <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
+      <AppShell
+        isFirstLaunch={isFirstLaunch}
+        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+      />
+    </FeedbackContext.Provider>,
     root,
   );
   document.getElementById('boot')?.remove();

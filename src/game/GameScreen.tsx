@@ -14,6 +14,7 @@ import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
+import { useRunFeedback } from './useRunFeedback';
 import './GameScreen.css';
 
 /** The endless run without a level, else attempts at that roadmap level, one at a time. */
@@ -94,6 +95,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
 
   const leave = () => navigator.close();
   usePlayControls(area, controller, active, leave);
+  useRunFeedback(run.events);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {

@@ -64,6 +64,12 @@ export class ProgressStore {
     });
   }
 
+  /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */
+  async readStoredText(): Promise<string | null> {
+    const store = await this.obtainStore();
+    return store.getString(PROGRESS_KEY);
+  }
+
   /** True until the welcome screen has been passed, and whenever the flag cannot be read. */
   async readFirstLaunch(): Promise<boolean> {
     const store = await this.obtainStore();

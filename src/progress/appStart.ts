@@ -1,6 +1,7 @@
 import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
+import { SettingsStore } from './settings';
 
 export interface AppStart {
   progressStore: ProgressStore;
@@ -11,6 +12,8 @@ export interface AppStart {
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
   installHint: InstallHintStore;
+  /** Sound and vibration switches, over the same store as the record. */
+  settings: SettingsStore;
 }
 
 /**
@@ -30,5 +33,6 @@ export async function startApp(
     storageFull: full,
     isFirstLaunch,
     installHint: new InstallHintStore(store),
+    settings: new SettingsStore(store),
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { cssColour, withOpacity } from './colour';
+import { useFeedback } from './feedback';
 import { BROWN } from './palette';
 import { PressTween, pressScale } from './pressAnimation';
 import './GameButton.css';
@@ -34,6 +35,11 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   const frame = useRef(0);
   const lastFrameAt = useRef(0);
   const gesture = useRef<Gesture | null>(null);
+  const sounds = useFeedback()?.sounds;
+  const press = () => {
+    sounds?.play('press');
+    action();
+  };
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
@@ -82,7 +88,7 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   const onPointerUp = (event: PointerEvent) => {
     if (gesture.current?.pointerId !== event.pointerId) return;
     endGesture();
-    action();
+    press();
   };
 
   const onPointerCancel = (event: PointerEvent) => {
@@ -94,7 +100,7 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   // any other click is the tail of a tap, perhaps one that closed the screen above and
   // now lands on this button, so it must not act again.
   const onClick = (event: MouseEvent) => {
-    if (event.detail === 0 && !gesture.current) action();
+    if (event.detail === 0 && !gesture.current) press();
   };
 
   return (

@@ -1,13 +1,16 @@
-import { Info } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { Info, Settings } from 'lucide-preact';
+import { useRef, useState } from 'preact/hooks';
+import { MessageBar, useMessageBar } from '../screens/MessageBar';
 import { useProgressCopy } from '../screens/useProgressCopy';
 import { cssColour } from './colour';
+import { useFocusReturn } from './DialogFrame';
 import { GameButton } from './GameButton';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { useOverlayHost } from './navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
+import { SettingsDialog } from './SettingsDialog';
 import { type RouteName, useNavigator, useServices } from './services';
 import './HomeScreen.css';
 
@@ -47,18 +50,18 @@ export function HomeScreen() {
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
-  const helpWasOpen = useRef(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const settingsButton = useRef<HTMLButtonElement>(null);
+  const messages = useMessageBar();
+  const dialogOpen = helpOpen || settingsOpen;
+  useFocusReturn(helpOpen, helpButton);
+  useFocusReturn(settingsOpen, settingsButton);
 
   const storageNote = storageFull
     ? STORAGE_FULL_NOTE
     : progressKept
       ? null
       : PROGRESS_NOT_KEPT_NOTE;
-
-  useEffect(() => {
-    if (helpWasOpen.current && !helpOpen) helpButton.current?.focus({ preventScroll: true });
-    helpWasOpen.current = helpOpen;
-  }, [helpOpen]);
 
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
@@ -71,15 +74,21 @@ export function HomeScreen() {
   };
 
   const openHelp = () => {
-    if (helpOpen) return;
+    if (dialogOpen) return;
     overlays.showOverlay(() => setHelpOpen(false));
     setHelpOpen(true);
+  };
+
+  const openSettings = () => {
+    if (dialogOpen) return;
+    overlays.showOverlay(() => setSettingsOpen(false));
+    setSettingsOpen(true);
   };
 
   return (
     <ScreenBackground>
       <SafeArea>
-        <main class="hub__scroll" inert={helpOpen}>
+        <main class="hub__scroll" inert={dialogOpen}>
           <div class="hub__column">
             <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
               KLUVVO
@@ -135,21 +144,38 @@ export function HomeScreen() {
             <InstallButton />
           </div>
         </main>
-        <div class="hub__notices" inert={helpOpen}>
+        <div class="hub__notices" inert={dialogOpen}>
           <HubNotices />
         </div>
+        <button
+          ref={settingsButton}
+          type="button"
+          class="icon-button hub__settings"
+          aria-label="Settings"
+          inert={dialogOpen}
+          onClick={openSettings}
+        >
+          <Settings size={30} color={cssColour(WHITE)} aria-hidden="true" />
+        </button>
         <button
           ref={helpButton}
           type="button"
           class="icon-button hub__help"
           aria-label="How to play"
-          inert={helpOpen}
+          inert={dialogOpen}
           onClick={openHelp}
         >
           <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
         </button>
       </SafeArea>
       {helpOpen && <HowToPlayDialog />}
+      {settingsOpen && (
+        <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
+      )}
+      {/* Above any dialog, since it tells what a dialog's button did. */}
+      <div class="hub__messages">
+        <MessageBar shown={messages.shown} />
+      </div>
     </ScreenBackground>
   );
 }

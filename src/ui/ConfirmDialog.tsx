@@ -1,0 +1,60 @@
+import { useRef } from 'preact/hooks';
+import type { PlayerProgress } from '../progress/PlayerProgress';
+import { DialogFrame } from './DialogFrame';
+import { GameButton } from './GameButton';
+import { AMBER, ORANGE } from './palette';
+import { useNavigator } from './services';
+
+/** A change of the whole record that the player is asked to confirm first. */
+export interface Question {
+  text: string;
+  confirm: string;
+  /** The record to save when the player confirms. */
+  record: PlayerProgress;
+  done: string;
+  /** The button that asked, which takes the focus back when the question goes. */
+  askedBy: HTMLElement | null;
+}
+
+/** The question before a change that cannot be taken back; CANCEL, Escape and back keep all. */
+export function ConfirmDialog({
+  question,
+  onConfirm,
+}: {
+  question: Question;
+  onConfirm: (question: Question) => Promise<void>;
+}) {
+  const navigator = useNavigator();
+  const saving = useRef(false);
+  const confirm = () => {
+    // A second tap while the save is under way must not save or close twice.
+    if (saving.current) return;
+    saving.current = true;
+    void onConfirm(question);
+  };
+  return (
+    <DialogFrame
+      titleId="settings-question"
+      title={question.text}
+      onClose={() => navigator.close()}
+      panelClass="settings-question"
+    >
+      <div class="settings__answers">
+        <GameButton
+          label={question.confirm}
+          action={confirm}
+          color={ORANGE}
+          width={130}
+          height={48}
+        />
+        <GameButton
+          label="Cancel"
+          action={() => navigator.close()}
+          color={AMBER}
+          width={130}
+          height={48}
+        />
+      </div>
+    </DialogFrame>
+  );
+}

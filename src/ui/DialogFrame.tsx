@@ -1,0 +1,125 @@
+import type { ComponentChildren, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { cssColour } from './colour';
+import { AMBER, BROWN } from './palette';
+import './DialogFrame.css';
+
+const SCRIM = 0xd9000000;
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Dialogs open now, the latest last: only that one answers the keyboard. */
+const openDialogs: object[] = [];
+
+export interface DialogFrameProps {
+  /** Names the dialog for screen readers; its title carries this id. */
+  titleId: string;
+  title: string;
+  /** Escape and a tap beside the panel ask for this. */
+  onClose: () => void;
+  /** Extra classes for the scrim and the panel, for a dialog's own layout. */
+  scrimClass?: string;
+  panelClass?: string;
+  /** False while a dialog opened from this one covers it. */
+  inert?: boolean;
+  children: ComponentChildren;
+}
+
+/**
+ * The game's modal dialog: a panel over a dark scrim that takes the focus when it opens
+ * and keeps it inside; Escape and a tap beside the panel close it. Each dialog is a layer
+ * of the screen stack, so the browser's back action closes it the same way.
+ */
+export function DialogFrame(props: DialogFrameProps) {
+  const { titleId, title, onClose, scrimClass = '', panelClass = '', inert, children } = props;
+  const panel = useRef<HTMLDivElement>(null);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+
+  // Straight after the dialog is drawn, not after the next paint: a key pressed at once
+  // must already find the focus inside and Escape listened for.
+  useLayoutEffect(() => {
+    const self = {};
+    openDialogs.push(self);
+    panel.current?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (openDialogs.at(-1) !== self) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestClose.current();
+      } else if (event.key === 'Tab') {
+        keepFocusInside(panel.current, event);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      openDialogs.splice(openDialogs.indexOf(self), 1);
+    };
+  }, []);
+
+  // Only a tap that also began beside the panel: a dialog opened by a button's release
+  // would otherwise be closed by the click that ends that same tap.
+  const pressedOnScrim = useRef(false);
+  const onScrimPointerDown = (event: PointerEvent) => {
+    pressedOnScrim.current = event.target === event.currentTarget;
+  };
+  const onScrimClick = (event: MouseEvent) => {
+    const began = pressedOnScrim.current;
+    pressedOnScrim.current = false;
+    if (began && event.target === event.currentTarget) onClose();
+  };
+
+  return (
+    // biome-ignore lint/a11y: a tap beside the panel is a touch shortcut; keyboards have Escape and the button.
+    <div
+      class={`dialog-scrim ${scrimClass}`}
+      style={{ backgroundColor: cssColour(SCRIM) }}
+      onPointerDown={onScrimPointerDown}
+      onClick={onScrimClick}
+      inert={inert}
+    >
+      <div
+        ref={panel}
+        class={`dialog-panel ${panelClass}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
+      >
+        <h2 id={titleId} class="dialog-panel__title" style={{ color: cssColour(AMBER) }}>
+          {title}
+        </h2>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function keepFocusInside(box: HTMLElement | null, event: KeyboardEvent): void {
+  if (!box) return;
+  const stops = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.hidden && element.tabIndex >= 0,
+  );
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const current = document.activeElement;
+  const inside = current instanceof Node && box.contains(current);
+  if (event.shiftKey && (current === first || current === box || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (current === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** When a dialog closes, the focus goes back to the button that opened it. */
+export function useFocusReturn(open: boolean, opener: RefObject<HTMLElement | null>): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) opener.current?.focus({ preventScroll: true });
+    wasOpen.current = open;
+  }, [open]);
+}

@@ -1,0 +1,273 @@
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerProgress } from '../progress/PlayerProgress';
+import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
+import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
+import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
+import { FaultyPreferences } from '../progress/testSupport';
+import { FeedbackContext } from './feedback';
+import { HomeScreen } from './HomeScreen';
+import { OverlayHostContext, ScreenStack } from './navigation';
+import {
+  ERASE_QUESTION,
+  ERASED_MESSAGE,
+  IMPORTED_MESSAGE,
+  NOT_PROGRESS_MESSAGE,
+  NOT_SAVED_MESSAGE,
+  REPLACE_QUESTION,
+} from './SettingsDialog';
+import { NavigatorContext, ServicesContext } from './services';
+import { SoundPlayer } from './soundPlayer';
+import { Vibrator } from './vibration';
+
+const packageVersion = JSON.parse(readFileSync('package.json', 'utf8')).version;
+
+async function flush(work: () => void = () => {}) {
+  await act(work);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+// A stack left listening would take the next test's back actions for its own.
+const stacks: ScreenStack[] = [];
+afterEach(() => {
+  for (const stack of stacks.splice(0)) stack.dispose();
+});
+
+/** The hub as the game shows it, over a memory store that may hold `stored` texts. */
+async function renderHub(stored: Record<string, string> = {}) {
+  const preferences = new FaultyPreferences();
+  for (const [key, text] of Object.entries(stored)) await preferences.setString(key, text);
+  const progressStore = new ProgressStore(async () => preferences);
+  const settings = new SettingsStore(preferences);
+  await settings.loaded;
+  const host = { document: document.implementation.createHTMLDocument() };
+  const feedback = {
+    settings,
+    sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
+    vibrator: new Vibrator(settings, {}),
+  };
+  const stack = new ScreenStack(() => null, '/home');
+  stacks.push(stack);
+  render(
+    <ServicesContext.Provider value={{ progressStore, progressKept: true }}>
+      <NavigatorContext.Provider value={stack}>
+        <OverlayHostContext.Provider value={stack}>
+          <FeedbackContext.Provider value={feedback}>
+            <HomeScreen />
+          </FeedbackContext.Provider>
+        </OverlayHostContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  await flush();
+  return { preferences, stack, storedText: () => preferences.getString(PROGRESS_KEY) };
+}
+
+const settingsButton = () => screen.getByRole('button', { name: 'Settings' });
+const openSettings = () => flush(() => fireEvent.click(settingsButton()));
+const press = (name: string) => flush(() => fireEvent.click(screen.getByRole('button', { name })));
+const message = () => screen.getByRole('status').textContent;
+const figures = () =>
+  [...document.querySelectorAll('.hub__stat-value')].map((el) => el.textContent);
+const switchNamed = (name: string) => screen.getByRole('switch', { name });
+
+function withVibrate(present: boolean) {
+  if (present)
+    Object.defineProperty(navigator, 'vibrate', { value: () => true, configurable: true });
+  else Reflect.deleteProperty(navigator, 'vibrate');
+}
+
+beforeEach(() => withVibrate(true));
+afterEach(() => withVibrate(false));
+
+describe('the settings sheet', () => {
+  it('opens from the hub with both switches on and the version of the package', async () => {
+    await renderHub();
+    await openSettings();
+    const dialog = screen.getByRole('dialog', { name: 'SETTINGS' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+    expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText(`Version ${packageVersion}`)).toBeTruthy();
+    for (const name of ['EXPORT PROGRESS', 'IMPORT PROGRESS', 'RESET PROGRESS']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  it('leaves the vibration row out where the browser cannot vibrate', async () => {
+    withVibrate(false);
+    await renderHub();
+    await openSettings();
+    expect(switchNamed('Sound')).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
+  });
+
+  it('saves a switch at once and shows it so the next time the sheet opens', async () => {
+    const { preferences } = await renderHub();
+    await openSettings();
+    await flush(() => fireEvent.click(switchNamed('Vibration')));
+    expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":true,"vibration":false}');
+
+    await flush(() =>
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),
+    );
+    await openSettings();
+    expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the defaults over an unreadable settings text, and leaves it until a change', async () => {
+    const { preferences } = await renderHub({ [SETTINGS_KEY]: '{"sound":"no"' });
+    await openSettings();
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":"no"');
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+    ['the back action', () => window.history.back()],
+    ['its button', () => fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }))],
+  ])('closes with %s, handing the focus back to its button', async (_, closeIt) => {
+    await renderHub();
+    await openSettings();
+    await flush(closeIt);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(settingsButton());
+    expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(false);
+  });
+});
+
+const RECORD = new PlayerProgress({
+  highScore: 420,
+  coins: 35,
+  activeSkinId: 'ninja_chick',
+  purchasedSkins: ['default_chick', 'ninja_chick'],
+  purchasedPowerups: ['extra_life'],
+  completedLevelCount: 4,
+});
+const RECORD_TEXT = JSON.stringify(RECORD.toJson());
+
+/** Picks `file` in the sheet's file picker. */
+async function pick(file: File) {
+  const input = document.querySelector('input[type="file"]') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  await flush(() => fireEvent.change(input));
+}
+
+const jsonFile = (text: string) => new File([text], 'kluvvo-progress.json');
+
+/** Records what an export hands to the browser as a download. */
+function catchDownloads() {
+  const saved: Blob[] = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    saved.push(blob as Blob);
+    return 'blob:backup';
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    names.push(this.download);
+  });
+  return { saved, names };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the progress backup', () => {
+  it.each([
+    ['text that is not JSON', 'highScore=420'],
+    ['a JSON array', '[420,35]'],
+    ['a real where a count belongs', '{"coins":12.5}'],
+    ['a count written as text', '{"coins":"12"}'],
+    ['a skin list holding a number', '{"purchasedSkins":[5]}'],
+    ['an object with none of the record', '{"name":"kluvvo","version":"1.0.0"}'],
+    ['a record over 64 KB', `{"coins":1,"pad":"${'x'.repeat(MAX_BACKUP_BYTES)}"}`],
+  ])('refuses %s and changes nothing', async (_, text) => {
+    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await pick(jsonFile(text));
+    expect(message()).toBe(NOT_PROGRESS_MESSAGE);
+    expect(screen.queryByText(REPLACE_QUESTION)).toBeNull();
+    expect(await storedText()).toBe(RECORD_TEXT);
+  });
+
+  it('gives back the same stored text after export, erase and import', async () => {
+    const downloads = catchDownloads();
+    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await press('EXPORT PROGRESS');
+    expect(downloads.names).toEqual(['kluvvo-progress.json']);
+    const exported = await downloads.saved[0].text();
+    expect(exported).toBe(RECORD_TEXT);
+
+    await press('RESET PROGRESS');
+    expect(screen.getByRole('dialog', { name: ERASE_QUESTION })).toBeTruthy();
+    await press('ERASE');
+    expect(await storedText()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+    expect(message()).toBe(ERASED_MESSAGE);
+    expect(figures()).toEqual(['0', '0']);
+
+    await pick(jsonFile(exported));
+    await press('REPLACE');
+    expect(await storedText()).toBe(RECORD_TEXT);
+    expect(message()).toBe(IMPORTED_MESSAGE);
+    expect(figures()).toEqual(['420', '35']);
+    // Back on the sheet, its button again holding the focus.
+    expect(screen.getByRole('dialog', { name: 'SETTINGS' })).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('IMPORT PROGRESS');
+  });
+
+  it('exports a fresh record when nothing is stored yet', async () => {
+    const downloads = catchDownloads();
+    await renderHub();
+    await openSettings();
+    await press('EXPORT PROGRESS');
+    expect(await downloads.saved[0].text()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+  });
+
+  it.each([
+    ['CANCEL', () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }))],
+    ['the back action', () => window.history.back()],
+  ])('keeps the progress when the question is answered with %s', async (_, answer) => {
+    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await press('RESET PROGRESS');
+    await flush(answer);
+    expect(screen.queryByRole('dialog', { name: ERASE_QUESTION })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'SETTINGS' })).toBeTruthy();
+    expect(await storedText()).toBe(RECORD_TEXT);
+    expect(message()).toBe('');
+  });
+
+  it('keeps a question open when the tap that asked it ends over its scrim', async () => {
+    await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    const reset = screen.getByRole('button', { name: 'RESET PROGRESS' });
+    await flush(() => {
+      fireEvent.pointerDown(reset, { pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerUp(reset, { pointerId: 1, isPrimary: true, button: 0 });
+    });
+    // The same tap's click, as the browser sends it, now lands on the question's scrim.
+    await flush(() =>
+      fireEvent.click(document.querySelector('.settings-question')?.parentElement as Element, {
+        detail: 1,
+      }),
+    );
+    expect(screen.getByRole('dialog', { name: ERASE_QUESTION })).toBeTruthy();
+  });
+
+  it('says so when the save fails, and reports nothing as done', async () => {
+    const { preferences, storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await pick(jsonFile('{"coins":9}'));
+    preferences.failWrites = true;
+    await press('REPLACE');
+    expect(message()).toBe(NOT_SAVED_MESSAGE);
+    expect(await storedText()).toBe(RECORD_TEXT);
+    expect(figures()).toEqual(['420', '35']);
+  });
+});

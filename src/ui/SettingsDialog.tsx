@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { PlayerProgress } from '../progress/PlayerProgress';
+import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
+import type { GameSettings, SettingsStore } from '../progress/settings';
+import { ConfirmDialog, type Question } from './ConfirmDialog';
+import { cssColour } from './colour';
+import { DialogFrame, useFocusReturn } from './DialogFrame';
+import { useFeedback } from './feedback';
+import { GameButton } from './GameButton';
+import { useOverlayHost } from './navigation';
+import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from './palette';
+import { SwitchRow } from './SwitchRow';
+import { saveTextFile } from './saveTextFile';
+import { useNavigator, useProgressStore } from './services';
+import { APP_VERSION } from './version';
+import { canVibrate } from './vibration';
+import './SettingsDialog.css';
+
+export const NOT_PROGRESS_MESSAGE = 'That file is not Kluvvo progress.';
+export const REPLACE_QUESTION = 'Replace your progress with the imported one?';
+export const ERASE_QUESTION = 'Erase all progress? This cannot be undone.';
+export const IMPORTED_MESSAGE = 'Progress imported!';
+export const ERASED_MESSAGE = 'Progress erased.';
+export const NOT_SAVED_MESSAGE = 'Progress could not be saved.';
+
+export interface SettingsDialogProps {
+  /** Tells the hub the stored record was replaced, so it shows the new one. */
+  onProgressReplaced: () => void;
+  showMessage: (text: string) => void;
+}
+
+/** The switches, the progress backup and the version, over the hub. */
+export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDialogProps) {
+  const navigator = useNavigator();
+  const overlays = useOverlayHost();
+  const store = useProgressStore();
+  const feedback = useFeedback();
+  if (!feedback) throw new Error('SettingsDialog outside the game');
+  const settings = useSettings(feedback.settings);
+  const picker = useRef<HTMLInputElement>(null);
+  const importButton = useRef<HTMLSpanElement>(null);
+  const resetButton = useRef<HTMLSpanElement>(null);
+  const [question, setQuestion] = useState<Question | null>(null);
+  const questionButton = useRef<HTMLElement | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useFocusReturn(question !== null, questionButton);
+
+  // The question showing now, also for a save that completes after back has closed it.
+  const asking = useRef<Question | null>(null);
+
+  const ask = (next: Question) => {
+    if (asking.current) return;
+    asking.current = next;
+    questionButton.current = next.askedBy;
+    overlays.showOverlay(() => {
+      asking.current = null;
+      setQuestion(null);
+    });
+    setQuestion(next);
+  };
+
+  const closeQuestion = (asked: Question) => {
+    if (asking.current === asked) navigator.close();
+  };
+
+  const onExport = () => {
+    // A store that cannot be read has nothing to give; the player sees no file appear.
+    backupText(store)
+      .then((text) => saveTextFile(BACKUP_FILE_NAME, text))
+      .catch(() => {});
+  };
+
+  const onFilePicked = async (event: Event) => {
+    const input = event.currentTarget as HTMLInputElement;
+    const file = input.files?.[0];
+    // Cleared, so that picking the same file again is seen as a pick.
+    input.value = '';
+    if (!file) return;
+    const record = await readBackup(file);
+    if (!mounted.current) return;
+    if (!record) {
+      showMessage(NOT_PROGRESS_MESSAGE);
+      return;
+    }
+    ask({
+      text: REPLACE_QUESTION,
+      confirm: 'REPLACE',
+      record,
+      done: IMPORTED_MESSAGE,
+      askedBy: buttonIn(importButton.current),
+    });
+  };
+
+  const onReset = () =>
+    ask({
+      text: ERASE_QUESTION,
+      confirm: 'ERASE',
+      record: new PlayerProgress(),
+      done: ERASED_MESSAGE,
+      askedBy: buttonIn(resetButton.current),
+    });
+
+  const onConfirmed = async (asked: Question) => {
+    try {
+      await store.updateProgress(() => asked.record);
+    } catch {
+      showMessage(NOT_SAVED_MESSAGE);
+      closeQuestion(asked);
+      return;
+    }
+    onProgressReplaced();
+    showMessage(asked.done);
+    closeQuestion(asked);
+  };
+
+  return (
+    <>
+      <DialogFrame
+        titleId="settings-title"
+        title="SETTINGS"
+        onClose={() => navigator.close()}
+        panelClass="settings-panel"
+        inert={question !== null}
+      >
+        <div class="settings__rows">
+          <SwitchRow
+            id="settings-sound"
+            label="Sound"
+            checked={settings.sound}
+            onChange={(sound) => feedback.settings.change({ sound })}
+          />
+          {canVibrate() && (
+            <SwitchRow
+              id="settings-vibration"
+              label="Vibration"
+              checked={settings.vibration}
+              onChange={(vibration) => feedback.settings.change({ vibration })}
+            />
+          )}
+        </div>
+        <div class="settings__actions">
+          <GameButton
+            label="Export Progress"
+            action={onExport}
+            color={LIGHT_GREEN}
+            width={240}
+            height={48}
+          />
+          <span ref={importButton} class="settings__action">
+            <GameButton
+              label="Import Progress"
+              action={() => picker.current?.click()}
+              color={AMBER}
+              width={240}
+              height={48}
+            />
+          </span>
+          <span ref={resetButton} class="settings__action">
+            <GameButton
+              label="Reset Progress"
+              action={onReset}
+              color={ORANGE}
+              width={240}
+              height={48}
+            />
+          </span>
+          <input
+            ref={picker}
+            type="file"
+            accept=".json,application/json"
+            hidden
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={onFilePicked}
+          />
+        </div>
+        <p class="settings__version" style={{ color: cssColour(WHITE) }}>
+          Version {APP_VERSION}
+        </p>
+        <GameButton
+          label="Close"
+          action={() => navigator.close()}
+          color={AMBER}
+          width={150}
+          height={48}
+        />
+      </DialogFrame>
+      {question && <ConfirmDialog question={question} onConfirm={onConfirmed} />}
+    </>
+  );
+}
+
+/** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
+function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
+  return wrapper?.querySelector('button') ?? null;
+}
+
+/** The settings as they are now, redrawn on every change wherever it was made. */
+function useSettings(store: SettingsStore): GameSettings {
+  const [settings, setSettings] = useState(store.settings);
+  useEffect(() => {
+    setSettings(store.settings);
+    return store.subscribe(setSettings);
+  }, [store]);
+  return settings;
+}

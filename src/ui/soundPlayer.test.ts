@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore } from '../progress/preferences';
+import { SettingsStore } from '../progress/settings';
+import {
+  MAX_VOICES_PER_SOUND,
+  MIN_GAP_SECONDS,
+  SOUND_FILES,
+  type SoundHost,
+  SoundPlayer,
+} from './soundPlayer';
+
+/** Just enough of a Web Audio context to see what the player starts and stops. */
+class FakeContext {
+  state: AudioContextState = 'suspended';
+  currentTime = 0;
+  readonly destination = {};
+  readonly started: { file: string; stopped: boolean; end: () => void }[] = [];
+
+  createGain() {
+    return { gain: { value: 1 }, connect() {} };
+  }
+  createBufferSource() {
+    const source = {
+      buffer: null as { file: string } | null,
+      onended: null as (() => void) | null,
+      connect() {},
+      start: () => {
+        const entry = {
+          file: source.buffer?.file ?? '?',
+          stopped: false,
+          end: () => source.onended?.(),
+        };
+        this.started.push(entry);
+        source.stop = () => {
+          entry.stopped = true;
+        };
+      },
+      stop() {},
+    };
+    return source;
+  }
+  async decodeAudioData(bytes: ArrayBuffer) {
+    return { file: new TextDecoder().decode(bytes) };
+  }
+  async resume() {
+    this.state = 'running';
+  }
+  async suspend() {
+    this.state = 'suspended';
+  }
+}
+
+let visibility: DocumentVisibilityState = 'visible';
+afterEach(() => {
+  visibility = 'visible';
+});
+
+/** A fresh page each time, so players of earlier tests hear none of these events. */
+function page(): Document {
+  const doc = document.implementation.createHTMLDocument();
+  Object.defineProperty(doc, 'visibilityState', { get: () => visibility });
+  return doc;
+}
+
+async function setUp({ sound = true } = {}) {
+  const preferences = new MemoryPreferencesStore();
+  const settings = new SettingsStore(preferences);
+  await settings.loaded;
+  if (!sound) await settings.change({ sound: false });
+  const contexts: FakeContext[] = [];
+  const host: SoundHost = {
+    document: page(),
+    createContext: () => {
+      const context = new FakeContext();
+      contexts.push(context);
+      return context as unknown as AudioContext;
+    },
+    fetchSound: async (file) => new TextEncoder().encode(file).buffer,
+  };
+  const player = new SoundPlayer(host, settings);
+  const touch = async () => {
+    host.document.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const context = () => contexts[0];
+  const started = () => context()?.started.map((s) => s.file) ?? [];
+  return { player, settings, host, touch, contexts, context, started };
+}
+
+describe('SoundPlayer', () => {
+  it('makes no audio before the first touch, and plays after it', async () => {
+    const { player, touch, contexts, started } = await setUp();
+    player.play('hop');
+    expect(contexts).toHaveLength(0);
+
+    await touch();
+    player.play('hop');
+    expect(started()).toEqual([SOUND_FILES.hop]);
+  });
+
+  it('with the sound off, makes no context at a touch and starts nothing', async () => {
+    const { player, touch, contexts } = await setUp({ sound: false });
+    await touch();
+    player.play('kernel');
+    expect(contexts).toHaveLength(0);
+  });
+
+  it('silences what is sounding the moment the switch goes off, and plays again when on', async () => {
+    const { player, settings, touch, context, started } = await setUp();
+    await touch();
+    player.play('runLost');
+    void settings.change({ sound: false });
+    expect(context().started[0].stopped).toBe(true);
+    expect(context().state).toBe('suspended');
+    player.play('hop');
+    expect(started()).toEqual([SOUND_FILES.runLost]);
+
+    void settings.change({ sound: true });
+    await Promise.resolve();
+    player.play('hop');
+    expect(started()).toEqual([SOUND_FILES.runLost, SOUND_FILES.hop]);
+  });
+
+  it('stops and plays nothing while the page is hidden', async () => {
+    const { player, host, touch, context, started } = await setUp();
+    await touch();
+    player.play('levelWon');
+    visibility = 'hidden';
+    host.document.dispatchEvent(new Event('visibilitychange'));
+    player.play('egg');
+    expect(context().started[0].stopped).toBe(true);
+    expect(started()).toEqual([SOUND_FILES.levelWon]);
+
+    visibility = 'visible';
+    host.document.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    player.play('egg');
+    expect(started()).toEqual([SOUND_FILES.levelWon, SOUND_FILES.egg]);
+  });
+
+  it('does not pile up a sound asked for many times in a row', async () => {
+    const { player, touch, context, started } = await setUp();
+    await touch();
+    for (let i = 0; i < 5; i++) player.play('kernel');
+    expect(started()).toHaveLength(1);
+
+    // Spaced out, but each still sounding: no more than the voice limit at once.
+    for (let i = 0; i < 5; i++) {
+      context().currentTime += MIN_GAP_SECONDS;
+      player.play('kernel');
+    }
+    expect(started()).toHaveLength(MAX_VOICES_PER_SOUND);
+
+    // Once one has ended there is room again, and other sounds were never held back.
+    context().started[0].end();
+    context().currentTime += MIN_GAP_SECONDS;
+    player.play('kernel');
+    player.play('lane');
+    expect(started()).toHaveLength(MAX_VOICES_PER_SOUND + 2);
+  });
+
+  it('still plays the other sounds when one cannot be loaded', async () => {
+    const { player, host, touch, started } = await setUp();
+    host.fetchSound = async (file) => {
+      if (file === SOUND_FILES.egg) throw new Error('offline');
+      return new TextEncoder().encode(file).buffer;
+    };
+    await touch();
+    player.play('egg');
+    player.play('hop');
+    expect(started()).toEqual([SOUND_FILES.hop]);
+  });
+});

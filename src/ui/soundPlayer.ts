@@ -1,0 +1,171 @@
+import type { GameSettings } from '../progress/settings';
+
+export type SoundName =
+  'hop' | 'lane' | 'kernel' | 'egg' | 'lifeLost' | 'runLost' | 'levelWon' | 'press';
+
+/** The files that tools/make-sounds.mjs writes to public/sounds. */
+export const SOUND_FILES: Readonly<Record<SoundName, string>> = {
+  hop: 'hop.wav',
+  lane: 'lane.wav',
+  kernel: 'kernel.wav',
+  egg: 'egg.wav',
+  lifeLost: 'life-lost.wav',
+  runLost: 'run-lost.wav',
+  levelWon: 'level-won.wav',
+  press: 'press.wav',
+};
+
+/**
+ * A run can take a kernel on each of several frames in a row: one sound may not start
+ * again sooner than this, nor play more than twice over itself, or the pings turn to noise.
+ */
+export const MIN_GAP_SECONDS = 0.06;
+export const MAX_VOICES_PER_SOUND = 2;
+/** Headroom for the few sounds that can overlap, so their sum stays clear of clipping. */
+const MASTER_GAIN = 0.7;
+
+/** Any of these is a user gesture that lets a phone browser start audio. */
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+
+/** What the player needs of the page; tests hand in fakes. */
+export interface SoundHost {
+  readonly document: Document;
+  /** Null where the browser has no Web Audio. */
+  createContext(): AudioContext | null;
+  fetchSound(file: string): Promise<ArrayBuffer>;
+}
+
+export interface SoundSettings {
+  readonly settings: GameSettings;
+  subscribe(listener: (settings: GameSettings) => void): () => void;
+}
+
+interface Voice {
+  source: AudioBufferSourceNode;
+  name: SoundName;
+}
+
+/**
+ * Plays the game's effects through Web Audio. The context is made only inside the
+ * player's first touch or key press with the sound switched on, so nothing can sound
+ * before it; it is suspended while the page is hidden or the switch is off.
+ */
+export class SoundPlayer {
+  private context: AudioContext | null = null;
+  private master: GainNode | null = null;
+  private readonly buffers = new Map<SoundName, AudioBuffer>();
+  private readonly lastStart = new Map<SoundName, number>();
+  private voices: Voice[] = [];
+  private loading = false;
+
+  constructor(
+    private readonly host: SoundHost,
+    private readonly settings: SoundSettings,
+  ) {
+    // Listening stays on: a phone may interrupt the audio (a call, another app) and
+    // only let it go on after a later gesture.
+    for (const type of GESTURES) host.document.addEventListener(type, this.onGesture, true);
+    host.document.addEventListener('visibilitychange', this.onVisibility);
+    settings.subscribe((next) => {
+      if (next.sound) this.wake();
+      else this.silence();
+    });
+  }
+
+  play(name: SoundName): void {
+    const context = this.context;
+    const master = this.master;
+    const buffer = this.buffers.get(name);
+    if (!context || !master || !buffer || !this.mayPlay() || context.state !== 'running') return;
+    const now = context.currentTime;
+    const last = this.lastStart.get(name);
+    if (last !== undefined && now - last < MIN_GAP_SECONDS) return;
+    if (this.voices.filter((v) => v.name === name).length >= MAX_VOICES_PER_SOUND) return;
+
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(master);
+    const voice = { source, name };
+    source.onended = () => {
+      this.voices = this.voices.filter((v) => v !== voice);
+    };
+    this.voices.push(voice);
+    this.lastStart.set(name, now);
+    source.start();
+  }
+
+  private mayPlay(): boolean {
+    return this.settings.settings.sound && this.host.document.visibilityState === 'visible';
+  }
+
+  private readonly onGesture = (): void => {
+    if (!this.mayPlay()) return;
+    if (!this.context) this.createContext();
+    // Called from inside the gesture, which is what lets a phone browser start it.
+    if (this.context && this.context.state !== 'running') this.context.resume().catch(() => {});
+  };
+
+  private readonly onVisibility = (): void => {
+    if (this.host.document.visibilityState === 'visible') this.wake();
+    else this.silence();
+  };
+
+  private createContext(): void {
+    const context = this.host.createContext();
+    if (!context) return;
+    this.context = context;
+    this.master = context.createGain();
+    this.master.gain.value = MASTER_GAIN;
+    this.master.connect(context.destination);
+    void this.loadSounds(context);
+  }
+
+  /** A sound that cannot be fetched or decoded is simply not heard; the others still are. */
+  private async loadSounds(context: AudioContext): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const names = Object.keys(SOUND_FILES) as SoundName[];
+    await Promise.all(
+      names.map(async (name) => {
+        try {
+          const bytes = await this.host.fetchSound(SOUND_FILES[name]);
+          this.buffers.set(name, await context.decodeAudioData(bytes));
+        } catch {
+          // Left out.
+        }
+      }),
+    );
+  }
+
+  /** Browsers let a context that a gesture once started go on again without one. */
+  private wake(): void {
+    if (this.context && this.mayPlay()) this.context.resume().catch(() => {});
+  }
+
+  /** At once: what is sounding stops, and the context stops drawing on the device. */
+  private silence(): void {
+    for (const { source } of this.voices) {
+      try {
+        source.stop();
+      } catch {
+        // Already stopped.
+      }
+    }
+    this.voices = [];
+    this.context?.suspend().catch(() => {});
+  }
+}
+
+/** The page's own audio: Web Audio where the browser has it, the sounds from the same origin. */
+export function browserSoundHost(): SoundHost {
+  return {
+    document,
+    createContext: () =>
+      typeof AudioContext === 'function' ? new AudioContext({ latencyHint: 'interactive' }) : null,
+    fetchSound: async (file) => {
+      const response = await fetch(`${import.meta.env.BASE_URL}sounds/${file}`);
+      if (!response.ok) throw new Error(`${file}: ${response.status}`);
+      return response.arrayBuffer();
+    },
+  };
+}
