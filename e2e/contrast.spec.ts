@@ -12,7 +12,23 @@ const mustMeasure: Record<string, string[]> = {
     'HATCH & RUN',
   ],
   'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP'],
-  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!'],
+  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
+  'the settings sheet': [
+    'SETTINGS',
+    'Sound',
+    'Vibration',
+    'EXPORT PROGRESS',
+    'IMPORT PROGRESS',
+    'RESET PROGRESS',
+    'Version ',
+  ],
+  'the question before erasing progress': ['Erase all progress?', 'ERASE', 'CANCEL'],
+  'the hub offering to install the game': ['INSTALL', 'ENDLESS RUN'],
+  'the hub in iOS Safari, with the hint to add the game to the home screen': [
+    'Play Kluvvo from your home screen',
+  ],
+  'the hub over a full storage': ["Your browser's storage is full", 'HIGH SCORE'],
+  'the hub where storage cannot be used': ["Progress can't be saved in this browser."],
   'roadmap with levels completed, playable and locked': [
     'Road to Coop: Stage 3',
     'Survive for 26 seconds',
@@ -45,9 +61,7 @@ const levelRun = sceneNamed('a roadmap level in progress, with its goal');
 
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
-  // The measurement hides the letters with a stylesheet of its own, which the page's
-  // policy would otherwise refuse, leaving both pictures the same.
-  test.use({ reducedMotion: 'reduce', bypassCSP: true });
+  test.use({ reducedMotion: 'reduce' });
 
   for (const scene of scenes) {
     test(`${scene.name}: contrast of each text`, async ({ page }, info) => {

@@ -35,7 +35,9 @@ interface Picture {
   scale: number;
 }
 
-const PROBE_STYLE_ID = 'contrast-probe';
+// A constructed sheet rather than a <style> element: the page's policy refuses inline
+// styles, and a refused probe would leave both pictures the same.
+type ProbeWindow = Window & { contrastProbe?: CSSStyleSheet };
 
 /**
  * In the page: the elements that hold text of their own and can be seen, each given an
@@ -201,15 +203,13 @@ function measure(item: TextItem, withText: Picture, without: Picture): number {
 }
 
 async function setTextHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate(
-    ({ id, hidden }) => {
-      const style = document.getElementById(id) as HTMLStyleElement;
-      style.textContent = `* { scrollbar-width: none !important; caret-color: transparent !important; }${
+  await page.evaluate((hidden) => {
+    (window as ProbeWindow).contrastProbe?.replaceSync(
+      `* { scrollbar-width: none !important; caret-color: transparent !important; }${
         hidden ? ' * { -webkit-text-fill-color: transparent !important; }' : ''
-      }`;
-    },
-    { id: PROBE_STYLE_ID, hidden },
-  );
+      }`,
+    );
+  }, hidden);
 }
 
 /**
@@ -217,16 +217,16 @@ async function setTextHidden(page: Page, hidden: boolean): Promise<void> {
  * page must be stopped (a paused clock), so nothing moves between the two pictures.
  */
 export async function measureTexts(page: Page): Promise<TextMeasurement[]> {
-  await page.evaluate(async (id) => {
+  await page.evaluate(async () => {
     await document.fonts.ready;
     // Each call measures the page afresh.
-    const w = window as Window & { contrastIds?: unknown; contrastDone?: unknown };
+    const w = window as ProbeWindow & { contrastIds?: unknown; contrastDone?: unknown };
     w.contrastIds = undefined;
     w.contrastDone = undefined;
-    const style = document.createElement('style');
-    style.id = id;
-    document.head.append(style);
-  }, PROBE_STYLE_ID);
+    const probe = new CSSStyleSheet();
+    w.contrastProbe = probe;
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, probe];
+  });
   const results: TextMeasurement[] = [];
   let forced: number | null = null;
   for (let round = 0; round < 200; round++) {
@@ -271,6 +271,10 @@ export async function measureTexts(page: Page): Promise<TextMeasurement[]> {
       forced = next;
     }
   }
-  await page.evaluate((id) => document.getElementById(id)?.remove(), PROBE_STYLE_ID);
+  await page.evaluate(() => {
+    const w = window as ProbeWindow;
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== w.contrastProbe);
+    w.contrastProbe = undefined;
+  });
   return results;
 }

@@ -10,12 +10,37 @@ export interface Scene {
   record?: Record<string, unknown>;
   /** Fixed draws for the run, so hazards land where the scene needs them. */
   random?: number;
+  /** Changes the browser before the game loads (its storage, what it says it is). */
+  prepare?: (page: Page) => Promise<void>;
   /** From the first screen, brings up what is to be checked and waits until it shows. */
   reach: (page: Page) => Promise<void>;
 }
 
 export const tapButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).tap();
+
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+async function openSettings(page: Page) {
+  await tapButton(page, 'Settings');
+  await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+}
+
+/** Fills what is left of the page's storage, in ever smaller pieces, then loads again. */
+async function fillStorageAndReload(page: Page) {
+  await page.evaluate(() => {
+    let piece = 'x'.repeat(1 << 20);
+    for (let key = 0; piece.length > 0; key += 1) {
+      try {
+        localStorage.setItem(`filler_${key}`, piece);
+      } catch {
+        piece = piece.slice(0, piece.length >> 1);
+      }
+    }
+  });
+  await page.reload();
+}
 
 async function startEndlessRun(page: Page) {
   await tapButton(page, 'ENDLESS RUN');
@@ -42,6 +67,70 @@ export const scenes: Scene[] = [
     reach: async (page) => {
       await tapButton(page, 'How to play');
       await expect(page.getByRole('dialog', { name: 'GAME MECHANICS' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings sheet',
+    reach: openSettings,
+  },
+  {
+    name: 'the question before erasing progress',
+    reach: async (page) => {
+      await openSettings(page);
+      await tapButton(page, 'RESET PROGRESS');
+      await expect(page.getByText('Erase all progress? This cannot be undone.')).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub offering to install the game',
+    reach: async (page) => {
+      await expect(page.getByText('COOP HUB')).toBeVisible();
+      // The browser's event, as Chromium fires it once the game may be installed.
+      await page.evaluate(() => {
+        const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+          prompt: async () => ({ outcome: 'dismissed' }),
+        });
+        window.dispatchEvent(offer);
+      });
+      await expect(page.getByRole('button', { name: 'INSTALL' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub in iOS Safari, with the hint to add the game to the home screen',
+    prepare: async (page) => {
+      await page.addInitScript((agent) => {
+        Object.defineProperty(navigator, 'userAgent', { get: () => agent });
+      }, IPHONE_SAFARI);
+    },
+    reach: async (page) => {
+      await expect(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub over a full storage',
+    record: { highScore: 1234, coins: 56 },
+    reach: async (page) => {
+      await expect(page.getByText('COOP HUB')).toBeVisible();
+      await fillStorageAndReload(page);
+      await expect(page.getByText("Your browser's storage is full")).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub where storage cannot be used',
+    prepare: async (page) => {
+      // After the seeding scripts: the game itself finds the storage locked away.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+    },
+    reach: async (page) => {
+      // Nothing can say the welcome screen was passed, so every start greets the player.
+      await tapButton(page, 'HATCH & RUN');
+      await expect(page.getByText("Progress can't be saved in this browser.")).toBeVisible();
     },
   },
   {
@@ -144,6 +233,7 @@ export async function openScene(page: Page, scene: Scene): Promise<void> {
   if (scene.random !== undefined) await fixRandom(page, scene.random);
   await seedFirstLaunch(page, scene.firstLaunch ?? false);
   await seedProgress(page, playerRecord(scene.record));
+  await scene.prepare?.(page);
   await page.clock.install();
   await page.goto('/');
   await scene.reach(page);

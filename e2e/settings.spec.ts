@@ -103,7 +103,10 @@ async function playEndlessRun(page: Page) {
   await page.clock.runFor(1_000);
   await page.keyboard.press('ArrowRight');
   await page.clock.runFor(20_000);
-  await page.getByRole('dialog', { name: 'CRASHED!' }).getByRole('button').tap();
+  await page
+    .getByRole('dialog', { name: 'CRASHED!' })
+    .getByRole('button', { name: 'ROOST HUB' })
+    .tap();
   await expect(page.getByText('COOP HUB')).toBeVisible();
 }
 
@@ -132,7 +135,7 @@ test.describe('the settings sheet', () => {
     // The whole page at every impact level, but for the head's zoom setting, which the
     // sheet does not touch.
     const scan = async () =>
-      (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations.map(
+      (await new AxeBuilder({ page }).analyze()).violations.map(
         (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
       );
     expect(await scan()).toEqual([]);

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { cssColour } from './colour';
 import { WHITE } from './palette';
 import { useNavigator, useScreenActive } from './services';
@@ -20,9 +20,10 @@ export function TitleBar({ title, children }: TitleBarProps) {
   const back = useTapGuard(() => navigator.close());
   const active = useScreenActive();
 
-  // Escape is a keyboard's back arrow, but only for the screen on top: those beneath stay
-  // mounted and must not close whatever covers them.
-  useEffect(() => {
+  // Escape is a keyboard's back arrow, listened for from the moment the screen is drawn,
+  // but only on the screen on top: those beneath stay mounted and must not close whatever
+  // covers them.
+  useLayoutEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
