@@ -3,8 +3,8 @@ import { buildAchievements } from '../content/achievements';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
+import { useProgressCopy } from '../ui/useProgressCopy';
 import { AchievementCard } from './AchievementCard';
-import { useProgressCopy } from './useProgressCopy';
 import './screens.css';
 
 /** The six achievements, each judged afresh on the record as it is now. */

@@ -5,8 +5,8 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
+import { useProgressCopy } from '../ui/useProgressCopy';
 import { LevelCard } from './LevelCard';
-import { useProgressCopy } from './useProgressCopy';
 import './screens.css';
 
 /** Level 1 is always open; every later level opens once the one before it is won. */

@@ -4,13 +4,13 @@ import type { PlayerProgress } from '../progress/PlayerProgress';
 import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChanges';
 import { cssColour } from '../ui/colour';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { AMBER, ORANGE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useProgressStore } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
-import { MessageBar, useMessageBar } from './MessageBar';
+import { useProgressCopy } from '../ui/useProgressCopy';
 import { ShopItemCard } from './ShopItemCard';
-import { useProgressCopy } from './useProgressCopy';
 import './screens.css';
 
 export const NOT_ENOUGH_COINS = 'Not enough corn coins!';

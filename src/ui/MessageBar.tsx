@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import './MessageBar.css';
 
 /** How long a message stays before it goes away by itself. */
 export const MESSAGE_DURATION_MS = 4000;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import { watchStoredProgress } from '../progress/watchStoredProgress';
-import { useProgressStore } from '../ui/services';
+import { useProgressStore } from './services';
 
 export interface ProgressCopy {
   /** This screen's own record, or null until the first load has arrived. */
