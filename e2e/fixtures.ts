@@ -109,6 +109,20 @@ export async function waitForActivatedWorker(page: Page): Promise<void> {
 }
 
 /** What the game has stored under a key, or null when nothing is. */
+/** Fills what is left of the page's storage, in ever smaller pieces, until not one more character fits. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let piece = 'x'.repeat(1 << 20);
+    for (let key = 0; piece.length > 0; key += 1) {
+      try {
+        localStorage.setItem(`filler_${key}`, piece);
+      } catch {
+        piece = piece.slice(0, piece.length >> 1);
+      }
+    }
+  });
+}
+
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);
 }

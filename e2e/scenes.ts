@@ -1,7 +1,7 @@
 // Every screen and card of the game in a state worth checking, shared by the scans that
 // must look at all of them (accessibility, contrast). New UI gets a scene here.
 import { expect, type Page } from '@playwright/test';
-import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
 export interface Scene {
   name: string;
@@ -25,21 +25,6 @@ const IPHONE_SAFARI =
 async function openSettings(page: Page) {
   await tapButton(page, 'Settings');
   await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
-}
-
-/** Fills what is left of the page's storage, in ever smaller pieces, then loads again. */
-async function fillStorageAndReload(page: Page) {
-  await page.evaluate(() => {
-    let piece = 'x'.repeat(1 << 20);
-    for (let key = 0; piece.length > 0; key += 1) {
-      try {
-        localStorage.setItem(`filler_${key}`, piece);
-      } catch {
-        piece = piece.slice(0, piece.length >> 1);
-      }
-    }
-  });
-  await page.reload();
 }
 
 async function startEndlessRun(page: Page) {
@@ -111,7 +96,8 @@ export const scenes: Scene[] = [
     record: { highScore: 1234, coins: 56 },
     reach: async (page) => {
       await expect(page.getByText('COOP HUB')).toBeVisible();
-      await fillStorageAndReload(page);
+      await fillStorage(page);
+      await page.reload();
       await expect(page.getByText("Your browser's storage is full")).toBeVisible();
     },
   },

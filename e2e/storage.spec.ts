@@ -2,6 +2,7 @@
 // turn, a storage that has filled up, and a read of the storage that fails once.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
+  fillStorage,
   fixRandom,
   PROGRESS_KEY,
   playerRecord,
@@ -191,17 +192,7 @@ test.describe('storage faults', () => {
     await seedProgress(page, record);
     await page.goto('/');
     await expect(page.getByText('COOP HUB')).toBeVisible();
-    await page.evaluate(() => {
-      // Fill what is left, in ever smaller pieces, until not one more character fits.
-      let piece = 'x'.repeat(1 << 20);
-      for (let key = 0; piece.length > 0; key += 1) {
-        try {
-          localStorage.setItem(`filler_${key}`, piece);
-        } catch {
-          piece = piece.slice(0, piece.length >> 1);
-        }
-      }
-    });
+    await fillStorage(page);
 
     await page.reload();
     await expect(hubFigures(page)).toHaveText(['1234', '250']);
