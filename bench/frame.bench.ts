@@ -92,7 +92,7 @@ async function playAndMeasure(browser: Browser, url: string): Promise<FrameLog> 
   await page.waitForTimeout(PLAY_MS);
   const crashed = await page.getByRole('dialog', { name: 'CRASHED!' }).count();
   if (crashed > 0) throw new Error('the run ended before the measurement did');
-  const onRoad = await page.locator('.play-surface canvas').count();
+  const onRoad = await page.locator('.play-surface__canvas').count();
   if (onRoad !== 1) throw new Error('the play view was not on screen');
   return await page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog);
 }

@@ -5,9 +5,14 @@ import { PlaySurface } from './PlaySurface';
 type Resized = (entries: { contentRect: { width: number; height: number } }[]) => void;
 
 let resized: Resized | null;
+const mediaQueries: { change: () => void }[] = [];
 let disconnected: boolean;
 
 beforeEach(() => {
+  vi.stubGlobal('matchMedia', () => ({
+    addEventListener: (_type: string, change: () => void) => mediaQueries.push({ change }),
+    removeEventListener: () => {},
+  }));
   resized = null;
   disconnected = false;
   vi.stubGlobal(
@@ -31,6 +36,7 @@ afterEach(() => {
 
 function surfaceOf(width: number, height: number, density: number) {
   vi.stubGlobal('devicePixelRatio', density);
+  mediaQueries.length = 0;
   const host = document.createElement('div');
   document.body.appendChild(host);
   vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, height));
@@ -69,9 +75,82 @@ describe('PlaySurface', () => {
 
   it('leaves the page as it found it when disposed', () => {
     const { host, surface } = surfaceOf(390, 805, 2);
-    expect(host.querySelector('canvas')).toBe(surface.canvas);
+    expect(host.lastElementChild).toBe(surface.canvas);
     surface.dispose();
-    expect(host.querySelector('canvas')).toBeNull();
+    expect(host.children).toHaveLength(0);
     expect(disconnected).toBe(true);
+  });
+});
+
+/** The still pictures' tiles, band first, as [CSS height, backing width, backing height]. */
+function roadTiles(host: HTMLElement): number[][] {
+  return [...host.querySelectorAll<HTMLCanvasElement>('.road-layer canvas')].map((tile) => [
+    Number.parseFloat(tile.style.height),
+    tile.width,
+    tile.height,
+  ]);
+}
+
+describe('PlaySurface road layers', () => {
+  it('lays the band and the markings under the canvas, at up to three times density', () => {
+    const { host, surface } = surfaceOf(390, 805, 3);
+    const layers = [...host.children].map((child) => child.className);
+    expect(layers).toEqual([
+      'road-layer',
+      'road-layer road-layer--markings',
+      'play-surface__canvas',
+    ]);
+    // The moving things stay at 2×; the road takes the screen's 3×, in tiles of ≤ 2048 rows.
+    expect([surface.canvas.width, surface.canvas.height]).toEqual([780, 1610]);
+    const tiles = roadTiles(host);
+    expect(tiles.every(([, , rows]) => rows <= 2048)).toBe(true);
+    expect(tiles[0]).toEqual([682, 1038, 2046]);
+    // Both pictures reach one period below the area, so any slide still covers it.
+    const tall = (from: number, to: number) =>
+      tiles.slice(from, to).reduce((sum, [h]) => sum + h, 0);
+    expect(tall(0, 3)).toBeGreaterThanOrEqual(805 + 785.4);
+    expect(tall(3, 6)).toBe(tall(0, 3));
+    surface.dispose();
+  });
+
+  it('paints the pictures anew on a resize or a density change, and only then', () => {
+    const { host, surface } = surfaceOf(390, 805, 2);
+    const first = host.querySelector('.road-layer canvas');
+    resize(390, 805);
+    expect(host.querySelector('.road-layer canvas')).toBe(first);
+
+    resize(360, 640);
+    expect(host.querySelector('.road-layer canvas')).not.toBe(first);
+    expect(roadTiles(host)[0][1]).toBe(
+      2 * (Math.ceil(0.9 * 360 + 17) - Math.floor(0.1 * 360 - 17)),
+    );
+    expect((host.querySelector('.road-layer--markings') as HTMLElement).style.height).toBe('640px');
+
+    vi.stubGlobal('devicePixelRatio', 1);
+    for (const query of mediaQueries.splice(0)) query.change();
+    expect(roadTiles(host)[0][1]).toBe(Math.ceil(0.9 * 360 + 17) - Math.floor(0.1 * 360 - 17));
+    expect(surface.canvas.width).toBe(360);
+    surface.dispose();
+  });
+
+  it('slides both pictures by the distance the road has travelled, in whole device pixels', () => {
+    const { host, run, surface } = surfaceOf(390, 805, 3);
+    run.elapsed = 1.0012;
+    surface.paint();
+    const pictures = [...host.querySelectorAll<HTMLElement>('.road-layer__picture')];
+    const lifts = pictures.map((picture) =>
+      Number(/^translate3d\(0, (-[\d.]+)px, 0\)$/.exec(picture.style.transform)?.[1]),
+    );
+    // 150 × 1.0012 = 150.18 px is 450.54 device pixels at 3×, taken as 451.
+    expect(lifts[0] * 3).toBeCloseTo(-451, 9);
+    expect(lifts[1]).toBe(lifts[0]);
+    surface.dispose();
+  });
+
+  it('draws the whole road on the canvas where the markings cannot be masked', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    const { host, surface } = surfaceOf(390, 805, 3);
+    expect([...host.children]).toEqual([surface.canvas]);
+    surface.dispose();
   });
 });
