@@ -5,7 +5,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../tools/chromium.mjs';
 
@@ -100,10 +106,18 @@ export async function withChromium<T>(
   }
 }
 
-/** Slows the page's CPU by `factor`, as a cheap phone runs scripts. */
-export async function slowCpu(context: BrowserContext, page: Page, factor: number): Promise<void> {
+/**
+ * Slows the page's CPU by `factor`, as a cheap phone runs scripts. The slowing lasts as
+ * long as the returned session, which can serve the caller's other DevTools calls too.
+ */
+export async function slowCpu(
+  context: BrowserContext,
+  page: Page,
+  factor: number,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+  return cdp;
 }
 
 /** The value below which `share` of the values lie (nearest rank). */

@@ -249,8 +249,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 async function playAndMeasure(browser: Browser, url: string, seconds: number): Promise<Measure> {
   const { context, page } = await newPhone(browser);
   try {
-    await slowCpu(context, page, CPU_SLOWDOWN);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await slowCpu(context, page, CPU_SLOWDOWN);
     await page.goto(url);
     await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
     await page.getByText('Endless Run', { exact: true }).waitFor();

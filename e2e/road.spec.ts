@@ -43,8 +43,12 @@ async function playFrames(
   await page.clock.pauseAt(1_000);
   await page.goto('/');
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
-  // Only the page's clock moves the game, so both pages reach the same run times.
-  await page.clock.runFor(1_000);
+  // Only the page's clock moves the game, so both pages reach the same run times; between
+  // its steps the loading, which waits on the browser rather than on that clock, settles.
+  for (let i = 0; i < 10; i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(150);
+  }
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
   // The screen's way in runs on the real clock.
   await page.waitForTimeout(800);

@@ -1,7 +1,7 @@
 import type { RunController } from '../run/RunController';
 import { withOpacity } from '../ui/colour';
 import { BROWN, WHITE } from '../ui/palette';
-import type { Canvas2D } from './canvas2d';
+import type { Canvas2D, PathCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';
 import { laneCentreX, roadOffset } from './roadGeometry';
@@ -38,7 +38,7 @@ function isDashEnd(y: number): boolean {
 }
 
 /** The road's brown band over the heights 0..height at run time t. */
-export function drawRoadBand(canvas: Canvas2D, width: number, height: number, t: number): void {
+export function drawRoadBand(canvas: PathCanvas, width: number, height: number, t: number): void {
   const left = 0.1 * width;
   const right = 0.9 * width;
   canvas.beginPath();
@@ -63,7 +63,7 @@ export function drawRoadBand(canvas: Canvas2D, width: number, height: number, t:
  * image that is seen through dashes held fixed on the screen.
  */
 export function drawLaneMarkings(
-  canvas: Canvas2D,
+  canvas: PathCanvas,
   width: number,
   height: number,
   t: number,

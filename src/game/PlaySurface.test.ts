@@ -82,17 +82,15 @@ describe('PlaySurface', () => {
   });
 });
 
-/** The still pictures' tiles, band first, as [CSS height, backing width, backing height]. */
-function roadTiles(host: HTMLElement): number[][] {
-  return [...host.querySelectorAll<HTMLCanvasElement>('.road-layer canvas')].map((tile) => [
-    Number.parseFloat(tile.style.height),
-    tile.width,
-    tile.height,
-  ]);
+/** The still pictures, band first, as their viewBox numbers. */
+function pictureBoxes(host: HTMLElement): number[][] {
+  return [...host.querySelectorAll('.road-layer__picture')].map((picture) =>
+    (picture.getAttribute('viewBox') ?? '').split(' ').map(Number),
+  );
 }
 
 describe('PlaySurface road layers', () => {
-  it('lays the band and the markings under the canvas, at up to three times density', () => {
+  it('lays the band and the markings under the canvas, a period taller than the area', () => {
     const { host, surface } = surfaceOf(390, 805, 3);
     const layers = [...host.children].map((child) => child.className);
     expect(layers).toEqual([
@@ -100,35 +98,47 @@ describe('PlaySurface road layers', () => {
       'road-layer road-layer--markings',
       'play-surface__canvas',
     ]);
-    // The moving things stay at 2×; the road takes the screen's 3×, in tiles of ≤ 2048 rows.
+    // The moving things stay at 2×; the compositor rasters the road at the screen's 3×.
     expect([surface.canvas.width, surface.canvas.height]).toEqual([780, 1610]);
-    const tiles = roadTiles(host);
-    expect(tiles.every(([, , rows]) => rows <= 2048)).toBe(true);
-    expect(tiles[0]).toEqual([682, 1038, 2046]);
-    // Both pictures reach one period below the area, so any slide still covers it.
-    const tall = (from: number, to: number) =>
-      tiles.slice(from, to).reduce((sum, [h]) => sum + h, 0);
-    expect(tall(0, 3)).toBeGreaterThanOrEqual(805 + 785.4);
-    expect(tall(3, 6)).toBe(tall(0, 3));
+    const [band, markings] = pictureBoxes(host);
+    expect(band).toEqual([Math.floor(39 - 17), 0, Math.ceil(351 + 17) - 22, 1611]);
+    expect(markings.slice(2)).toEqual([
+      Math.ceil(0.74 * 390 + 17) - Math.floor(0.26 * 390 - 17),
+      1611,
+    ]);
+    expect(band[3]).toBeGreaterThanOrEqual(805 + 785.4);
+    const paths = (selector: string) =>
+      [...host.querySelectorAll(`${selector} path`)].map((path) => [
+        path.getAttribute('fill'),
+        path.getAttribute('stroke'),
+      ]);
+    expect(paths('.road-layer:not(.road-layer--markings)')).toEqual([
+      ['rgba(93,64,55,0.851)', null],
+    ]);
+    expect(paths('.road-layer--markings')).toEqual(
+      Array(4).fill(['none', 'rgba(255,255,255,0.302)']),
+    );
+    // The band's picture stops where its edges close across the road: 5 px from either end.
+    expect((host.firstElementChild as HTMLElement).style.clipPath).toBe('inset(5px 0 5px 0)');
     surface.dispose();
   });
 
-  it('paints the pictures anew on a resize or a density change, and only then', () => {
+  it('draws the pictures anew on a resize or a density change, and only then', () => {
     const { host, surface } = surfaceOf(390, 805, 2);
-    const first = host.querySelector('.road-layer canvas');
+    const first = host.querySelector('.road-layer__picture');
     resize(390, 805);
-    expect(host.querySelector('.road-layer canvas')).toBe(first);
+    expect(host.querySelector('.road-layer__picture')).toBe(first);
 
     resize(360, 640);
-    expect(host.querySelector('.road-layer canvas')).not.toBe(first);
-    expect(roadTiles(host)[0][1]).toBe(
-      2 * (Math.ceil(0.9 * 360 + 17) - Math.floor(0.1 * 360 - 17)),
-    );
+    expect(host.querySelector('.road-layer__picture')).not.toBe(first);
+    expect(pictureBoxes(host)[0]).toEqual([19, 0, 341 - 19, 640 + 786 + 20]);
     expect((host.querySelector('.road-layer--markings') as HTMLElement).style.height).toBe('640px');
 
+    const second = host.querySelector('.road-layer__picture');
     vi.stubGlobal('devicePixelRatio', 1);
     for (const query of mediaQueries.splice(0)) query.change();
-    expect(roadTiles(host)[0][1]).toBe(Math.ceil(0.9 * 360 + 17) - Math.floor(0.1 * 360 - 17));
+    expect(host.querySelector('.road-layer__picture')).not.toBe(second);
+    expect(host.querySelectorAll('.road-layer__picture')).toHaveLength(2);
     expect(surface.canvas.width).toBe(360);
     surface.dispose();
   });
@@ -137,7 +147,7 @@ describe('PlaySurface road layers', () => {
     const { host, run, surface } = surfaceOf(390, 805, 3);
     run.elapsed = 1.0012;
     surface.paint();
-    const pictures = [...host.querySelectorAll<HTMLElement>('.road-layer__picture')];
+    const pictures = [...host.querySelectorAll<SVGElement>('.road-layer__picture')];
     const lifts = pictures.map((picture) =>
       Number(/^translate3d\(0, (-[\d.]+)px, 0\)$/.exec(picture.style.transform)?.[1]),
     );

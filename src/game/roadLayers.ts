@@ -1,5 +1,5 @@
-import type { Canvas2D } from './canvas2d';
-import { canvas2dFor } from './canvas2d';
+import { cssColour } from '../ui/colour';
+import type { PathCanvas } from './canvas2d';
 import {
   DASH_PERIOD_HALF,
   drawLaneMarkings,
@@ -12,11 +12,6 @@ import { ROAD_PERIOD, ROAD_SWAY, roadOffset, roadShift } from './roadGeometry';
 
 /** Beyond three device pixels per logical pixel no phone screen shows a difference. */
 export const MAX_ROAD_DENSITY = 3;
-
-// Some phones' graphics units take no texture taller than 4096 pixels, and a still picture
-// beyond that would fall back to a slow path or not show at all; pictures are cut into
-// tiles of at most this many device rows.
-const MAX_TILE_ROWS = 2048;
 
 // A stroke's or an edge's smoothing reaches a little past the shape itself.
 const EDGE_MARGIN = 2;
@@ -79,7 +74,7 @@ const lerp = (from: number, to: number, share: number) => from + (to - from) * s
  * the left edge's last point joins the right edge's first, at H. Each is the very part of
  * the band's path above `bandRows.top` or below `bandRows.bottom`.
  */
-export function drawBandEnds(canvas: Canvas2D, width: number, height: number, t: number): void {
+export function drawBandEnds(canvas: PathCanvas, width: number, height: number, t: number): void {
   const left = 0.1 * width;
   const right = 0.9 * width;
   const lastLeft = Math.floor(height / EDGE_STEP) * EDGE_STEP;
@@ -112,59 +107,82 @@ export function canMaskMarkings(view: Window | null): boolean {
   return css.supports('mask-image', gradient) || css.supports('-webkit-mask-image', gradient);
 }
 
-type StillPainter = (canvas: Canvas2D, width: number, height: number) => void;
+const SVG = 'http://www.w3.org/2000/svg';
+const svgNumber = (value: number) => String(Math.round(value * 1000) / 1000);
 
 /**
- * Paints a still picture once into tiles of canvases under one element, which the
- * compositor then slides without anything being drawn again.
+ * Turns the road's drawing into SVG paths. The compositor rasters an SVG once and then
+ * only moves it; a canvas, even one never drawn again, is copied out on every frame.
  */
+class SvgPaths implements PathCanvas {
+  private data = '';
+
+  constructor(private readonly picture: SVGSVGElement) {}
+
+  beginPath(): void {
+    this.data = '';
+  }
+
+  moveTo(x: number, y: number): void {
+    this.data += `M${svgNumber(x)} ${svgNumber(y)}`;
+  }
+
+  lineTo(x: number, y: number): void {
+    this.data += `L${svgNumber(x)} ${svgNumber(y)}`;
+  }
+
+  closePath(): void {
+    this.data += 'Z';
+  }
+
+  fillPath(colour: number): void {
+    this.add({ fill: cssColour(colour) });
+  }
+
+  strokePath(colour: number, strokeWidth: number): void {
+    // The canvas's own defaults: square-cut ends, mitred corners up to 10 half-widths.
+    this.add({
+      fill: 'none',
+      stroke: cssColour(colour),
+      'stroke-width': String(strokeWidth),
+      'stroke-miterlimit': '10',
+    });
+  }
+
+  private add(paint: Record<string, string>): void {
+    const path = this.picture.ownerDocument.createElementNS(SVG, 'path');
+    path.setAttribute('d', this.data);
+    for (const [name, value] of Object.entries(paint)) path.setAttribute(name, value);
+    this.picture.appendChild(path);
+  }
+}
+
+/** A still picture of `box`, drawn in the play area's own coordinates. */
 function stillPicture(
   doc: Document,
   box: StillBox,
-  density: number,
-  areaWidth: number,
-  draw: StillPainter,
-): HTMLElement {
-  const picture = doc.createElement('div');
-  picture.className = 'road-layer__picture';
+  draw: (canvas: PathCanvas, height: number) => void,
+): SVGSVGElement {
+  const picture = doc.createElementNS(SVG, 'svg');
+  picture.setAttribute('class', 'road-layer__picture');
+  picture.setAttribute('width', String(box.width));
+  picture.setAttribute('height', String(box.height));
+  picture.setAttribute('viewBox', `${box.left} 0 ${box.width} ${box.height}`);
   picture.style.left = `${box.left}px`;
-  picture.style.width = `${box.width}px`;
-  picture.style.height = `${box.height}px`;
-  // Whole logical pixels per tile, so tiles meet on whole device pixels at whole densities.
-  const tileHeight = Math.max(1, Math.floor(MAX_TILE_ROWS / density));
-  for (let top = 0; top < box.height; top += tileHeight) {
-    const height = Math.min(tileHeight, box.height - top);
-    const tile = doc.createElement('canvas');
-    tile.width = Math.max(1, Math.round(box.width * density));
-    tile.height = Math.max(1, Math.round(height * density));
-    tile.style.width = `${box.width}px`;
-    tile.style.height = `${height}px`;
-    picture.appendChild(tile);
-    const context = tile.getContext('2d');
-    if (!context) continue;
-    context.setTransform(
-      tile.width / box.width,
-      0,
-      0,
-      tile.height / height,
-      (-box.left * tile.width) / box.width,
-      (-top * tile.height) / height,
-    );
-    draw(canvas2dFor(context), areaWidth, box.height);
-  }
+  draw(new SvgPaths(picture), box.height);
   return picture;
 }
 
 /**
  * The road of the play area as two still pictures, the band and the whole lane lines,
- * painted once per size and density with the road's own drawing at run time 0. Each frame
+ * drawn once per size and density with the road's own drawing at run time 0. Each frame
  * only slides them up by the distance the road has travelled; the markings slide behind a
  * fixed dash mask, so their dashes keep their heights on the screen as the drawing has it.
  */
 export class RoadLayers {
   private readonly band: HTMLElement;
   private readonly markings: HTMLElement;
-  private pictures: HTMLElement[] = [];
+  private pictures: SVGSVGElement[] = [];
   private builtFor = '';
   private density = 1;
   private shown = Number.NaN;
@@ -192,11 +210,9 @@ export class RoadLayers {
 
     const doc = this.band.ownerDocument;
     const geometry = roadLayerGeometry(width, height);
-    const band = stillPicture(doc, geometry.band, density, width, (canvas, w, h) =>
-      drawRoadBand(canvas, w, h, 0),
-    );
-    const markings = stillPicture(doc, geometry.markings, density, width, (canvas, w, h) =>
-      drawLaneMarkings(canvas, w, h, 0, false),
+    const band = stillPicture(doc, geometry.band, (canvas, h) => drawRoadBand(canvas, width, h, 0));
+    const markings = stillPicture(doc, geometry.markings, (canvas, h) =>
+      drawLaneMarkings(canvas, width, h, 0, false),
     );
     this.band.appendChild(band);
     this.markings.appendChild(markings);
