@@ -268,14 +268,16 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       throw new Error('the run ended before the measurement did');
     }
     const { roadBytes, canvasBytes } = await page.evaluate(() => {
-      const bytes = (selector: string) =>
-        [...document.querySelectorAll<HTMLCanvasElement>(selector)].reduce(
-          (sum, canvas) => sum + 4 * canvas.width * canvas.height,
-          0,
-        );
+      const density = window.devicePixelRatio;
+      const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.play-area canvas')];
+      // The compositor keeps each road picture rastered at the screen's density, whole.
+      const pictures = [...document.querySelectorAll('.road-layer__picture')];
       return {
-        roadBytes: bytes('.road-layer canvas'),
-        canvasBytes: bytes('.play-area canvas') - bytes('.road-layer canvas'),
+        roadBytes: pictures.reduce((sum, picture) => {
+          const box = picture.getBoundingClientRect();
+          return sum + 4 * Math.ceil(box.width * density) * Math.ceil(box.height * density);
+        }, 0),
+        canvasBytes: canvases.reduce((sum, canvas) => sum + 4 * canvas.width * canvas.height, 0),
       };
     });
     await measureTouches(page, cdp);
@@ -360,7 +362,7 @@ const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
 
 function report(labels: string[], runs: Measure[][], options: Options): void {
   const width = 40;
-  const column = 26;
+  const column = 30;
   console.log(
     `Endless run, ${SCREEN.width} × ${SCREEN.height} at ${SCREEN.density}×, CPU ${CPU_SLOWDOWN}× ` +
       `slower, ${options.seconds} s, ${options.repeat} repetitions taking turns; ` +
@@ -398,9 +400,11 @@ function report(labels: string[], runs: Measure[][], options: Options): void {
   );
   if (summaries.length > 1) {
     const theirs = median(summaries[1].map((s) => s.lateShare));
+    // Two builds with no late frame at all are level: that is no fault of either.
+    const level = lateShare === 0 && theirs === 0;
     console.log(
       `late frames against ${labels[1]}: ${share(lateShare)} vs ${share(theirs)} ` +
-        `(${verdict(lateShare < theirs)})`,
+        `(target: fewer, ${level ? 'both none' : verdict(lateShare < theirs)})`,
     );
   }
 }
