@@ -6,8 +6,9 @@ import { canMaskMarkings, drawBandEnds, MAX_ROAD_DENSITY, RoadLayers } from './r
 
 /**
  * The canvas's density. Pickups, hazards and the chick are soft round shapes that look
- * the same at 2× and 3×, while every device pixel of this canvas is copied out each frame:
- * at 3× that copy alone costs a slow phone most of a frame.
+ * alike at 2× and 3×, while every device pixel of this canvas is copied out each frame:
+ * on a 3× phone with a slow CPU, a 3× canvas took the main thread about 4 ms more of
+ * every frame than a 2× one.
  */
 export const MAX_CANVAS_DENSITY = 2;
 
