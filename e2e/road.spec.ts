@@ -47,7 +47,7 @@ async function playFrames(
   // its steps the loading, which waits on the browser rather than on that clock, settles.
   for (let i = 0; i < 10; i++) {
     await page.clock.runFor(100);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(250);
   }
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
   // The screen's way in runs on the real clock.
