@@ -52,9 +52,10 @@ export default defineConfig({
       },
       workbox: {
         // Everything a run needs. Only woff2 fonts: every browser with service workers
-        // reads them, so the older formats would be downloaded for nothing. The plugin
-        // lists the manifest itself.
-        globPatterns: ['**/*.{js,css,html,woff2,jpeg,png,wav}'],
+        // reads them, so the older formats would be downloaded for nothing. Every format
+        // of the background picture, since which one a browser shows is its own choice.
+        // The plugin lists the manifest itself.
+        globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpeg,png,wav}'],
         // Any address the game's history left in the bar opens the app from its start.
         navigateFallback: 'index.html',
         // An update must never swap the game's files under a running page.

@@ -1,10 +1,17 @@
 // What the browser benchmarks share: a production build in a scratch folder, a preview
 // server on a free port, and a Chromium with a CPU slowed like a cheap phone's.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../tools/chromium.mjs';
 
@@ -14,6 +21,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 export async function withProductionBuild<T>(
   name: string,
   use: (outDir: string) => Promise<T>,
+  root: string = ROOT,
 ): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), `kluvvo-${name}-`));
   // The module server that loads the benchmarks may leave the process in development mode.
@@ -21,7 +29,8 @@ export async function withProductionBuild<T>(
   process.env.NODE_ENV = 'production';
   try {
     await build({
-      root: ROOT,
+      root,
+      configFile: join(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'error',
       build: { outDir, emptyOutDir: true },
@@ -31,6 +40,31 @@ export async function withProductionBuild<T>(
     if (previousMode === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = previousMode;
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds another version of the game for the length of `use`: a folder that already holds
+ * a build (its index.html) as it is, else a git revision of this checkout, checked out
+ * beside it with this checkout's installed packages.
+ */
+export async function withBuildOf<T>(
+  revision: string,
+  use: (outDir: string) => Promise<T>,
+): Promise<T> {
+  if (existsSync(join(revision, 'index.html'))) return await use(resolve(revision));
+  const tree = mkdtempSync(join(tmpdir(), 'kluvvo-compare-'));
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, stdio: 'pipe' });
+  // Resolved first, so a revision that starts with a dash is never read as an option.
+  const commit = git('rev-parse', '--verify', '--end-of-options', `${revision}^{commit}`)
+    .toString()
+    .trim();
+  git('worktree', 'add', '--detach', tree, commit);
+  try {
+    symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
+    return await withProductionBuild('compare', use, tree);
+  } finally {
+    git('worktree', 'remove', '--force', tree);
   }
 }
 
@@ -72,10 +106,18 @@ export async function withChromium<T>(
   }
 }
 
-/** Slows the page's CPU by `factor`, as a cheap phone runs scripts. */
-export async function slowCpu(context: BrowserContext, page: Page, factor: number): Promise<void> {
+/**
+ * Slows the page's CPU by `factor`, as a cheap phone runs scripts. The slowing lasts as
+ * long as the returned session, which can serve the caller's other DevTools calls too.
+ */
+export async function slowCpu(
+  context: BrowserContext,
+  page: Page,
+  factor: number,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+  return cdp;
 }
 
 /** The value below which `share` of the values lie (nearest rank). */

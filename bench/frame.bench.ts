@@ -1,130 +1,370 @@
 // How much of each frame an endless run costs on a slow phone: Chromium with a phone's
 // screen (390 × 844 at 3×) and the CPU slowed four times, 30 s of real play on a busy road.
-// It prints the script time per frame (the run's update, the road's paint and any HUD
-// rebuild they cause), the interval between frames, and the share of late frames.
-// Run with `npm run bench -- frame`; it prints figures, it does not judge them.
+// For every frame it takes the renderer main thread's whole time from a DevTools trace
+// (script, style, layout, paint and the canvas's copy out), the interval between frames
+// and the late ones; then the time from a touch-down to the frame that shows its hop or
+// lane move. Repeated three times; the figures are the medians of the repetitions.
+//
+//   npm run bench -- frame                      this checkout
+//   npm run bench -- frame --compare main       and another revision (or a built folder),
+//                                               the two taking turns in one browser
+//   options: --repeat N, --seconds S
+//
+// It prints figures; it does not judge them.
 
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
   percentile,
   slowCpu,
   verdict,
+  withBuildOf,
   withChromium,
   withPreview,
   withProductionBuild,
 } from './browserBench';
+import { mainThreadPerFrame } from './frameTrace';
 
 const CPU_SLOWDOWN = 4;
-const PLAY_MS = 30_000;
 const LATE_FRAME_MS = 20;
-const TARGETS = { scriptP99Ms: 2, lateShare: 0.01 };
+const TARGETS = { mainP99Ms: 12, lateShare: 0.01, touchMs: 50 };
+const SCREEN = { width: 390, height: 844, density: 3 };
+// The chick's body, the first circle of it drawn, has this radius.
+const CHICK_RADIUS = 22.5;
+const LANE_PAIRS = 4;
+const HOPS = 6;
 
 // Spawns draw their lane first; none of these is a middle-lane draw (0.4 to 0.6), so the
 // chick is never hit and the run lasts, while every other lane fills with hazards and
 // pickups of every kind (values below 0.15 make golden eggs).
 const ROAD_DRAWS = [0.1, 0.3, 0.7, 0.9, 0.05, 0.85, 0.25, 0.75, 0.12, 0.95, 0.33, 0.66];
 
-interface FrameLog {
-  scriptMs: number[];
+interface Options {
+  compare: string | null;
+  repeat: number;
+  seconds: number;
+}
+
+function readOptions(args: string[]): Options {
+  const value = (name: string) => {
+    const at = args.indexOf(name);
+    return at === -1 ? null : (args[at + 1] ?? null);
+  };
+  const count = (name: string, fallback: number) => {
+    const given = Number(value(name));
+    return Number.isFinite(given) && given > 0 ? given : fallback;
+  };
+  return {
+    compare: value('--compare'),
+    repeat: count('--repeat', 3),
+    seconds: count('--seconds', 30),
+  };
+}
+
+interface PageLog {
   intervalMs: number[];
+  touch: { kind: 'hop' | 'lane'; ms: number }[];
+}
+
+interface Probe {
+  waiting: 'hop' | 'lane' | null;
+  downAt: number;
+  from: { x: number; y: number } | null;
+  chick: { x: number; y: number } | null;
+  drawnAt: number;
 }
 
 /**
- * Runs in the page before the game: times every animation-frame callback from its start
- * until the work it queued (the HUD's rebuild) is done, summed per frame, and notes the
- * gap between frame timestamps. Nothing of this is in the game itself.
+ * Runs in the page before the game. Notes the gap between frame timestamps, and after a
+ * touch-down the first frame whose chick has moved the way the touch asks: that frame is
+ * on the screen when the next one begins. Nothing of this is in the game itself.
  */
-function watchFrames(draws: number[]): void {
+function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: number }): void {
   let next = 0;
   Math.random = () => draws[next++ % draws.length];
 
-  const log: FrameLog = { scriptMs: [], intervalMs: [] };
-  (window as unknown as { frameLog: FrameLog }).frameLog = log;
+  const log: PageLog = { intervalMs: [], touch: [] };
+  const probe: Probe = { waiting: null, downAt: 0, from: null, chick: null, drawnAt: -1 };
+  const win = window as unknown as { frameLog: PageLog; touchProbe: Probe };
+  win.frameLog = log;
+  win.touchProbe = probe;
+
+  const arc = CanvasRenderingContext2D.prototype.arc;
+  CanvasRenderingContext2D.prototype.arc = function (x, y, radius, ...rest) {
+    if (radius === chickRadius) probe.chick = { x, y };
+    return arc.call(this, x, y, radius, ...rest);
+  };
+  // The touch's own time: how long it waited for a busy page counts.
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (probe.waiting) probe.downAt = event.timeStamp;
+    },
+    true,
+  );
+
   let frameAt = -1;
-  let previousFrameAt = -1;
   const original = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     original((timestamp) => {
       if (timestamp !== frameAt) {
-        if (frameAt >= 0) previousFrameAt = frameAt;
+        if (frameAt >= 0) log.intervalMs.push(timestamp - frameAt);
         frameAt = timestamp;
-        if (previousFrameAt >= 0) log.intervalMs.push(frameAt - previousFrameAt);
-        log.scriptMs.push(0);
+        if (probe.drawnAt >= 0 && probe.waiting) {
+          log.touch.push({ kind: probe.waiting, ms: timestamp - probe.downAt });
+          probe.waiting = null;
+          probe.drawnAt = -1;
+        }
       }
-      const index = log.scriptMs.length - 1;
-      const start = performance.now();
-      try {
-        callback(timestamp);
-      } finally {
-        // Queued after anything the callback queued, so it runs once that work is done.
-        queueMicrotask(() => {
-          log.scriptMs[index] += performance.now() - start;
-        });
-      }
+      callback(timestamp);
+      const { from, chick } = probe;
+      if (!probe.waiting || probe.drawnAt >= 0 || !from || !chick || probe.downAt === 0) return;
+      const moved =
+        probe.waiting === 'lane' ? Math.abs(chick.x - from.x) > 20 : chick.y < from.y - 0.5;
+      if (moved) probe.drawnAt = timestamp;
     });
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
+interface Measure {
+  frames: number;
+  mainMs: number[];
+  scriptMs: number[];
+  intervalMs: number[];
+  touch: PageLog['touch'];
+  roadBytes: number;
+  canvasBytes: number;
+}
 
-async function playAndMeasure(browser: Browser, url: string): Promise<FrameLog> {
+/** Touches at a spot of the play area, as a finger would: down, then up at once. */
+async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function probeTouch(page: Page, cdp: CDPSession, kind: 'hop' | 'lane', x: number, y: number) {
+  await page.evaluate((kind) => {
+    const probe = (window as unknown as { touchProbe: Probe }).touchProbe;
+    Object.assign(probe, { waiting: kind, downAt: 0, from: probe.chick, drawnAt: -1 });
+  }, kind);
+  await tap(cdp, x, y);
+  // A hop must have landed before the next one can start.
+  await page.waitForTimeout(kind === 'hop' ? 1_100 : 450);
+  await page.evaluate(() => {
+    (window as unknown as { touchProbe: Probe }).touchProbe.waiting = null;
+  });
+}
+
+async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
+  const area = await page.locator('.play-area').boundingBox();
+  if (!area) throw new Error('the play area is not laid out');
+  const at = (x: number, y: number) => [area.x + x * area.width, area.y + y * area.height] as const;
+  for (let i = 0; i < LANE_PAIRS; i++) {
+    // Out of the middle lane and straight back, where nothing is ever in the way.
+    await probeTouch(page, cdp, 'lane', ...at(0.25, 0.8));
+    await probeTouch(page, cdp, 'lane', ...at(0.75, 0.8));
+  }
+  for (let i = 0; i < HOPS; i++) await probeTouch(page, cdp, 'hop', ...at(0.5, 0.3));
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    viewport: { width: SCREEN.width, height: SCREEN.height },
+    deviceScaleFactor: SCREEN.density,
     isMobile: true,
     hasTouch: true,
   });
   await context.addInitScript(() => {
     localStorage.setItem('kluvvo_first_launch', 'false');
   });
-  await context.addInitScript(watchFrames, ROAD_DRAWS);
-  const page = await context.newPage();
-  await slowCpu(context, page, CPU_SLOWDOWN);
-  await page.goto(url);
-  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
-  await page.getByText('Endless Run', { exact: true }).waitFor();
-  // The screen's way in is over by now; measure the run alone.
-  await page.waitForTimeout(1_000);
-  await page.evaluate(() => {
-    const log = (window as unknown as { frameLog: FrameLog }).frameLog;
-    log.scriptMs.length = 0;
-    log.intervalMs.length = 0;
+  await context.addInitScript(watchFrames, { draws: ROAD_DRAWS, chickRadius: CHICK_RADIUS });
+  return { context, page: await context.newPage() };
+}
+
+async function playAndMeasure(browser: Browser, url: string, seconds: number): Promise<Measure> {
+  const { context, page } = await newPhone(browser);
+  try {
+    const cdp = await slowCpu(context, page, CPU_SLOWDOWN);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+    await page.getByText('Endless Run', { exact: true }).waitFor();
+    // The screen's way in is over by now; measure the run alone.
+    await page.waitForTimeout(1_000);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    await page.evaluate(() => {
+      (window as unknown as { frameLog: PageLog }).frameLog.intervalMs.length = 0;
+    });
+    await page.waitForTimeout(seconds * 1000);
+    const { intervalMs } = await page.evaluate(
+      () => (window as unknown as { frameLog: PageLog }).frameLog,
+    );
+    const { mainMs, scriptMs } = mainThreadPerFrame(await browser.stopTracing());
+    if ((await page.getByRole('dialog', { name: 'CRASHED!' }).count()) > 0) {
+      throw new Error('the run ended before the measurement did');
+    }
+    const { roadBytes, canvasBytes } = await page.evaluate(() => {
+      const density = window.devicePixelRatio;
+      const canvases = [...document.querySelectorAll<HTMLCanvasElement>('.play-area canvas')];
+      // The compositor keeps each road picture rastered at the screen's density, whole.
+      const pictures = [...document.querySelectorAll('.road-layer__picture')];
+      return {
+        roadBytes: pictures.reduce((sum, picture) => {
+          const box = picture.getBoundingClientRect();
+          return sum + 4 * Math.ceil(box.width * density) * Math.ceil(box.height * density);
+        }, 0),
+        canvasBytes: canvases.reduce((sum, canvas) => sum + 4 * canvas.width * canvas.height, 0),
+      };
+    });
+    await measureTouches(page, cdp);
+    const { touch } = await page.evaluate(
+      () => (window as unknown as { frameLog: PageLog }).frameLog,
+    );
+    return {
+      frames: intervalMs.length,
+      mainMs,
+      scriptMs,
+      intervalMs,
+      touch,
+      roadBytes,
+      canvasBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the browser draws with: its canvas and compositing in software or on the GPU. */
+async function rasterMode(browser: Browser): Promise<string> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const info = (await cdp.send('SystemInfo.getInfo')) as {
+      gpu: { featureStatus: Record<string, string> };
+    };
+    const status = info.gpu.featureStatus;
+    return ['2d_canvas', 'gpu_compositing', 'rasterization']
+      .map((feature) => `${feature} ${status[feature] ?? 'unknown'}`)
+      .join(', ');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+interface Summary {
+  mainP50: number;
+  mainP99: number;
+  scriptP99: number;
+  intervalP50: number;
+  intervalP99: number;
+  lateShare: number;
+  hopMs: number;
+  laneMs: number;
+  touchMissed: number;
+}
+
+function summarise(measure: Measure): Summary {
+  const late = measure.intervalMs.filter((gap) => gap > LATE_FRAME_MS).length;
+  const touches = (kind: 'hop' | 'lane') =>
+    measure.touch.filter((t) => t.kind === kind).map((t) => t.ms);
+  return {
+    mainP50: percentile(measure.mainMs, 0.5),
+    mainP99: percentile(measure.mainMs, 0.99),
+    scriptP99: percentile(measure.scriptMs, 0.99),
+    intervalP50: percentile(measure.intervalMs, 0.5),
+    intervalP99: percentile(measure.intervalMs, 0.99),
+    lateShare: measure.intervalMs.length ? late / measure.intervalMs.length : Number.NaN,
+    hopMs: percentile(touches('hop'), 0.5),
+    laneMs: percentile(touches('lane'), 0.5),
+    touchMissed: 2 * LANE_PAIRS + HOPS - measure.touch.length,
+  };
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const share = (value: number) => `${(value * 100).toFixed(2)} %`;
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+
+const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
+  ['main thread per frame, median', (s) => s.mainP50, ms],
+  ['main thread per frame, p99', (s) => s.mainP99, ms],
+  ['animation-frame script, p99', (s) => s.scriptP99, ms],
+  ['frame interval, median', (s) => s.intervalP50, ms],
+  ['frame interval, p99', (s) => s.intervalP99, ms],
+  [`frames later than ${LATE_FRAME_MS} ms`, (s) => s.lateShare, share],
+  ['touch-down to shown hop, median', (s) => s.hopMs, ms],
+  ['touch-down to shown lane move, median', (s) => s.laneMs, ms],
+  ['touches with no shown effect', (s) => s.touchMissed, (v) => v.toFixed(0)],
+];
+
+function report(labels: string[], runs: Measure[][], options: Options): void {
+  const width = 40;
+  const column = 30;
+  console.log(
+    `Endless run, ${SCREEN.width} × ${SCREEN.height} at ${SCREEN.density}×, CPU ${CPU_SLOWDOWN}× ` +
+      `slower, ${options.seconds} s, ${options.repeat} repetitions taking turns; ` +
+      "medians of the repetitions, each repetition's own figure in brackets",
+  );
+  console.log(`${''.padEnd(width)}${labels.map((l) => l.padEnd(column)).join('')}`);
+  const summaries = runs.map((measures) => measures.map(summarise));
+  for (const [name, pick, format] of ROWS) {
+    const cells = summaries.map((reps) => {
+      const values = reps.map(pick);
+      return `${format(median(values))} [${values.map((v) => format(v).replace(/ (ms|%)$/, '')).join(' ')}]`;
+    });
+    console.log(`${name.padEnd(width)}${cells.map((c) => c.padEnd(column)).join('')}`);
+  }
+  const frames = runs.map((measures) => measures.map((m) => m.frames).join(' '));
+  console.log(
+    `${'frames per repetition'.padEnd(width)}${frames.map((f) => f.padEnd(column)).join('')}`,
+  );
+  const memory = runs.map(
+    (measures) => `road ${mb(measures[0].roadBytes)}, canvas ${mb(measures[0].canvasBytes)}`,
+  );
+  console.log(
+    `${'decoded pixels of the play area'.padEnd(width)}${memory.map((m) => m.padEnd(column)).join('')}`,
+  );
+
+  const mine = summaries[0];
+  const lateShare = median(mine.map((s) => s.lateShare));
+  const mainP99 = median(mine.map((s) => s.mainP99));
+  const touch = Math.max(median(mine.map((s) => s.hopMs)), median(mine.map((s) => s.laneMs)));
+  console.log(
+    `${labels[0]}: late frames ${share(lateShare)} (target < ${share(TARGETS.lateShare)} in a quiet ` +
+      `run, ${verdict(lateShare < TARGETS.lateShare)}); main thread p99 ${ms(mainP99)} (target ≤ ` +
+      `${TARGETS.mainP99Ms} ms, ${verdict(mainP99 <= TARGETS.mainP99Ms)}); touch to shown frame ` +
+      `${ms(touch)} (target ≤ ${TARGETS.touchMs} ms, ${verdict(touch <= TARGETS.touchMs)})`,
+  );
+  if (summaries.length > 1) {
+    const theirs = median(summaries[1].map((s) => s.lateShare));
+    // Two builds with no late frame at all are level: that is no fault of either.
+    const level = lateShare === 0 && theirs === 0;
+    console.log(
+      `late frames against ${labels[1]}: ${share(lateShare)} vs ${share(theirs)} ` +
+        `(target: fewer, ${level ? 'both none' : verdict(lateShare < theirs)})`,
+    );
+  }
+}
+
+async function measureBuilds(urls: string[], options: Options): Promise<void> {
+  await withChromium('Frame timing', async (browser) => {
+    console.log(`Raster mode: ${await rasterMode(browser)}`);
+    const runs: Measure[][] = urls.map(() => []);
+    // Taking turns, so a busy spell of a shared machine falls on both builds alike.
+    for (let rep = 0; rep < options.repeat; rep++) {
+      for (let i = 0; i < urls.length; i++) {
+        runs[i].push(await playAndMeasure(browser, urls[i], options.seconds));
+      }
+    }
+    const labels = ['this checkout', ...(options.compare ? [options.compare] : [])];
+    report(labels, runs, options);
   });
-  await page.waitForTimeout(PLAY_MS);
-  const crashed = await page.getByRole('dialog', { name: 'CRASHED!' }).count();
-  if (crashed > 0) throw new Error('the run ended before the measurement did');
-  const onRoad = await page.locator('.play-surface canvas').count();
-  if (onRoad !== 1) throw new Error('the play view was not on screen');
-  return await page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog);
 }
 
 export default async function frameBenchmark(): Promise<void> {
-  const log = await withChromium('Frame timing', (browser) =>
-    withProductionBuild('frame', (outDir) =>
-      withPreview(outDir, (url) => playAndMeasure(browser, url)),
-    ),
-  );
-  if (log) report(log);
-}
-
-function report({ scriptMs, intervalMs }: FrameLog): void {
-  const late = intervalMs.filter((gap) => gap > LATE_FRAME_MS).length;
-  const lateShare = intervalMs.length ? late / intervalMs.length : Number.NaN;
-  const scriptP99 = percentile(scriptMs, 0.99);
-  console.log(
-    `Endless run, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${PLAY_MS / 1000} s: ` +
-      `${scriptMs.length} frames`,
-  );
-  console.log(
-    `Script per frame: median ${ms(percentile(scriptMs, 0.5))}, p99 ${ms(scriptP99)}, ` +
-      `max ${ms(Math.max(...scriptMs))} ` +
-      `(target p99 < ${TARGETS.scriptP99Ms} ms, ${verdict(scriptP99 < TARGETS.scriptP99Ms)})`,
-  );
-  console.log(
-    `Frame interval: median ${ms(percentile(intervalMs, 0.5))}, p99 ${ms(percentile(intervalMs, 0.99))}`,
-  );
-  console.log(
-    `Frames later than ${LATE_FRAME_MS} ms: ${late} of ${intervalMs.length} ` +
-      `(${(lateShare * 100).toFixed(2)} %, target < ${TARGETS.lateShare * 100} %, ` +
-      `${verdict(lateShare < TARGETS.lateShare)})`,
+  const options = readOptions(process.argv.slice(2));
+  await withProductionBuild('frame', (outDir) =>
+    withPreview(outDir, async (url) => {
+      if (!options.compare) return await measureBuilds([url], options);
+      await withBuildOf(options.compare, (otherDir) =>
+        withPreview(otherDir, (otherUrl) => measureBuilds([url, otherUrl], options)),
+      );
+    }),
   );
 }

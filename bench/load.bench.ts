@@ -1,7 +1,8 @@
 // How heavy and how fast the game's first start is: the bytes a first visit downloads
 // (the app's JavaScript and CSS gzipped, and everything the worker precaches), and the
-// time from navigation until the hub's buttons are on screen in Chromium with the CPU
-// slowed four times, over five cold loads.
+// time from navigation to the first contentful paint and until the hub's buttons are on
+// screen, in Chromium with a 3× phone screen and the CPU slowed four times, over five cold
+// loads.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -16,7 +17,7 @@ import {
   withProductionBuild,
 } from './browserBench';
 
-const TARGETS = { jsKb: 40, firstVisitKb: 400, hubMs: 300 };
+const TARGETS = { jsKb: 40, firstVisitKb: 400, hubMs: 300, firstPaintMs: 250 };
 const COLD_LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const HUB_LABELS = ['ENDLESS RUN', 'ROADMAP LEVELS', 'ROOST SHOP', 'ACHIEVEMENTS'];
@@ -37,7 +38,7 @@ function filesUnder(dir: string): string[] {
 }
 
 // Servers gzip text; pictures and fonts are compressed already and go out as they are.
-const COMPRESSED_ALREADY = /\.(jpe?g|png|webp|woff2?)$/;
+const COMPRESSED_ALREADY = /\.(jpe?g|png|webp|avif|woff2?)$/;
 const sentBytes = (path: string) =>
   COMPRESSED_ALREADY.test(path)
     ? statSync(path).size
@@ -86,7 +87,12 @@ function reportSizes(outDir: string): void {
  * of the first frame in which every hub button is laid out and visible.
  */
 function watchForHub(labels: string[]): void {
-  const win = window as unknown as { hubVisibleAt?: number };
+  const win = window as unknown as { hubVisibleAt?: number; firstPaintAt?: number };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') win.firstPaintAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const hubShown = () => {
     const buttons = [...document.querySelectorAll('button')];
     return labels.every((label) =>
@@ -106,13 +112,19 @@ function watchForHub(labels: string[]): void {
   requestAnimationFrame(check);
 }
 
-async function timeColdLoads(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
+interface LoadTimes {
+  firstPaintMs: number;
+  hubMs: number;
+}
+
+async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]> {
+  const times: LoadTimes[] = [];
   for (let i = 0; i < COLD_LOADS; i++) {
     // A new context has an empty cache, empty storage and no service worker: a cold load.
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
     });
     await context.addInitScript(
       ({ record }) => {
@@ -126,14 +138,18 @@ async function timeColdLoads(browser: Browser, url: string): Promise<number[]> {
     await slowCpu(context, page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as { hubVisibleAt?: number }).hubVisibleAt !== undefined,
-      null,
-      {
-        timeout: 30_000,
+      () => {
+        const win = window as { hubVisibleAt?: number; firstPaintAt?: number };
+        return win.hubVisibleAt !== undefined && win.firstPaintAt !== undefined;
       },
+      null,
+      { timeout: 30_000 },
     );
     times.push(
-      await page.evaluate(() => (window as unknown as { hubVisibleAt: number }).hubVisibleAt),
+      await page.evaluate(() => {
+        const win = window as unknown as { hubVisibleAt: number; firstPaintAt: number };
+        return { firstPaintMs: win.firstPaintAt, hubMs: win.hubVisibleAt };
+      }),
     );
     await context.close();
   }
@@ -147,14 +163,24 @@ export default async function loadBenchmark(): Promise<void> {
       withPreview(outDir, (url) => timeColdLoads(browser, url)),
     );
     if (!times) return;
-    // An odd number of loads, so the nearest-rank median is the middle one.
-    const middle = percentile(times, 0.5);
-    console.log(
-      `Navigation to hub buttons visible, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold loads: ` +
-        `${times.map((t) => `${t.toFixed(0)} ms`).join(', ')}`,
+    const line = (what: string, values: number[], target: number) => {
+      // An odd number of loads, so the nearest-rank median is the middle one.
+      const middle = percentile(values, 0.5);
+      console.log(
+        `Navigation to ${what}, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold ` +
+          `loads: ${values.map((t) => `${t.toFixed(0)} ms`).join(', ')}; median ` +
+          `${middle.toFixed(0)} ms (target ≤ ${target} ms, ${verdict(middle <= target)})`,
+      );
+    };
+    line(
+      'first contentful paint',
+      times.map((t) => t.firstPaintMs),
+      TARGETS.firstPaintMs,
     );
-    console.log(
-      `Median: ${middle.toFixed(0)} ms (target ≤ ${TARGETS.hubMs} ms, ${verdict(middle <= TARGETS.hubMs)})`,
+    line(
+      'hub buttons visible',
+      times.map((t) => t.hubMs),
+      TARGETS.hubMs,
     );
   });
 }

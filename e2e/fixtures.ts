@@ -142,7 +142,7 @@ export function playerRecord(fields: Record<string, unknown> = {}) {
 
 /** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
 export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
-  return page.locator('.play-surface canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
+  return page.locator('.play-surface__canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
     const box = canvas.getBoundingClientRect();
     const scale = canvas.width / box.width;
     // The undisplaced lane centre lies within the body whatever the road's bend there.

@@ -21,9 +21,9 @@ async function startEndlessRun(page: Page) {
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
 }
 
-/** The road as drawn: it bends with the run's time, so it changes whenever the run advances. */
-const roadPicture = (page: Page) =>
-  page.locator('.play-surface canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+/** The canvas: the chick sways with the road and everything on it moves whenever the run advances. */
+const runPicture = (page: Page) =>
+  page.locator('.play-surface__canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
 
 function expectColour(actual: number[], expected: number[]) {
   actual.forEach((channel, i) => {
@@ -106,9 +106,9 @@ test('pausing by the button and by the keyboard stops the run until resumed', as
   const paused = page.getByRole('dialog', { name: 'PAUSED' });
   await expect(paused).toBeVisible();
   await expect(paused).toContainText('Tap to continue standard path');
-  const frozen = await roadPicture(page);
+  const frozen = await runPicture(page);
   await page.clock.runFor(3_000);
-  expect(await roadPicture(page)).toBe(frozen);
+  expect(await runPicture(page)).toBe(frozen);
   // The dimmed part of the card does nothing.
   await page.touchscreen.tap(40, 780);
   await expect(paused).toBeVisible();
@@ -116,7 +116,7 @@ test('pausing by the button and by the keyboard stops the run until resumed', as
   await paused.getByRole('button', { name: 'RESUME' }).tap();
   await expect(paused).toBeHidden();
   await page.clock.runFor(500);
-  expect(await roadPicture(page)).not.toBe(frozen);
+  expect(await runPicture(page)).not.toBe(frozen);
 
   await page.keyboard.press('KeyP');
   await expect(paused).toBeVisible();

@@ -69,7 +69,8 @@ test.describe('with the network off after one visit', () => {
         }),
       )
       .toBe(true);
-    const kinds = [/\/$/, /\.js$/, /\.css$/, /\.woff2$/, /background[^/]*\.jpeg$/];
+    // The picture in whichever format the browser chose from those offered.
+    const kinds = [/\/$/, /\.js$/, /\.css$/, /\.woff2$/, /background[^/]*\.(avif|webp|jpeg)$/];
     await expect
       .poll(() =>
         kinds.map((kind) =>

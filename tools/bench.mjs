@@ -5,7 +5,10 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 
-const only = process.argv.slice(2);
+// Names before the first option choose benchmarks; the options are the benchmarks' own.
+const args = process.argv.slice(2);
+const firstOption = args.findIndex((arg) => arg.startsWith('--'));
+const only = firstOption === -1 ? args : args.slice(0, firstOption);
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))

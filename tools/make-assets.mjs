@@ -333,6 +333,32 @@ async function writeBackground() {
   return { file: 'assets/background.jpeg', bytes };
 }
 
+// The modern formats are a fraction of the JPEG's size; phones take the one that matches
+// their density: 2× and 3× of a 390 px wide phone. Browsers that read WebP but not AVIF
+// are few and get the 2× one, which looks the same under the picture's blur. The JPEG
+// stays for browsers that read neither.
+const MODERN_BACKGROUNDS = [
+  { width: 780, format: 'avif', options: { quality: 50, effort: 9, chromaSubsampling: '4:2:0' } },
+  { width: 1170, format: 'avif', options: { quality: 50, effort: 9, chromaSubsampling: '4:2:0' } },
+  { width: 780, format: 'webp', options: { quality: 72, effort: 6 } },
+];
+
+async function writeModernBackgrounds() {
+  const full = await sharp(Buffer.from(backgroundSvg())).png().toBuffer();
+  const written = [];
+  for (const { width, format, options } of MODERN_BACKGROUNDS) {
+    const file = `assets/background-${width}.${format}`;
+    const target = resolve(root, file);
+    await sharp(full).resize({ width, kernel: 'lanczos3' })[format](options).toFile(target);
+    const bytes = statSync(target).size;
+    if (bytes > BACKGROUND.maxBytes) {
+      throw new Error(`${file} is ${bytes} bytes, over the ${BACKGROUND.maxBytes} allowed`);
+    }
+    written.push({ file, bytes });
+  }
+  return written;
+}
+
 async function writeIcon({ file, size, inset }) {
   const target = resolve(root, file);
   mkdirSync(dirname(target), { recursive: true });
@@ -343,6 +369,6 @@ async function writeIcon({ file, size, inset }) {
   return { file, bytes: statSync(target).size };
 }
 
-const written = [await writeBackground()];
+const written = [await writeBackground(), ...(await writeModernBackgrounds())];
 for (const icon of ICONS) written.push(await writeIcon(icon));
 for (const { file, bytes } of written) console.log(`${file}  ${(bytes / 1024).toFixed(1)} KB`);

@@ -1,7 +1,7 @@
 import type { RunController } from '../run/RunController';
 import { withOpacity } from '../ui/colour';
 import { BROWN, WHITE } from '../ui/palette';
-import type { Canvas2D } from './canvas2d';
+import type { Canvas2D, PathCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';
 import { laneCentreX, roadOffset } from './roadGeometry';
@@ -24,18 +24,24 @@ export type PaintedRun = Pick<
   | 'isLevelComplete'
 >;
 
-const ROAD_BAND = withOpacity(BROWN, 0.85);
+export const ROAD_BAND = withOpacity(BROWN, 0.85);
 const LANE_MARKING = withOpacity(WHITE, 0.3);
 const LANE_MARKING_WIDTH = 3;
 
 // The band's edges are walked every 10 px and the markings every 20 px: enough for
 // a smooth bend on a phone, few enough points to build afresh every frame.
-const EDGE_STEP = 10;
-const MARKING_STEP = 20;
+export const EDGE_STEP = 10;
+export const MARKING_STEP = 20;
 // Markings alternate 40 px of gap and 40 px of dash, fixed on the screen.
-const DASH_PERIOD_HALF = 40;
+export const DASH_PERIOD_HALF = 40;
 
-function drawRoadBand(canvas: Canvas2D, width: number, height: number, t: number): void {
+/** Whether a marking's line reaches height y: dashes end on the odd 40 px stretches. */
+function isDashEnd(y: number): boolean {
+  return Math.trunc(y / DASH_PERIOD_HALF) % 2 === 1;
+}
+
+/** The road's brown band over the heights 0..height at run time t. */
+export function drawRoadBand(canvas: PathCanvas, width: number, height: number, t: number): void {
   const left = 0.1 * width;
   const right = 0.9 * width;
   canvas.beginPath();
@@ -55,7 +61,17 @@ function drawRoadBand(canvas: Canvas2D, width: number, height: number, t: number
   canvas.fillPath(ROAD_BAND);
 }
 
-function drawLaneMarkings(canvas: Canvas2D, width: number, height: number, t: number): void {
+/**
+ * The four lane boundaries at run time t. `dashed` false draws them whole, for a still
+ * image that is seen through dashes held fixed on the screen.
+ */
+export function drawLaneMarkings(
+  canvas: PathCanvas,
+  width: number,
+  height: number,
+  t: number,
+  dashed = true,
+): void {
   for (let boundary = 1; boundary <= 4; boundary++) {
     const baseX = (0.1 + 0.16 * boundary) * width;
     canvas.beginPath();
@@ -63,7 +79,7 @@ function drawLaneMarkings(canvas: Canvas2D, width: number, height: number, t: nu
     for (let i = 0; i * MARKING_STEP <= height; i++) {
       const y = i * MARKING_STEP;
       const x = baseX + roadOffset(y, t);
-      if (Math.trunc(y / DASH_PERIOD_HALF) % 2 === 1) canvas.lineTo(x, y);
+      if (!dashed || isDashEnd(y)) canvas.lineTo(x, y);
       else canvas.moveTo(x, y);
     }
     canvas.strokePath(LANE_MARKING, LANE_MARKING_WIDTH);
@@ -83,12 +99,20 @@ export class GamePainter {
    * chick's invincibility flash.
    */
   paint(canvas: Canvas2D, width: number, height: number, nowMs: number = Date.now()): void {
-    const run = this.run;
-    const t = run.elapsed;
+    const t = this.run.elapsed;
     canvas.clear(width, height);
     drawRoadBand(canvas, width, height, t);
     drawLaneMarkings(canvas, width, height, t);
+    this.paintMovingThings(canvas, width, nowMs);
+  }
 
+  /**
+   * Everything of the frame above the road: pickups, hazards and the chick, drawn over
+   * what is already on `canvas`.
+   */
+  paintMovingThings(canvas: Canvas2D, width: number, nowMs: number = Date.now()): void {
+    const run = this.run;
+    const t = run.elapsed;
     // Pickups go first so a hazard at the same spot covers them.
     const collectibles = run.collectibles;
     for (let i = 0; i < collectibles.length; i++) {

@@ -1,18 +1,24 @@
 import type { RunController } from '../run/RunController';
+import { BoxedCanvas } from './boxedCanvas';
 import { type Canvas2D, canvas2dFor } from './canvas2d';
 import { GamePainter } from './GamePainter';
+import { canMaskMarkings, drawBandEnds, MAX_ROAD_DENSITY, RoadLayers } from './roadLayers';
 
 /**
- * Beyond two device pixels per logical pixel the road's flat shapes look no sharper, but a
- * 3× phone would fill over twice the pixels every frame, which a cheap phone cannot keep
- * up at 60 frames a second.
+ * The canvas's density. Pickups, hazards and the chick are soft round shapes that look
+ * alike at 2× and 3×, while every device pixel of this canvas is copied out each frame:
+ * on a 3× phone with a slow CPU, a 3× canvas took the main thread about 4 ms more of
+ * every frame than a 2× one.
  */
 export const MAX_CANVAS_DENSITY = 2;
 
 /**
- * The canvas of the play area, kept apart from the component tree: it is painted straight
- * from the frame clock, and its backing store follows the area's size and the screen's
- * pixel density so the road stays sharp on a phone.
+ * The play area's drawing, kept apart from the component tree: it is painted straight
+ * from the frame clock, and follows the area's size and the screen's pixel density.
+ *
+ * Where the browser can mask the lane markings, the road lies on still pictures at the
+ * screen's full density, slid by the compositor, and the canvas above carries only the
+ * moving things, cleared where it was drawn. Elsewhere the canvas draws the whole frame.
  */
 export class PlaySurface {
   readonly canvas: HTMLCanvasElement;
@@ -21,6 +27,7 @@ export class PlaySurface {
   private readonly context: CanvasRenderingContext2D | null;
   private readonly target: Canvas2D | null;
   private readonly painter: GamePainter;
+  private readonly road: RoadLayers | null;
   private readonly resizes: ResizeObserver | null = null;
   private densityQuery: MediaQueryList | null = null;
 
@@ -28,12 +35,14 @@ export class PlaySurface {
     private readonly host: HTMLElement,
     private readonly run: RunController,
   ) {
-    this.canvas = host.ownerDocument.createElement('canvas');
+    const doc = host.ownerDocument;
+    this.canvas = doc.createElement('canvas');
     this.canvas.className = 'play-surface__canvas';
     this.canvas.setAttribute('aria-hidden', 'true');
     host.appendChild(this.canvas);
+    this.road = canMaskMarkings(doc.defaultView) ? new RoadLayers(host, this.canvas) : null;
     this.context = this.canvas.getContext('2d');
-    this.target = this.context ? canvas2dFor(this.context) : null;
+    this.target = this.context ? this.canvasFor(this.context) : null;
 
     // The run's geometry must follow the real play area before anything is drawn for it.
     const box = host.getBoundingClientRect();
@@ -55,7 +64,9 @@ export class PlaySurface {
   paint(): void {
     const context = this.context;
     const target = this.target;
-    if (!context || !target || this.width === 0) return;
+    if (this.width === 0) return;
+    this.road?.scrollTo(this.run.elapsed);
+    if (!context || !target) return;
     context.setTransform(
       this.canvas.width / this.width,
       0,
@@ -64,13 +75,28 @@ export class PlaySurface {
       0,
       0,
     );
-    this.painter.paint(target, this.width, this.height);
+    if (target instanceof BoxedCanvas) {
+      target.clearDrawn();
+      drawBandEnds(target, this.width, this.height, this.run.elapsed);
+      this.painter.paintMovingThings(target, this.width);
+    } else {
+      this.painter.paint(target, this.width, this.height);
+    }
   }
 
   dispose(): void {
     this.resizes?.disconnect();
     this.densityQuery?.removeEventListener('change', this.onDensityChange);
+    this.road?.dispose();
     this.canvas.remove();
+  }
+
+  private canvasFor(context: CanvasRenderingContext2D): Canvas2D {
+    const canvas = canvas2dFor(context);
+    if (!this.road) return canvas;
+    return new BoxedCanvas(canvas, (left, top, width, height) =>
+      context.clearRect(left, top, width, height),
+    );
   }
 
   private takeSize(width: number, height: number): void {
@@ -79,17 +105,21 @@ export class PlaySurface {
     this.width = width;
     this.height = height;
     this.run.screenHeight = height;
-    const density = this.density();
+    const density = this.density(MAX_CANVAS_DENSITY);
     const pixelsWide = Math.max(1, Math.round(width * density));
     const pixelsHigh = Math.max(1, Math.round(height * density));
     // Setting a canvas's size clears it even when unchanged, so only touch it on a change.
-    if (this.canvas.width !== pixelsWide) this.canvas.width = pixelsWide;
-    if (this.canvas.height !== pixelsHigh) this.canvas.height = pixelsHigh;
+    if (this.canvas.width !== pixelsWide || this.canvas.height !== pixelsHigh) {
+      this.canvas.width = pixelsWide;
+      this.canvas.height = pixelsHigh;
+      if (this.target instanceof BoxedCanvas) this.target.forget();
+    }
+    this.road?.build(width, height, this.density(MAX_ROAD_DENSITY));
   }
 
-  private density(): number {
+  private density(limit: number): number {
     const ratio = this.host.ownerDocument.defaultView?.devicePixelRatio || 1;
-    return Math.min(ratio, MAX_CANVAS_DENSITY);
+    return Math.min(ratio, limit);
   }
 
   /** Moving to a screen of another density, or zooming, changes the pixels without a resize. */

@@ -42,6 +42,12 @@ export interface Canvas2D {
   strokePath(colour: number, strokeWidth: number): void;
 }
 
+/** The part of the surface that paths need: all the road is drawn with. */
+export type PathCanvas = Pick<
+  Canvas2D,
+  'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'fillPath' | 'strokePath'
+>;
+
 const FULL_TURN = Math.PI * 2;
 
 // The painters use a dozen fixed colours plus the crash zone's pulsing alphas, so

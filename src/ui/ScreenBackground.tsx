@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import backgroundUrl from '../../assets/background.jpeg';
 import { cssColour } from './colour';
 import './ScreenBackground.css';
 
@@ -7,10 +6,8 @@ import './ScreenBackground.css';
 export const BACKGROUND_SHADE = [0x8c000000, 0x33000000, 0x99000000] as const;
 export const BACKGROUND_BLUR_PX = 5;
 
-const imageStyle = {
-  backgroundImage: `url("${backgroundUrl}")`,
-  filter: `blur(${BACKGROUND_BLUR_PX}px)`,
-};
+// The picture itself is chosen by the stylesheet, by format and density.
+const imageStyle = { filter: `blur(${BACKGROUND_BLUR_PX}px)` };
 const shadeStyle = {
   backgroundImage: `linear-gradient(to bottom, ${BACKGROUND_SHADE.map(cssColour).join(', ')})`,
 };
