@@ -3,7 +3,9 @@
 // For every frame it takes the renderer main thread's whole time from a DevTools trace
 // (script, style, layout, paint and the canvas's copy out), the interval between frames
 // and the late ones; then the time from a touch-down to the frame that shows its hop or
-// lane move. Repeated three times; the figures are the medians of the repetitions.
+// lane move, split into the wait before the page is handed the touch (the browser's) and
+// the frames the game draws from then until one shows it (1: the next frame). Repeated
+// three times; the figures are the medians of the repetitions.
 //
 //   npm run bench -- frame                      this checkout
 //   npm run bench -- frame --compare main       and another revision (or a built folder),
@@ -62,12 +64,19 @@ function readOptions(args: string[]): Options {
 
 interface PageLog {
   intervalMs: number[];
-  touch: { kind: 'hop' | 'lane'; ms: number }[];
+  /**
+   * `ms` from the touch's own time to the shown frame; `deliveryMs` of that before the page
+   * was handed the touch; `frames` the page drew from then until the one showing it.
+   */
+  touch: { kind: 'hop' | 'lane'; ms: number; deliveryMs: number; frames: number }[];
 }
 
 interface Probe {
   waiting: 'hop' | 'lane' | null;
   downAt: number;
+  /** When the page was handed the touch, and the frames it has begun since. */
+  handledAt: number;
+  frames: number;
   from: { x: number; y: number } | null;
   chick: { x: number; y: number } | null;
   drawnAt: number;
@@ -83,7 +92,15 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   Math.random = () => draws[next++ % draws.length];
 
   const log: PageLog = { intervalMs: [], touch: [] };
-  const probe: Probe = { waiting: null, downAt: 0, from: null, chick: null, drawnAt: -1 };
+  const probe: Probe = {
+    waiting: null,
+    downAt: 0,
+    handledAt: 0,
+    frames: 0,
+    from: null,
+    chick: null,
+    drawnAt: -1,
+  };
   const win = window as unknown as { frameLog: PageLog; touchProbe: Probe };
   win.frameLog = log;
   win.touchProbe = probe;
@@ -97,7 +114,9 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   window.addEventListener(
     'pointerdown',
     (event) => {
-      if (probe.waiting) probe.downAt = event.timeStamp;
+      if (!probe.waiting) return;
+      probe.downAt = event.timeStamp;
+      probe.handledAt = performance.now();
     },
     true,
   );
@@ -109,8 +128,14 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
       if (timestamp !== frameAt) {
         if (frameAt >= 0) log.intervalMs.push(timestamp - frameAt);
         frameAt = timestamp;
+        if (probe.waiting && probe.downAt > 0 && probe.drawnAt < 0) probe.frames += 1;
         if (probe.drawnAt >= 0 && probe.waiting) {
-          log.touch.push({ kind: probe.waiting, ms: timestamp - probe.downAt });
+          log.touch.push({
+            kind: probe.waiting,
+            ms: timestamp - probe.downAt,
+            deliveryMs: probe.handledAt - probe.downAt,
+            frames: probe.frames,
+          });
           probe.waiting = null;
           probe.drawnAt = -1;
         }
@@ -143,7 +168,14 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
 async function probeTouch(page: Page, cdp: CDPSession, kind: 'hop' | 'lane', x: number, y: number) {
   await page.evaluate((kind) => {
     const probe = (window as unknown as { touchProbe: Probe }).touchProbe;
-    Object.assign(probe, { waiting: kind, downAt: 0, from: probe.chick, drawnAt: -1 });
+    Object.assign(probe, {
+      waiting: kind,
+      downAt: 0,
+      handledAt: 0,
+      frames: 0,
+      from: probe.chick,
+      drawnAt: -1,
+    });
   }, kind);
   await tap(cdp, x, y);
   // A hop must have landed before the next one can start.
@@ -256,13 +288,17 @@ interface Summary {
   lateShare: number;
   hopMs: number;
   laneMs: number;
+  deliveryMs: number;
+  hopFrames: number;
+  laneFrames: number;
   touchMissed: number;
 }
 
 function summarise(measure: Measure): Summary {
   const late = measure.intervalMs.filter((gap) => gap > LATE_FRAME_MS).length;
-  const touches = (kind: 'hop' | 'lane') =>
-    measure.touch.filter((t) => t.kind === kind).map((t) => t.ms);
+  const touchesOf = (kind: 'hop' | 'lane') => measure.touch.filter((t) => t.kind === kind);
+  const touches = (kind: 'hop' | 'lane') => touchesOf(kind).map((t) => t.ms);
+  const frames = (kind: 'hop' | 'lane') => touchesOf(kind).map((t) => t.frames);
   return {
     mainP50: percentile(measure.mainMs, 0.5),
     mainP99: percentile(measure.mainMs, 0.99),
@@ -272,6 +308,12 @@ function summarise(measure: Measure): Summary {
     lateShare: measure.intervalMs.length ? late / measure.intervalMs.length : Number.NaN,
     hopMs: percentile(touches('hop'), 0.5),
     laneMs: percentile(touches('lane'), 0.5),
+    deliveryMs: percentile(
+      measure.touch.map((t) => t.deliveryMs),
+      0.5,
+    ),
+    hopFrames: percentile(frames('hop'), 0.5),
+    laneFrames: percentile(frames('lane'), 0.5),
     touchMissed: 2 * LANE_PAIRS + HOPS - measure.touch.length,
   };
 }
@@ -290,11 +332,14 @@ const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
   [`frames later than ${LATE_FRAME_MS} ms`, (s) => s.lateShare, share],
   ['touch-down to shown hop, median', (s) => s.hopMs, ms],
   ['touch-down to shown lane move, median', (s) => s.laneMs, ms],
+  ['  of which before the page has the touch', (s) => s.deliveryMs, ms],
+  ['frames from the page having it to hop, med.', (s) => s.hopFrames, (v) => v.toFixed(0)],
+  ['frames from the page having it to lane, med.', (s) => s.laneFrames, (v) => v.toFixed(0)],
   ['touches with no shown effect', (s) => s.touchMissed, (v) => v.toFixed(0)],
 ];
 
 function report(labels: string[], runs: Measure[][], options: Options): void {
-  const width = 40;
+  const width = 46;
   const column = 30;
   console.log(
     `Endless run, ${SCREEN.width} × ${SCREEN.height} at ${SCREEN.density}×, CPU ${CPU_SLOWDOWN}× ` +
