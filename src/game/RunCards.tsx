@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from '../ui/colour';
+import { keepFocusInside } from '../ui/focusTrap';
 import { GameButton } from '../ui/GameButton';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
@@ -106,22 +107,6 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-/** Tab and Shift+Tab go round the card's own buttons, never out to the run beneath. */
-function keepFocusInside(event: KeyboardEvent): void {
-  if (event.key !== 'Tab') return;
-  const buttons = (event.currentTarget as HTMLElement).querySelectorAll('button');
-  if (buttons.length === 0) return;
-  const first = buttons[0];
-  const last = buttons[buttons.length - 1];
-  const active = document.activeElement;
-  // Off the buttons (on the card itself, after a tap on its dimmed part) counts as an end too.
-  const onButton = Array.prototype.includes.call(buttons, active);
-  if (!onButton || active === (event.shiftKey ? first : last)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
-}
-
 function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -143,7 +128,7 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
       tabIndex={-1}
-      onKeyDown={keepFocusInside}
+      onKeyDown={(event) => keepFocusInside(event.currentTarget, event)}
     >
       <div class="run-card__column">
         <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>

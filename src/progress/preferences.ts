@@ -19,6 +19,15 @@ export interface PreferencesStore {
   transact<T>(step: (entries: TextEntries) => T): Promise<T>;
 }
 
+/** How a boolean is kept as text; anything else reads as no value. */
+export function boolFromText(text: string | null): boolean | null {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return null;
+}
+
+export const textOfBool = (value: boolean): string => (value ? 'true' : 'false');
+
 /**
  * Both stores keep every value as text, booleans as "true" and "false", so a value reads
  * back the same whichever store holds it, and players can read it in the browser's storage.
@@ -31,10 +40,7 @@ class TextPreferencesStore implements PreferencesStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const text = this.entries.getItem(key);
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    return null;
+    return boolFromText(this.entries.getItem(key));
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -42,7 +48,7 @@ class TextPreferencesStore implements PreferencesStore {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.entries.setItem(key, value ? 'true' : 'false');
+    this.entries.setItem(key, textOfBool(value));
   }
 
   async transact<T>(step: (entries: TextEntries) => T): Promise<T> {

@@ -1,6 +1,6 @@
 // A preferences store for tests that fails the way browsers' storage does: writes refused
 // (storage full), reads that throw (a storage hiccup), and writes held back until released.
-import type { PreferencesStore, TextEntries } from './preferences';
+import { boolFromText, type PreferencesStore, type TextEntries, textOfBool } from './preferences';
 
 export class FaultyPreferences implements PreferencesStore {
   /** What is stored, key by key. */
@@ -44,10 +44,7 @@ export class FaultyPreferences implements PreferencesStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const text = this.entries.getItem(key);
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    return null;
+    return boolFromText(this.entries.getItem(key));
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -56,7 +53,7 @@ export class FaultyPreferences implements PreferencesStore {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await this.setString(key, value ? 'true' : 'false');
+    await this.setString(key, textOfBool(value));
   }
 
   async transact<T>(step: (entries: TextEntries) => T): Promise<T> {

@@ -1,11 +1,11 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from './colour';
+import { keepFocusInside } from './focusTrap';
 import { AMBER, BROWN } from './palette';
 import './DialogFrame.css';
 
 const SCRIM = 0xd9000000;
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Dialogs open now, the latest last: only that one answers the keyboard. */
 const openDialogs: object[] = [];
@@ -94,25 +94,6 @@ export function DialogFrame(props: DialogFrameProps) {
       </div>
     </div>
   );
-}
-
-function keepFocusInside(box: HTMLElement | null, event: KeyboardEvent): void {
-  if (!box) return;
-  const stops = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.hidden && element.tabIndex >= 0,
-  );
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const current = document.activeElement;
-  const inside = current instanceof Node && box.contains(current);
-  if (event.shiftKey && (current === first || current === box || !inside)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (current === last || !inside)) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 /** When a dialog closes, the focus goes back to the button that opened it. */
