@@ -13,7 +13,7 @@ export default defineConfig({
       strategies: 'generateSW',
       // Beside index.html; deploy/_headers names it for its cache rule.
       filename: 'sw.js',
-      // src/app/serviceWorker.ts registers the worker itself, after the page has loaded.
+      // src/device/serviceWorker.ts registers the worker itself, after the page has loaded.
       injectRegister: false,
       // A new version waits until the player chooses to restart from the hub, or until
       // every page of the game has been closed.

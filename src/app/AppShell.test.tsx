@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { HOW_TO_PLAY_TEXT } from '../ui/HowToPlayDialog';
+import { HOW_TO_PLAY_TEXT } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:

@@ -2,9 +2,10 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { AchievementsScreen } from '../screens/AchievementsScreen';
+import { HomeScreen } from '../screens/HomeScreen';
 import { LevelsScreen } from '../screens/LevelsScreen';
 import { ShopScreen } from '../screens/ShopScreen';
-import { HomeScreen } from '../ui/HomeScreen';
+import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
 import {
@@ -14,7 +15,6 @@ import {
   ScreenActiveContext,
   ServicesContext,
 } from '../ui/services';
-import { WelcomeScreen } from '../ui/WelcomeScreen';
 import './AppShell.css';
 
 export const APP_TITLE = 'Kluvvo';

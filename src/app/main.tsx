@@ -1,12 +1,12 @@
 // First, so every screen's own stylesheet comes after the shared rules and can refine them.
 import '../ui/theme.css';
 import { render } from 'preact';
+import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
+import { BrowserInstallOffer } from '../device/installOffer';
+import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
-import { createBrowserFeedback, FeedbackContext } from '../ui/feedback';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
-import { BrowserInstallOffer } from './installOffer';
-import { registerServiceWorker, ServiceWorkerUpdate } from './serviceWorker';
 
 /**
  * Opens the store and reads the first-launch flag before any screen exists, so the game

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
 import { useProgressStore } from '../ui/services';
+import type { PlaySurface } from './draw/PlaySurface';
 import { type HudValues, hudChanged, readHud } from './hudModel';
-import type { PlaySurface } from './PlaySurface';
 import { RunHost } from './RunHost';
 import { RunWatcher } from './runEvents';
 

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type Feedback, FeedbackContext } from '../device/feedback';
+import type { SoundPlayer } from '../device/soundPlayer';
+import { VIBRATION_PATTERNS, Vibrator } from '../device/vibration';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { SettingsStore } from '../progress/settings';
 import { Collectible, Obstacle } from '../run/RunController';
 import { makeRun } from '../run/testSupport';
-import { type Feedback, FeedbackContext } from '../ui/feedback';
-import type { SoundPlayer } from '../ui/soundPlayer';
-import { VIBRATION_PATTERNS, Vibrator } from '../ui/vibration';
 import { RunWatcher } from './runEvents';
 import { useRunFeedback } from './useRunFeedback';
 

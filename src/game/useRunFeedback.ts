@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useFeedback } from '../ui/feedback';
+import { useFeedback } from '../device/feedback';
 import type { RunWatcher } from './runEvents';
 
 /** Sounds and buzzes for what the player sees happen in the run. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { useFeedback } from '../device/feedback';
 import { cssColour, withOpacity } from './colour';
-import { useFeedback } from './feedback';
 import { BROWN } from './palette';
 import { PressTween, pressScale } from './pressAnimation';
 import './GameButton.css';

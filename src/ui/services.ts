@@ -1,7 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { ProgressStore } from '../progress/ProgressStore';
-import type { AppUpdate, InstallOffer } from './shellOffers';
 
 /** The only route names the game ever opens. */
 export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';

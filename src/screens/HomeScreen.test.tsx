@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { contrastRatio } from './colour';
+import { contrastRatio } from '../ui/colour';
+import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
+import { BROWN } from '../ui/palette';
+import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
 import {
   ENTRIES,
   HomeScreen,
@@ -11,9 +14,6 @@ import {
   plainInteger,
   STORAGE_FULL_NOTE,
 } from './HomeScreen';
-import { type OverlayHost, OverlayHostContext } from './navigation';
-import { BROWN } from './palette';
-import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from './services';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,5 +1,5 @@
-import { withOpacity } from '../ui/colour';
-import { ORANGE, RED, WHITE } from '../ui/palette';
+import { withOpacity } from '../../ui/colour';
+import { ORANGE, RED, WHITE } from '../../ui/palette';
 import type { Canvas2D } from './canvas2d';
 
 // Feedback drawn over the road: short-lived sparks, rings and flashes. Times are the run's

@@ -1,9 +1,9 @@
 import { useRef } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
-import { DialogFrame } from './DialogFrame';
-import { GameButton } from './GameButton';
-import { AMBER, ORANGE } from './palette';
-import { useNavigator } from './services';
+import { DialogFrame } from '../ui/DialogFrame';
+import { GameButton } from '../ui/GameButton';
+import { AMBER, ORANGE } from '../ui/palette';
+import { useNavigator } from '../ui/services';
 
 /** A change of the whole record that the player is asked to confirm first. */
 export interface Question {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildShopCatalogue, ShopItemType } from '../content/shop';
+import { buildShopCatalogue, ShopItemType } from '../../content/shop';
 import { RecordingCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 

@@ -1,4 +1,4 @@
-import type { RunController } from '../run/RunController';
+import type { RunController } from '../../run/RunController';
 import { BoxedCanvas } from './boxedCanvas';
 import { type Canvas2D, canvas2dFor } from './canvas2d';
 import { DensityCanvas } from './DensityCanvas';

@@ -1,9 +1,9 @@
-import { cssColour } from './colour';
-import { DialogFrame } from './DialogFrame';
-import { GameButton } from './GameButton';
-import { AMBER, SOFT_WHITE, WHITE } from './palette';
-import { useNavigator } from './services';
-import { APP_VERSION } from './version';
+import { cssColour } from '../ui/colour';
+import { DialogFrame } from '../ui/DialogFrame';
+import { GameButton } from '../ui/GameButton';
+import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { useNavigator } from '../ui/services';
+import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
 
 export const HOW_TO_PLAY_TEXT =

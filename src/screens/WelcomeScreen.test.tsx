@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { FIRST_LAUNCH_KEY, PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { type Navigator, NavigatorContext, ServicesContext } from './services';
+import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
 import { WelcomeScreen } from './WelcomeScreen';
 
 async function settle(work: () => void) {

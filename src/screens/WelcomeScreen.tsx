@@ -1,10 +1,10 @@
 import { Egg } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
-import { cssColour, withOpacity } from './colour';
-import { GameButton } from './GameButton';
-import { AMBER, ORANGE, SOFT_WHITE } from './palette';
-import { SafeArea, ScreenBackground } from './ScreenBackground';
-import { useNavigator, useProgressStore, useServices } from './services';
+import { cssColour, withOpacity } from '../ui/colour';
+import { GameButton } from '../ui/GameButton';
+import { AMBER, ORANGE, SOFT_WHITE } from '../ui/palette';
+import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
+import { useNavigator, useProgressStore, useServices } from '../ui/services';
 import './WelcomeScreen.css';
 
 export const WELCOME_DESCRIPTION =

@@ -1,8 +1,8 @@
 import { Download, X } from 'lucide-preact';
-import { cssColour } from './colour';
-import { AMBER, BROWN, WHITE } from './palette';
-import { useServices } from './services';
-import { useWatched } from './shellOffers';
+import { useWatched } from '../device/shellOffers';
+import { cssColour } from '../ui/colour';
+import { AMBER, BROWN, WHITE } from '../ui/palette';
+import { useServices } from '../ui/services';
 import './HubOffers.css';
 
 export const UPDATE_READY_TEXT = 'A new version is ready.';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Collectible, Obstacle } from '../run/RunController';
+import { Collectible, Obstacle } from '../../run/RunController';
 import { type CanvasCall, RecordingCanvas } from './canvas2d';
 import { GamePainter, laneCentreX, type PaintedRun, roadOffset } from './GamePainter';
 

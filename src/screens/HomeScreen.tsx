@@ -1,17 +1,17 @@
 import { Info, Settings } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
-import { cssColour } from './colour';
-import { useFocusReturn } from './DialogFrame';
-import { GameButton } from './GameButton';
+import { cssColour } from '../ui/colour';
+import { useFocusReturn } from '../ui/DialogFrame';
+import { GameButton } from '../ui/GameButton';
+import { MessageBar, useMessageBar } from '../ui/MessageBar';
+import { useOverlayHost } from '../ui/navigation';
+import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
+import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
+import { type RouteName, useNavigator, useServices } from '../ui/services';
+import { useProgressCopy } from '../ui/useProgressCopy';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
-import { MessageBar, useMessageBar } from './MessageBar';
-import { useOverlayHost } from './navigation';
-import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from './palette';
-import { SafeArea, ScreenBackground } from './ScreenBackground';
 import { SettingsDialog } from './SettingsDialog';
-import { type RouteName, useNavigator, useServices } from './services';
-import { useProgressCopy } from './useProgressCopy';
 import './HomeScreen.css';
 
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";

@@ -1,4 +1,4 @@
-import { withOpacity } from '../ui/colour';
+import { withOpacity } from '../../ui/colour';
 import type { Canvas2D } from './canvas2d';
 
 const DEFAULT_BODY = 0xffffd54f;

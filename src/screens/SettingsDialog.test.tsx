@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackContext } from '../device/feedback';
+import { SoundPlayer } from '../device/soundPlayer';
+import { Vibrator } from '../device/vibration';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
 import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
 import { FaultyPreferences } from '../progress/testSupport';
-import { FeedbackContext } from './feedback';
+import { OverlayHostContext, ScreenStack } from '../ui/navigation';
+import { NavigatorContext, ServicesContext } from '../ui/services';
 import { HomeScreen } from './HomeScreen';
-import { OverlayHostContext, ScreenStack } from './navigation';
 import {
   ERASE_QUESTION,
   ERASED_MESSAGE,
@@ -17,9 +20,6 @@ import {
   NOT_SAVED_MESSAGE,
   REPLACE_QUESTION,
 } from './SettingsDialog';
-import { NavigatorContext, ServicesContext } from './services';
-import { SoundPlayer } from './soundPlayer';
-import { Vibrator } from './vibration';
 
 const packageVersion = JSON.parse(readFileSync('package.json', 'utf8')).version;
 

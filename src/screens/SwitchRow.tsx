@@ -1,5 +1,5 @@
-import { cssColour } from './colour';
-import { WHITE } from './palette';
+import { cssColour } from '../ui/colour';
+import { WHITE } from '../ui/palette';
 
 /** A labelled on/off switch row of the settings sheet. */
 export function SwitchRow(props: {

@@ -2,7 +2,7 @@
 // It never takes over a running page by itself: a new version waits until the player
 // restarts into it from the hub, or until every page of the game has been closed.
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { type AppUpdate, Listeners } from '../ui/shellOffers';
+import { type AppUpdate, Listeners } from './shellOffers';
 
 /** The plugin's registration helper (workbox-window underneath), as this file uses it. */
 export type RegisterWorker = (

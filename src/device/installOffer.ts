@@ -1,5 +1,5 @@
 import type { InstallHintStore } from '../progress/installHintStore';
-import { type InstallOffer, type InstallState, Listeners } from '../ui/shellOffers';
+import { type InstallOffer, type InstallState, Listeners } from './shellOffers';
 
 /** Chromium's event, fired when the page may ask to be installed. */
 export interface InstallPromptEvent extends Event {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
 import { INSTALL_HINT_DISMISSED_KEY, InstallHintStore } from '../progress/installHintStore';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { HubNotices, InstallButton, IOS_HINT_TEXT } from '../ui/HubOffers';
 import { ServicesContext } from '../ui/services';
-import { BrowserInstallOffer, type InstallHost, isIosSafari } from './installOffer';
+import { HubNotices, InstallButton, IOS_HINT_TEXT } from './HubOffers';
 
 const UA = {
   iPhoneSafari:

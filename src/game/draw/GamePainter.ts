@@ -1,6 +1,6 @@
-import type { RunController } from '../run/RunController';
-import { withOpacity } from '../ui/colour';
-import { BROWN, WHITE } from '../ui/palette';
+import type { RunController } from '../../run/RunController';
+import { withOpacity } from '../../ui/colour';
+import { BROWN, WHITE } from '../../ui/palette';
 import type { Canvas2D, PathCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';

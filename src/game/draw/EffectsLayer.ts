@@ -1,10 +1,10 @@
-import type { RunController } from '../run/RunController';
+import type { RunController } from '../../run/RunController';
+import type { RunWatcher } from '../runEvents';
 import { type Canvas2D, canvas2dFor } from './canvas2d';
 import { DensityCanvas } from './DensityCanvas';
 import { MAX_CANVAS_DENSITY } from './PlaySurface';
 import { laneCentreX } from './roadGeometry';
 import { RunEffects } from './runEffects';
-import type { RunWatcher } from './runEvents';
 
 type EffectsRun = Pick<
   RunController,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RunController } from '../run/RunController';
+import { RunController } from '../../run/RunController';
 import { PlaySurface } from './PlaySurface';
 
 type Resized = (entries: { contentRect: { width: number; height: number } }[]) => void;

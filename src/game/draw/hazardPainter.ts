@@ -1,5 +1,5 @@
-import { withOpacity } from '../ui/colour';
-import { AMBER, BLUE_GREY, ORANGE, RED, WHITE } from '../ui/palette';
+import { withOpacity } from '../../ui/colour';
+import { AMBER, BLUE_GREY, ORANGE, RED, WHITE } from '../../ui/palette';
 import type { Canvas2D } from './canvas2d';
 import { laneCentreX } from './roadGeometry';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { makeRun } from '../run/testSupport';
+import { Collectible, Obstacle, type RunController } from '../../run/RunController';
+import { makeRun } from '../../run/testSupport';
+import { RunWatcher } from '../runEvents';
 import { EffectsLayer } from './EffectsLayer';
-import { RunWatcher } from './runEvents';
 
 afterEach(() => {
   vi.unstubAllGlobals();

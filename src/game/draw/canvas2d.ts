@@ -1,4 +1,4 @@
-import { cssColour } from '../ui/colour';
+import { cssColour } from '../../ui/colour';
 
 /**
  * The drawing surface the game's painters work on: only the primitives they use,

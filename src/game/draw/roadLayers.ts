@@ -1,4 +1,4 @@
-import { cssColour } from '../ui/colour';
+import { cssColour } from '../../ui/colour';
 import type { PathCanvas } from './canvas2d';
 import {
   DASH_PERIOD_HALF,
