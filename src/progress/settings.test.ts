@@ -5,11 +5,30 @@ import { DEFAULT_SETTINGS, decodeSettings, SETTINGS_KEY, SettingsStore } from '.
 describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
-    ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
+    [
+      'both off',
+      '{"sound":false,"vibration":false}',
+      { sound: false, vibration: false, language: 'auto' },
+    ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { sound: true, vibration: false },
+      { sound: true, vibration: false, language: 'auto' },
+    ],
+    [
+      'a chosen language',
+      '{"sound":true,"vibration":true,"language":"pt-BR"}',
+      { sound: true, vibration: true, language: 'pt-BR' },
+    ],
+    [
+      'a language this version does not speak falls back alone',
+      '{"sound":false,"vibration":true,"language":"tlh"}',
+      { sound: false, vibration: true, language: 'auto' },
+    ],
+    [
+      'a language of the wrong kind falls back alone',
+      '{"sound":false,"language":7}',
+      { sound: false, vibration: true, language: 'auto' },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -27,12 +46,18 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      '{"sound":false,"vibration":true,"language":"auto"}',
+    );
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ sound: false, vibration: true });
+    expect(next.settings).toEqual({ sound: false, vibration: true, language: 'auto' });
+    await next.change({ language: 'de' });
+    const third = new SettingsStore(preferences);
+    await third.loaded;
+    expect(third.settings.language).toBe('de');
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {

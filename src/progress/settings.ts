@@ -1,18 +1,22 @@
+import { type LanguageChoice, readLanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore } from './preferences';
 
 export const SETTINGS_KEY = 'kluvvo_settings';
 
-/** The player's choices about feedback; kept apart from the player record. */
+/** The player's choices about feedback and language; kept apart from the player record. */
 export interface GameSettings {
   readonly sound: boolean;
   readonly vibration: boolean;
+  /** "auto" follows the browser's preferred languages. */
+  readonly language: LanguageChoice;
 }
 
-export const DEFAULT_SETTINGS: GameSettings = { sound: true, vibration: true };
+export const DEFAULT_SETTINGS: GameSettings = { sound: true, vibration: true, language: 'auto' };
 
-/** Always both members, in this order, so the stored text is one of four. */
+/** Always every member, in this order, so one choice always reads back as the same text. */
 export function encodeSettings(settings: GameSettings): string {
-  return JSON.stringify({ sound: settings.sound, vibration: settings.vibration });
+  const { sound, vibration, language } = settings;
+  return JSON.stringify({ sound, vibration, language });
 }
 
 /**
@@ -31,7 +35,12 @@ export function decodeSettings(text: string | null): GameSettings {
   const { sound = DEFAULT_SETTINGS.sound, vibration = DEFAULT_SETTINGS.vibration } =
     value as Record<string, unknown>;
   if (typeof sound !== 'boolean' || typeof vibration !== 'boolean') return DEFAULT_SETTINGS;
-  return { sound, vibration };
+  // A language this version does not speak falls back alone; the switches still hold.
+  return {
+    sound,
+    vibration,
+    language: readLanguageChoice((value as { language?: unknown }).language),
+  };
 }
 
 /**
@@ -80,7 +89,13 @@ export class SettingsStore {
   }
 
   private apply(next: GameSettings): void {
-    if (next.sound === this.current.sound && next.vibration === this.current.vibration) return;
+    const now = this.current;
+    if (
+      next.sound === now.sound &&
+      next.vibration === now.vibration &&
+      next.language === now.language
+    )
+      return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }
