@@ -16,7 +16,7 @@ const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextK
   es: ['levels.card'],
   'pt-BR': ['levels.card'],
   fr: ['common.version', 'levels.card'],
-  de: ['common.version'],
+  de: ['common.version', 'levels.card'],
 };
 const translated = LANGUAGES.filter((code) => code !== 'en');
 

@@ -61,8 +61,8 @@ export default {
   'levels.name': 'Weg zum Stall: Etappe {number}',
   'levels.surviveGoal': { one: 'Überlebe {count} Sekunde', other: 'Überlebe {count} Sekunden' },
   'levels.collectGoal': { one: 'Sammle {count} Korn', other: 'Sammle {count} Körner' },
-  'levels.card': '{title}: {goal}',
-  'levels.cardCompleted': '{title}: {goal}, geschafft',
+  'levels.card': '{title}, {goal}',
+  'levels.cardCompleted': '{title}, {goal}, geschafft',
 
   'shop.title': 'HÜHNERSTALL-LADEN',
   'shop.heading': 'MOTZ DEIN FEDERVIEH AUF',
