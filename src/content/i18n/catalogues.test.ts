@@ -16,7 +16,7 @@ const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextK
   es: ['levels.card'],
   'pt-BR': ['levels.card'],
   fr: ['common.version', 'levels.card'],
-  de: ['common.version', 'levels.card'],
+  de: ['common.version', 'levels.card', 'settings.vibration'],
 };
 const translated = LANGUAGES.filter((code) => code !== 'en');
 

@@ -41,7 +41,7 @@ export default {
 
   'settings.title': 'EINSTELLUNGEN',
   'settings.sound': 'Ton',
-  'settings.vibration': 'Vibrieren',
+  'settings.vibration': 'Vibration',
   'settings.language': 'Sprache',
   'settings.languageAuto': 'Automatisch',
   'settings.export': 'Fortschritt exportieren',
@@ -114,7 +114,7 @@ export default {
   'run.lives': 'Leben: {lives}',
   'run.pause': 'Pausieren',
   'run.surviveGoal': 'Ziel: {target} s überleben (noch {left} s)',
-  'run.collectGoal': 'Ziel: {target} Körner sammeln (hast {got})',
+  'run.collectGoal': 'Ziel: {target} Körner sammeln (schon {got})',
   'run.paused': 'PAUSE',
   'run.victory': 'SIEG!',
   'run.crashed': 'BRUCHLANDUNG!',

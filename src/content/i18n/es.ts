@@ -7,7 +7,7 @@ export default {
   'common.locked': 'bloqueado',
   'common.version': 'Versión {version}',
   'common.notSaved': 'No se pudo guardar el progreso.',
-  'common.turnUpright': 'Pon el móvil en vertical para jugar',
+  'common.turnUpright': 'Pon el teléfono en vertical para jugar',
 
   'hub.subtitle': 'CORRAL CENTRAL',
   'hub.highScore': 'RÉCORD',
@@ -31,7 +31,7 @@ export default {
     'Juega a Kluvvo desde tu pantalla de inicio: toca Compartir y luego “Añadir a pantalla de inicio”.',
 
   'welcome.description':
-    '¡Guía a nuestro plumífero héroe por una carretera loca y ondulante! Esquiva balas de heno rodantes, baches y zonas rojas de choque. ¡Recoge granos de maíz, desbloquea estilos de gallinero de lo más cucos y corre tan rápido como puedas!',
+    '¡Guía a nuestro plumífero héroe por una carretera loca y ondulante! Esquiva balas de heno rodantes, baches y zonas rojas de choque. ¡Recoge granos de maíz, desbloquea adorables estilos de gallinero y corre tan rápido como puedas!',
   'welcome.hatch': 'SAL DEL CASCARÓN Y CORRE',
 
   'help.title': 'CÓMO SE JUEGA',

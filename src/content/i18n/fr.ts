@@ -11,7 +11,7 @@ export default {
 
   'hub.subtitle': 'QG DU POULAILLER',
   'hub.highScore': 'MEILLEUR SCORE',
-  'hub.cornSeeds': 'GRAINS DE MAÏS',
+  'hub.cornSeeds': 'GRAINES DE MAÏS',
   'hub.endlessRun': 'Course sans fin',
   'hub.roadmapLevels': 'Carte des niveaux',
   'hub.roostShop': 'Boutique du poulailler',

@@ -11,7 +11,7 @@ export default {
 
   'hub.subtitle': 'CENTRAL DO GALINHEIRO',
   'hub.highScore': 'RECORDE',
-  'hub.cornSeeds': 'GRÃOS DE MILHO',
+  'hub.cornSeeds': 'SEMENTES DE MILHO',
   'hub.endlessRun': 'Corrida sem fim',
   'hub.roadmapLevels': 'Mapa de fases',
   'hub.roostShop': 'Loja do galinheiro',
@@ -31,12 +31,12 @@ export default {
     'Jogue Kluvvo direto da tela de início: toque em Compartilhar e depois em “Adicionar à Tela de Início”.',
 
   'welcome.description':
-    'Guie nosso herói de penas agitadas por uma estrada maluca e cheia de ondas! Escape de fardos de feno rolando, buracos e zonas vermelhas de batida. Junte grãos de milho, desbloqueie visuais fofos de galinheiro e corra o mais rápido que puder!',
+    'Guie nosso herói de penas esvoaçantes por uma estrada maluca e cheia de curvas! Desvie de fardos de feno rolando, buracos e zonas vermelhas de batida. Junte grãos de milho, desbloqueie visuais fofos de galinheiro e corra o mais rápido que puder!',
   'welcome.hatch': 'SAIA DO OVO E CORRA',
 
   'help.title': 'COMO SE JOGA',
   'help.text':
-    'Boas-vindas ao Kluvvo!\n\nComo jogar:\n• Toque na metade esquerda: muda uma pista para a esquerda.\n• Toque na metade direita: muda uma pista para a direita.\n• Toque na metade de cima (ou deslize para cima): pula por cima dos obstáculos.\n\nDesvie de buracos, entulho na estrada, fardos de feno rolando e zonas de batida.\n\nJunte grãos de milho para ganhar moedas e pontos. Pegue ovos dourados para ficar invencível por um tempinho.\n\nVença as 30 fases ou jogue no modo sem fim para bater recordes. Passe na Loja do galinheiro para trocar de visual e gastar bônus!',
+    'Boas-vindas ao Kluvvo!\n\nComo jogar:\n• Toque na metade esquerda: vai uma faixa para a esquerda.\n• Toque na metade direita: vai uma faixa para a direita.\n• Toque na metade de cima (ou deslize para cima): pula por cima dos obstáculos.\n\nDesvie de buracos, entulho na estrada, fardos de feno rolando e zonas de batida.\n\nJunte grãos de milho para ganhar moedas e pontos. Pegue ovos dourados para ficar invencível por um tempinho.\n\nVença as 30 fases ou jogue no modo sem fim para bater recordes. Passe na Loja do galinheiro para trocar de visual e pegar bônus!',
   'help.gotIt': 'Entendi!',
 
   'settings.title': 'CONFIGURAÇÕES',
@@ -89,7 +89,8 @@ export default {
   'shop.cyber_chick.name': 'Cacarejador cibernético',
   'shop.cyber_chick.description': 'Chassi turbinado em ciano de alto contraste.',
   'shop.extra_life.name': 'Escudo do ninho',
-  'shop.extra_life.description': 'Comece a próxima corrida com uma vida extra (ativa sozinho).',
+  'shop.extra_life.description':
+    'Comece a próxima corrida com uma vida extra (ativado automaticamente).',
   'shop.speed_boost.name': 'Milho dourado',
   'shop.speed_boost.description': 'Aumenta por um tempo o multiplicador de pontos do milho.',
 
