@@ -1,6 +1,7 @@
 // The page around the game: what a host serves with it, the one address it keeps, and
 // what shows before, and instead of, the game's script.
 import { expect, type Page, test } from '@playwright/test';
+import { LANGUAGES } from '../src/content/i18n/languages';
 import { seedFirstLaunch } from './fixtures';
 
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
@@ -95,13 +96,17 @@ test.describe('before the game has started', () => {
 test.describe('with JavaScript turned off', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the page says the game needs it', async ({ page }) => {
+  test('the page says the game needs it, in each of the game’s languages', async ({ page }) => {
     await page.goto('/');
     await expectSplash(page);
     // Text lookups skip noscript on purpose (it is usually not drawn), so it is found by place.
     const notice = page.locator('#boot noscript p');
-    await expect(notice).toBeVisible();
-    await expect(notice).toHaveText('Kluvvo needs JavaScript to run.');
+    await expect(notice.first()).toBeVisible();
+    await expect(notice.first()).toHaveText('Kluvvo needs JavaScript to run.');
+    // Nothing can pick one language without a script, so each is marked for what it is.
+    expect(
+      await notice.evaluateAll((lines) => lines.map((p) => p.getAttribute('lang') ?? '')),
+    ).toEqual(LANGUAGES.map((code) => (code === 'en' ? '' : code)));
     await expect(page.getByText(FAILURE_TEXT)).toBeHidden();
   });
 });
