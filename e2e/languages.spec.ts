@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { loadCatalogue } from '../src/content/i18n/catalogues';
-import { LANGUAGES } from '../src/content/i18n/languages';
+import { LANGUAGE_NAMES, LANGUAGES } from '../src/content/i18n/languages';
 import { PSEUDO_CLOSE, PSEUDO_OPEN, pseudoCatalogue } from '../src/content/i18n/pseudo';
 import { makeTranslate } from '../src/content/i18n/text';
 import { axeFindings } from './axe';
@@ -63,11 +63,13 @@ test.describe('a make-believe language that wraps every catalogue text', () => {
     test(`${scene.name}: shows no words from outside the catalogues`, async ({ page }) => {
       await openScene(page, scene, t, '/pseudo/');
       const stray = await page.evaluate(
-        ({ open, close }) => {
+        ({ open, close, ownNames }) => {
           // The game's name and figures are the same in every language.
           const SAME_EVERYWHERE = /^(KLUVVO|Kluvvo|TARVENO 2: CRASH|[\d\s.,:/+%×-]*)$/;
           const fromCatalogue = (text: string) =>
-            SAME_EVERYWHERE.test(text) || (text.startsWith(open) && text.endsWith(close));
+            SAME_EVERYWHERE.test(text) ||
+            ownNames.includes(text) ||
+            (text.startsWith(open) && text.endsWith(close));
           const found: string[] = [];
           const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -84,7 +86,8 @@ test.describe('a make-believe language that wraps every catalogue text', () => {
           if (!fromCatalogue(document.title)) found.push(`title: ${document.title}`);
           return found;
         },
-        { open: PSEUDO_OPEN, close: PSEUDO_CLOSE },
+        // Each language is named in itself, whatever the game speaks.
+        { open: PSEUDO_OPEN, close: PSEUDO_CLOSE, ownNames: Object.values(LANGUAGE_NAMES) },
       );
       expect(stray).toEqual([]);
     });

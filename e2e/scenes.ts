@@ -33,9 +33,12 @@ export const buttonName = (t: Translate, ...args: Parameters<Translate>) =>
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A level card, by its title alone (its name goes on with the goal). */
+/**
+ * A level card, by its title alone (its name goes on with the goal). Not tied to the start,
+ * where the make-believe language puts its mark; any space may be a no-break one.
+ */
 export const levelCardName = (t: Translate, number: number) =>
-  new RegExp(`^${escaped(t('levels.name', { number }))},`);
+  new RegExp(`${escaped(t('levels.name', { number })).replace(/\s+/g, '\\s+')},`);
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
