@@ -5,9 +5,10 @@
 // loads.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
+import { LANGUAGES } from '../src/content/i18n/languages';
 import {
   percentile,
   slowCpu,
@@ -53,6 +54,12 @@ function precachedFiles(outDir: string, workerFile: string): string[] {
   return urls.map((url) => join(outDir, url));
 }
 
+/** The language whose catalogue chunk a built file is, as in `assets/pt-BR-<hash>.js`. */
+function catalogueLanguage(file: string): string | null {
+  const name = basename(file);
+  return LANGUAGES.find((code) => code !== 'en' && name.startsWith(`${code}-`)) ?? null;
+}
+
 function reportSizes(outDir: string): void {
   const all = filesUnder(outDir).map((path) => relative(outDir, path));
   const workerFiles = all.filter((f) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f));
@@ -70,10 +77,19 @@ function reportSizes(outDir: string): void {
       `  ${f.padEnd(48)} ${kb(sentBytes(join(outDir, f))).padStart(9)}  (raw ${kb(raw)})`,
     );
   }
-  const jsBytes = total(appJs);
+  // A player's page fetches only the catalogue of the language it shows (the worker keeps
+  // the others for offline play, which the first-visit figure counts).
+  const catalogues = appJs.filter((f) => catalogueLanguage(f) !== null);
+  const builtIn = total(appJs.filter((f) => !catalogues.includes(f)));
+  const largest = Math.max(0, ...catalogues.map((f) => sentBytes(join(outDir, f))));
+  const jsBytes = builtIn + largest;
   const firstVisitBytes = total(firstVisit);
+  console.log(`JavaScript of the app in English (catalogue built in): ${kb(builtIn)} gzip`);
+  for (const f of catalogues) {
+    console.log(`  catalogue ${catalogueLanguage(f)}: ${kb(sentBytes(join(outDir, f)))} gzip`);
+  }
   console.log(
-    `JavaScript of the app: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
+    `JavaScript of the app with the largest catalogue: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
   );
   console.log(`CSS: ${kb(total(css))} gzip`);
   console.log(
