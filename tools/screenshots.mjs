@@ -1,6 +1,7 @@
 // Takes the phone pictures shown at the top of the README: builds the game, plays it in
 // Chromium on a phone-sized page with a seeded record, a repeatable Math.random and
-// Playwright's clock, and writes the hub, a run, the roadmap and the shop to docs/.
+// Playwright's clock, and writes the hub, a run, the roadmap and the shop to docs/, and the
+// hub again as a Spanish and a German browser get it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -23,6 +24,8 @@ const RECORD = {
   completedLevelCount: 4,
 };
 const RANDOM_SEED = 20240611;
+// The hub in two of the other languages, as a browser set to each opens the game.
+const HUB_LANGUAGES = ['es', 'de'];
 
 async function main() {
   const executablePath = await findChromium();
@@ -44,12 +47,14 @@ async function main() {
   }
 }
 
-async function takePictures(browser) {
+/** A phone with the seeded record and road, its browser set to `locale`. */
+async function phoneContext(browser, locale) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    locale,
     // A cached worker could answer with an older build.
     serviceWorkers: 'block',
   });
@@ -73,6 +78,11 @@ async function takePictures(browser) {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(`http://127.0.0.1:${PORT}/`);
+  return { context, page };
+}
+
+async function takePictures(browser) {
+  const { context, page } = await phoneContext(browser, 'en-US');
   await page.getByText('COOP HUB').waitFor();
   await settle(page);
   await save(page, 'hub');
@@ -98,6 +108,15 @@ async function takePictures(browser) {
   await page.clock.runFor(6_500);
   await save(page, 'run');
   await context.close();
+
+  for (const language of HUB_LANGUAGES) {
+    const other = await phoneContext(browser, language);
+    // The game draws its first screen only once that language's words have arrived.
+    await other.page.getByText(String(RECORD.highScore), { exact: true }).waitFor();
+    await settle(other.page);
+    await save(other.page, `hub-${language}`);
+    await other.context.close();
+  }
 }
 
 /**
