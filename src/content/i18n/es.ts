@@ -32,7 +32,7 @@ export default {
 
   'welcome.description':
     '¡Guía a nuestro plumífero héroe por una carretera loca y ondulante! Esquiva balas de heno rodantes, baches y zonas rojas de choque. ¡Recoge granos de maíz, desbloquea adorables estilos de gallinero y corre tan rápido como puedas!',
-  'welcome.hatch': 'SAL DEL CASCARÓN Y CORRE',
+  'welcome.hatch': '¡ROMPE EL CASCARÓN!',
 
   'help.title': 'CÓMO SE JUEGA',
   'help.text':

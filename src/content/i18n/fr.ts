@@ -14,7 +14,7 @@ export default {
   'hub.cornSeeds': 'GRAINES DE MAÏS',
   'hub.endlessRun': 'Course sans fin',
   'hub.roadmapLevels': 'Carte des niveaux',
-  'hub.roostShop': 'Boutique du poulailler',
+  'hub.roostShop': 'Boutique du nid',
   'hub.achievements': 'Succès',
   'hub.entries': 'Jouer',
   'hub.settings': 'Réglages',
@@ -36,7 +36,7 @@ export default {
 
   'help.title': 'RÈGLES DU JEU',
   'help.text':
-    'Bienvenue dans Kluvvo !\n\nComment jouer :\n• Touche la moitié gauche : une voie vers la gauche.\n• Touche la moitié droite : une voie vers la droite.\n• Touche la moitié haute (ou glisse vers le haut) : saute par-dessus les obstacles.\n\nÉvite les nids-de-poule, les débris, les bottes de foin qui roulent et les zones de collision.\n\nRamasse des grains de maïs pour gagner des pièces et des points. Attrape les œufs dorés pour devenir invincible un petit moment.\n\nTermine les 30 niveaux ou joue en mode sans fin pour battre des records. Passe à la Boutique du poulailler pour changer de look et profiter des bonus !',
+    'Bienvenue dans Kluvvo !\n\nComment jouer :\n• Touche la moitié gauche : une voie vers la gauche.\n• Touche la moitié droite : une voie vers la droite.\n• Touche la moitié haute (ou glisse vers le haut) : saute par-dessus les obstacles.\n\nÉvite les nids-de-poule, les débris, les bottes de foin qui roulent et les zones de collision.\n\nRamasse des grains de maïs pour gagner des pièces et des points. Attrape les œufs dorés pour devenir invincible un petit moment.\n\nTermine les 30 niveaux ou joue en mode sans fin pour battre des records. Passe à la Boutique du nid pour changer de look et profiter des bonus !',
   'help.gotIt': 'Compris !',
 
   'settings.title': 'RÉGLAGES',
@@ -63,7 +63,7 @@ export default {
   'levels.card': '{title}, {goal}',
   'levels.cardCompleted': '{title}, {goal}, terminé',
 
-  'shop.title': 'BOUTIQUE DU POULAILLER',
+  'shop.title': 'BOUTIQUE DU NID',
   'shop.heading': 'RELOOKE TON VOLATILE',
   'shop.balance': 'Pièces de maïs : ',
   'shop.notEnoughCoins': 'Pas assez de pièces de maïs !',
@@ -101,7 +101,7 @@ export default {
   'achievement.feather_wealth.description': 'Amasse 500 pièces de maïs ou plus au total.',
   'achievement.fancy_feathers.title': 'Plumes de gala',
   'achievement.fancy_feathers.description':
-    'Débloque 3 looks ou plus dans la Boutique du poulailler.',
+    'Débloque 3 looks ou plus dans la Boutique du nid.',
   'achievement.road_king.title': 'Roi de la route',
   'achievement.road_king.description': 'Termine 10 niveaux de la carte des niveaux.',
   'achievement.kluvvo_champion.title': 'As de Kluvvo',
