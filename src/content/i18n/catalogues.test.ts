@@ -42,6 +42,19 @@ describe('the catalogues', () => {
   });
 });
 
+describe('French typography', () => {
+  it('keeps ! ? : ; and » on the line of the word before them, and writes ’ for apostrophes', async () => {
+    const catalogue = await loadCatalogue('fr');
+    for (const key of keys) {
+      const entry = catalogue[key] as string | PluralText;
+      for (const text of typeof entry === 'string' ? [entry] : Object.values(entry)) {
+        // A plain space there lets a wrapped line begin with the mark.
+        expect([key, text.match(/ [!?:;»]|« |'/g)]).toEqual([key, null]);
+      }
+    }
+  });
+});
+
 describe('looking texts up', () => {
   const catalogue = {
     ...en,
