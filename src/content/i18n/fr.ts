@@ -100,8 +100,7 @@ export default {
   'achievement.feather_wealth.title': 'Fortune à plumes',
   'achievement.feather_wealth.description': 'Amasse 500 pièces de maïs ou plus au total.',
   'achievement.fancy_feathers.title': 'Plumes de gala',
-  'achievement.fancy_feathers.description':
-    'Débloque 3 looks ou plus dans la Boutique du nid.',
+  'achievement.fancy_feathers.description': 'Débloque 3 looks ou plus dans la Boutique du nid.',
   'achievement.road_king.title': 'Roi de la route',
   'achievement.road_king.description': 'Termine 10 niveaux de la carte des niveaux.',
   'achievement.kluvvo_champion.title': 'As de Kluvvo',
