@@ -77,9 +77,11 @@ interface RunCardsProps {
   hud: HudValues;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** The crash card's lines about the day's best or a new high score. */
+  endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -89,6 +91,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
           key={kind}
           {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
+          records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -99,6 +102,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -107,7 +111,15 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
+function ResultCard({
+  title,
+  message,
+  buttons,
+  note,
+  records,
+  covered,
+  keyboardLast,
+}: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
@@ -137,6 +149,13 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {records.length > 0 && (
+          <div class="run-card__records" style={{ color: titleColour }}>
+            {records.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+        )}
         {note && (
           <p class="run-card__note" role="alert">
             {note}

@@ -5,11 +5,20 @@ import { DEFAULT_SETTINGS, decodeSettings, SETTINGS_KEY, SettingsStore } from '.
 describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
-    ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
+    [
+      'all off',
+      '{"sound":false,"vibration":false,"ghost":false}',
+      { sound: false, vibration: false, ghost: false },
+    ],
+    [
+      'a ghost member of the wrong kind',
+      '{"sound":false,"vibration":true,"ghost":"no"}',
+      { sound: false, vibration: true, ghost: true },
+    ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { sound: true, vibration: false },
+      { sound: true, vibration: false, ghost: true },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -27,12 +36,14 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      '{"sound":false,"vibration":true,"ghost":true}',
+    );
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ sound: false, vibration: true });
+    expect(next.settings).toEqual({ sound: false, vibration: true, ghost: true });
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {

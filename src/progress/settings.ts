@@ -6,13 +6,19 @@ export const SETTINGS_KEY = 'kluvvo_settings';
 export interface GameSettings {
   readonly sound: boolean;
   readonly vibration: boolean;
+  /** The ghost of today's best daily run shows in a daily run. */
+  readonly ghost: boolean;
 }
 
-export const DEFAULT_SETTINGS: GameSettings = { sound: true, vibration: true };
+export const DEFAULT_SETTINGS: GameSettings = { sound: true, vibration: true, ghost: true };
 
-/** Always both members, in this order, so the stored text is one of four. */
+/** Always every member, in this order. */
 export function encodeSettings(settings: GameSettings): string {
-  return JSON.stringify({ sound: settings.sound, vibration: settings.vibration });
+  return JSON.stringify({
+    sound: settings.sound,
+    vibration: settings.vibration,
+    ghost: settings.ghost,
+  });
 }
 
 /**
@@ -31,7 +37,9 @@ export function decodeSettings(text: string | null): GameSettings {
   const { sound = DEFAULT_SETTINGS.sound, vibration = DEFAULT_SETTINGS.vibration } =
     value as Record<string, unknown>;
   if (typeof sound !== 'boolean' || typeof vibration !== 'boolean') return DEFAULT_SETTINGS;
-  return { sound, vibration };
+  // Added later than the others: a bad value of its own costs only itself.
+  const ghost = (value as Record<string, unknown>).ghost;
+  return { sound, vibration, ghost: typeof ghost === 'boolean' ? ghost : DEFAULT_SETTINGS.ghost };
 }
 
 /**
@@ -80,7 +88,14 @@ export class SettingsStore {
   }
 
   private apply(next: GameSettings): void {
-    if (next.sound === this.current.sound && next.vibration === this.current.vibration) return;
+    const current = this.current;
+    if (
+      next.sound === current.sound &&
+      next.vibration === current.vibration &&
+      next.ghost === current.ghost
+    ) {
+      return;
+    }
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }
