@@ -7,11 +7,28 @@ export const BASE_SPEED = 300;
 export const OBSTACLE_INTERVAL = 1.5;
 export const PICKUP_INTERVAL = 1.0;
 
-/** Speeds in logical pixels per second and intervals in seconds, at run time `elapsed`. */
+/**
+ * The road's speed in logical pixels per second and its intervals in seconds at the start,
+ * and the factor by which the pace has risen at run time `elapsed`: speeds are multiplied
+ * by it and intervals divided. A steady pace has none, so its steps call nothing.
+ */
 export interface RunPace {
-  baseSpeed(elapsed: number): number;
-  obstacleInterval(elapsed: number): number;
-  pickupInterval(elapsed: number): number;
+  readonly baseSpeed: number;
+  readonly obstacleInterval: number;
+  readonly pickupInterval: number;
+  readonly rise: ((elapsed: number) => number) | null;
+}
+
+export function baseSpeedAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.baseSpeed : pace.baseSpeed * pace.rise(elapsed);
+}
+
+export function obstacleIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.obstacleInterval : pace.obstacleInterval / pace.rise(elapsed);
+}
+
+export function pickupIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.pickupInterval : pace.pickupInterval / pace.rise(elapsed);
 }
 
 /**
@@ -55,11 +72,12 @@ export interface RunMode {
   readonly countsFor: RunCounts;
 }
 
-const STEADY_PACE: RunPace = {
-  baseSpeed: () => BASE_SPEED,
-  obstacleInterval: () => OBSTACLE_INTERVAL,
-  pickupInterval: () => PICKUP_INTERVAL,
-};
+const STEADY_PACE: RunPace = Object.freeze({
+  baseSpeed: BASE_SPEED,
+  obstacleInterval: OBSTACLE_INTERVAL,
+  pickupInterval: PICKUP_INTERVAL,
+  rise: null,
+});
 
 const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
 
@@ -76,7 +94,6 @@ export const ENDLESS_MODE: RunMode = Object.freeze({
 });
 
 export function levelMode(level: LevelConfig): RunMode {
-  const baseSpeed = BASE_SPEED * level.speedMultiplier;
   return {
     kind: 'level',
     title: `Lvl ${level.number}`,
@@ -84,9 +101,10 @@ export function levelMode(level: LevelConfig): RunMode {
     seed: null,
     date: null,
     pace: {
-      baseSpeed: () => baseSpeed,
-      obstacleInterval: () => level.spawnInterval,
-      pickupInterval: () => PICKUP_INTERVAL,
+      baseSpeed: BASE_SPEED * level.speedMultiplier,
+      obstacleInterval: level.spawnInterval,
+      pickupInterval: PICKUP_INTERVAL,
+      rise: null,
     },
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
@@ -104,11 +122,7 @@ export function risingPaceFactor(elapsed: number): number {
   return Math.min(2, 1 + elapsed / 90);
 }
 
-export const RISING_PACE: RunPace = {
-  baseSpeed: (elapsed) => BASE_SPEED * risingPaceFactor(elapsed),
-  obstacleInterval: (elapsed) => OBSTACLE_INTERVAL / risingPaceFactor(elapsed),
-  pickupInterval: (elapsed) => PICKUP_INTERVAL / risingPaceFactor(elapsed),
-};
+export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: risingPaceFactor });
 
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 

@@ -3,8 +3,8 @@ import { isValidElement } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { buildLevelRoadmap } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
-import type { RunMode } from '../run/runModes';
 import { PlayerProgress } from '../progress/PlayerProgress';
+import type { RunMode } from '../run/runModes';
 import { cssColour, withOpacity } from '../ui/colour';
 import { LevelsScreen } from './LevelsScreen';
 import { compactColour, makeHarness, renderScreen } from './screenTestKit';
@@ -123,7 +123,7 @@ describe('LevelsScreen', () => {
     const pushed = harness.navigator.pushed[0]?.screen();
     expect(isValidElement(pushed) && pushed.type).toBe(GameScreen);
     const modeOf = (element: unknown) =>
-      isValidElement<{ mode: () => RunMode }>(element) ? element.props.mode() : null;
+      isValidElement(element) ? (element.props as unknown as { mode: () => RunMode }).mode() : null;
     expect(modeOf(pushed)).toMatchObject({ kind: 'level', level: roadmap[3] });
     expect(harness.navigator.opened).toEqual([]);
 

@@ -108,7 +108,9 @@ describe('the settings sheet', () => {
     await openSettings();
     await flush(() => fireEvent.click(switchNamed('Vibration')));
     expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":true,"vibration":false,"ghost":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      '{"sound":true,"vibration":false,"ghost":true}',
+    );
 
     await flush(() =>
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),
