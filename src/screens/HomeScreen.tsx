@@ -1,7 +1,9 @@
 import { Info, Settings } from 'lucide-preact';
+import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/DialogFrame';
+import { DAILY_RUN_LABEL } from '../ui/dailyTexts';
 import { GameButton } from '../ui/GameButton';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
@@ -9,6 +11,7 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
+import { DailyStanding, useDailyResults } from './DailyStanding';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { SettingsDialog } from './SettingsDialog';
@@ -19,9 +22,12 @@ export const STORAGE_FULL_NOTE = "Your browser's storage is full: new progress c
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
+/** A morning sky, light enough for the brown label. */
+const DAILY_FILL = 0xff81d4fa;
 
 export const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
   { label: 'Endless Run', color: AMBER, route: '/game' },
+  { label: DAILY_RUN_LABEL, color: DAILY_FILL, route: '/daily' },
   { label: 'Roadmap Levels', color: ORANGE, route: '/levels' },
   { label: 'Roost Shop', color: LIGHT_GREEN, route: '/shop' },
   { label: 'Achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
@@ -47,6 +53,7 @@ export function HomeScreen() {
   const overlays = useOverlayHost();
   // The last load to complete wins; a failed one leaves the figures as they were.
   const { progress, reload: reloadProgress } = useProgressCopy();
+  const daily = useDailyResults();
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -70,6 +77,7 @@ export function HomeScreen() {
     navigator.open(route).then(() => {
       routeOpen.current = false;
       reloadProgress();
+      daily.reload();
     });
   };
 
@@ -131,14 +139,16 @@ export function HomeScreen() {
             )}
             <nav class="hub__entries" aria-label="Play">
               {ENTRIES.map((entry) => (
-                <GameButton
-                  key={entry.route}
-                  label={entry.label}
-                  action={() => openEntry(entry.route)}
-                  color={entry.color}
-                  width={240}
-                  height={55}
-                />
+                <Fragment key={entry.route}>
+                  <GameButton
+                    label={entry.label}
+                    action={() => openEntry(entry.route)}
+                    color={entry.color}
+                    width={240}
+                    height={55}
+                  />
+                  {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                </Fragment>
               ))}
             </nav>
             <InstallButton />

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { currentStreak, type DailyResults, todayResult } from '../progress/dailyResults';
+import { watchStoredProgress } from '../progress/watchStoredProgress';
+import { localDate } from '../run/runModes';
+import { cssColour } from '../ui/colour';
+import { streakText, todaysBestText } from '../ui/dailyTexts';
+import { WHITE } from '../ui/palette';
+import { useProgressStore } from '../ui/services';
+
+/** A streak is worth telling from its second day on. */
+const STREAK_SHOWN_FROM = 2;
+
+/** The daily results as last read, loaded when the hub opens and whenever they may have changed. */
+export function useDailyResults(): { results: DailyResults | null; reload: () => void } {
+  const store = useProgressStore();
+  const [results, setResults] = useState<DailyResults | null>(null);
+  const open = useRef(true);
+  const reload = useCallback(() => {
+    store.loadDailyResults().then(
+      (loaded) => {
+        if (open.current) setResults(loaded);
+      },
+      () => {},
+    );
+  }, [store]);
+  useEffect(() => {
+    open.current = true;
+    reload();
+    const stop = watchStoredProgress(reload);
+    return () => {
+      open.current = false;
+      stop();
+    };
+  }, [reload]);
+  return { results, reload };
+}
+
+/** Under the DAILY RUN button once a daily run was finished today: the day's best and the streak. */
+export function DailyStanding({ results }: { results: DailyResults | null }) {
+  if (results === null) return null;
+  const today = localDate(new Date());
+  const day = todayResult(results, today);
+  if (day === null) return null;
+  const streak = currentStreak(results, today);
+  return (
+    <p class="hub__daily" style={{ color: cssColour(WHITE) }}>
+      <span>{todaysBestText(day.best)}</span>
+      {streak >= STREAK_SHOWN_FROM && <span>{streakText(streak)}</span>}
+    </p>
+  );
+}
