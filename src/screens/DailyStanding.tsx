@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { currentStreak, type DailyResults, todayResult } from '../progress/dailyResults';
-import { watchStoredProgress } from '../progress/watchStoredProgress';
+import { currentStreak, DAILY_KEY, type DailyResults, todayResult } from '../progress/dailyResults';
+import { PROGRESS_KEY } from '../progress/ProgressStore';
+import { watchStoredKeys } from '../progress/watchStoredKeys';
 import { localDate } from '../run/runModes';
 import { cssColour } from '../ui/colour';
-import { streakText, todaysBestText } from '../ui/dailyTexts';
+import { useText } from '../ui/i18n/TextContext';
 import { WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
 
@@ -26,7 +27,8 @@ export function useDailyResults(): { results: DailyResults | null; reload: () =>
   useEffect(() => {
     open.current = true;
     reload();
-    const stop = watchStoredProgress(reload);
+    // A run's end writes the record and the results together; either may come alone.
+    const stop = watchStoredKeys([PROGRESS_KEY, DAILY_KEY], reload);
     return () => {
       open.current = false;
       stop();
@@ -37,6 +39,7 @@ export function useDailyResults(): { results: DailyResults | null; reload: () =>
 
 /** Under the DAILY RUN button once a daily run was finished today: the day's best and the streak. */
 export function DailyStanding({ results }: { results: DailyResults | null }) {
+  const t = useText();
   if (results === null) return null;
   const today = localDate(new Date());
   const day = todayResult(results, today);
@@ -44,8 +47,8 @@ export function DailyStanding({ results }: { results: DailyResults | null }) {
   const streak = currentStreak(results, today);
   return (
     <p class="hub__daily" style={{ color: cssColour(WHITE) }}>
-      <span>{todaysBestText(day.best)}</span>
-      {streak >= STREAK_SHOWN_FROM && <span>{streakText(streak)}</span>}
+      <span>{t('hub.todaysBest', { score: day.best })}</span>
+      {streak >= STREAK_SHOWN_FROM && <span>{t('hub.streak', { count: streak })}</span>}
     </p>
   );
 }
