@@ -53,10 +53,48 @@ function playAt(stepper: RunStepper, fps: number, timed: { time: number; command
   return { score: run.score, corn: run.cornCollected, lives: run.lives };
 }
 
-type Variant = 'without inputs' | 'inputs at the same steps' | 'inputs at the same run times';
+/**
+ * The rule every run had before the fixed steps: each frame advanced the run by its own time,
+ * and a press acted at once.
+ */
+function playByFrameTime(
+  seed: number,
+  fps: number,
+  timed: { time: number; command: RunCommand }[],
+) {
+  const run = seededStepper(ENDLESS_MODE, seed, null).run;
+  let next = 0;
+  for (let frame = 0; frame < 600 * fps && !run.isGameOver; frame++) {
+    const now = frame / fps;
+    while (next < timed.length && timed[next].time <= now) perform(run, timed[next++].command);
+    run.update(1 / fps);
+  }
+  return { score: run.score, corn: run.cornCollected, lives: run.lives };
+}
+
+type Variant =
+  | 'each frame by its own time, without inputs'
+  | 'each frame by its own time, inputs at the same run times'
+  | 'without inputs'
+  | 'inputs at the same steps'
+  | 'inputs at the same run times';
+
+const VARIANTS: readonly Variant[] = [
+  'each frame by its own time, without inputs',
+  'each frame by its own time, inputs at the same run times',
+  'without inputs',
+  'inputs at the same steps',
+  'inputs at the same run times',
+];
 
 function outcomes(variant: Variant, seed: number): Outcome[] {
   const timed = timedInputs(seed);
+  if (variant === 'each frame by its own time, without inputs') {
+    return RATES.map((fps) => playByFrameTime(seed, fps, []));
+  }
+  if (variant === 'each frame by its own time, inputs at the same run times') {
+    return RATES.map((fps) => playByFrameTime(seed, fps, timed));
+  }
   if (variant === 'without inputs') {
     return RATES.map((fps) => playAt(seededStepper(ENDLESS_MODE, seed, null), fps, []));
   }
@@ -75,11 +113,8 @@ export function printRefreshRateSpread(): void {
   console.log(
     `seeded endless runs at ${RATES.join(', ')} fps, ${SEEDS} seeds, 844-high play area:`,
   );
-  for (const variant of [
-    'without inputs',
-    'inputs at the same steps',
-    'inputs at the same run times',
-  ] as const) {
+  console.log('  before, each frame advancing the run by its own time; now, in 1/240 s steps:');
+  for (const variant of VARIANTS) {
     const spreads = { score: [] as number[], corn: [] as number[], lives: [] as number[] };
     let differing = 0;
     for (let seed = 1; seed <= SEEDS; seed++) {
