@@ -1,27 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { playerRecord, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
+import { pixelAtChick, playerRecord, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
 
 const DAILY_KEY = 'kluvvo_daily';
 /** The classic chick's body, 0xFFFFD54F. */
 const CHICK_YELLOW = [0xff, 0xd5, 0x4f];
 const MIDDLE_LANE = 2;
 const LEFT_OF_MIDDLE = 1;
-
-/**
- * What the chick's layer holds at the chick's body centre if it stands in `lane`, as
- * [r, g, b, opacity 0 to 255]: the road is drawn on a layer of its own beneath.
- */
-async function chickLayerAt(page: Page, lane: number): Promise<number[]> {
-  return page.locator('.play-surface__canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
-    const box = canvas.getBoundingClientRect();
-    const scale = canvas.width / box.width;
-    const x = (0.18 + 0.16 * lane) * box.width;
-    const y = box.height - 120;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data];
-  }, lane);
-}
 
 async function openHub(page: Page) {
   await seedFirstLaunch(page, false);
@@ -87,8 +71,8 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
   await page.clock.runFor(500);
   // The chick runs in the middle this time; one lane to its left goes its faded ghost.
-  expect(await chickLayerAt(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
-  const [red, green, blue, opacity] = await chickLayerAt(page, LEFT_OF_MIDDLE);
+  expect(await pixelAtChick(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
+  const [red, green, blue, opacity] = await pixelAtChick(page, LEFT_OF_MIDDLE);
   // Rounded through the canvas's premultiplied colour, hence the leeway.
   [red, green, blue].forEach((channel, i) => {
     expect(Math.abs(channel - CHICK_YELLOW[i])).toBeLessThanOrEqual(3);
@@ -105,7 +89,7 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
   await page.keyboard.press('Escape');
   await startDailyRun(page);
   await page.clock.runFor(500);
-  expect(await chickLayerAt(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
+  expect(await pixelAtChick(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
   // Nothing is drawn beside the chick now.
-  expect((await chickLayerAt(page, LEFT_OF_MIDDLE))[3]).toBe(0);
+  expect((await pixelAtChick(page, LEFT_OF_MIDDLE))[3]).toBe(0);
 });
