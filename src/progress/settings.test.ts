@@ -3,6 +3,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
 import {
   DEFAULT_SETTINGS,
   decodeSettings,
+  type GameSettings,
   SETTINGS_KEY,
   SettingsStore,
   type WatchSettings,
@@ -11,13 +12,17 @@ import {
 import { FaultyPreferences } from './testSupport';
 
 describe('decodeSettings', () => {
-  it.each([
+  it.each<[string, string | null, GameSettings]>([
     ['nothing stored', null, DEFAULT_SETTINGS],
-    ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
+    [
+      'both off',
+      '{"sound":false,"vibration":false}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: false },
+    ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: true, vibration: false },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -25,10 +30,24 @@ describe('decodeSettings', () => {
     [
       'a member of the wrong kind falls back alone',
       '{"sound":"off","vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: true, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
+    [
+      'a slower game speed and the sound cues',
+      '{"speed":60,"soundCues":true}',
+      { ...DEFAULT_SETTINGS, speed: 60, soundCues: true },
+    ],
+    ...['"60"', '65', '60.5', '0', '-60', 'null', 'true', '[60]'].map(
+      (speed) =>
+        [
+          `a speed of ${speed} is no speed of ours`,
+          `{"speed":${speed},"soundCues":true}`,
+          { ...DEFAULT_SETTINGS, soundCues: true },
+        ] as [string, string, GameSettings],
+    ),
+    ['cues asked for as text', '{"soundCues":"on","speed":70}', { ...DEFAULT_SETTINGS, speed: 70 }],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
   });
@@ -47,31 +66,31 @@ describe('writeSettingsChange', () => {
       'nothing stored: every member, defaults written out',
       null,
       { sound: false },
-      '{"sound":false,"vibration":true}',
+      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
     ],
     [
       'another tab’s choice is kept',
       '{"sound":false,"vibration":true}',
       { vibration: false },
-      '{"sound":false,"vibration":false}',
+      '{"sound":false,"vibration":false,"speed":100,"soundCues":false}',
     ],
     [
       'a later version’s member is kept, after the known ones',
       '{"hats":["straw"],"vibration":false,"sound":true}',
       { sound: false },
-      '{"sound":false,"vibration":false,"hats":["straw"]}',
+      '{"sound":false,"vibration":false,"speed":100,"soundCues":false,"hats":["straw"]}',
     ],
     [
       'a bad member takes its default, the others stay',
       '{"sound":"loud","vibration":false}',
       { vibration: true },
-      '{"sound":true,"vibration":true}',
+      '{"sound":true,"vibration":true,"speed":100,"soundCues":false}',
     ],
     [
       'text that is not ours is replaced',
       '{sound',
       { sound: false },
-      '{"sound":false,"vibration":true}',
+      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
     ],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
@@ -79,7 +98,10 @@ describe('writeSettingsChange', () => {
 
   it('writes nothing when the change leaves the text as it was', () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"vibration":true}');
+    preferences.texts.set(
+      SETTINGS_KEY,
+      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
+    );
     writeSettingsChange(preferences.entries, { sound: false });
     expect(preferences.writes).toBe(0);
   });
@@ -105,12 +127,14 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
+    );
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ sound: false, vibration: true });
+    expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: true });
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {
@@ -144,16 +168,18 @@ describe('SettingsStore', () => {
 
     await a.change({ sound: false });
     await b.change({ vibration: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      '{"sound":false,"vibration":false,"speed":100,"soundCues":false}',
+    );
     // B's own write already told it what A had stored.
-    expect(b.settings).toEqual({ sound: false, vibration: false });
+    expect(b.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
 
     // A follows once it hears of B's write.
     const seen: boolean[] = [];
     a.subscribe((s) => seen.push(s.vibration));
     tabA.otherTabWrote();
     await settled();
-    expect(a.settings).toEqual({ sound: false, vibration: false });
+    expect(a.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
     expect(seen).toEqual([false]);
   });
 
@@ -171,7 +197,9 @@ describe('SettingsStore', () => {
     preferences.releaseWrites();
     await saved;
     expect(settings.settings.sound).toBe(false);
-    expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(preferences.texts.get(SETTINGS_KEY)).toBe(
+      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
+    );
   });
 
   it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {

@@ -12,6 +12,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useProgressStore } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
+import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { SwitchRow } from './SwitchRow';
 import './SettingsDialog.css';
@@ -143,6 +144,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <AssistRows settings={settings} store={feedback.settings} />
         </div>
         <div class="settings__actions">
           <GameButton
