@@ -60,6 +60,15 @@ export class RunController {
   obstacleSpawnTimer = 0;
   collectibleSpawnTimer = 0;
   random: RandomSource;
+  /**
+   * While set, no hazard enters the road and the level goal's clock stands still: the
+   * chick can be moved while a new player learns how (pickups still come).
+   */
+  hazardsHeld = false;
+  /** Run time that counts towards a survive goal: `elapsed` less the time hazards were held. */
+  goalElapsed = 0;
+  /** False in practice: a hit flashes the chick as usual but costs no life. */
+  losesLives = true;
 
   // Replaced, never mutated, so a callback that adds or removes listeners while being
   // notified cannot make the running notification skip or repeat anyone.
@@ -81,6 +90,12 @@ export class RunController {
     return this.screenHeight - PLAYER_OFFSET_FROM_BOTTOM;
   }
 
+  /** How fast the road comes down; a hay bale rolls faster still. */
+  get baseSpeed(): number {
+    const level = this.level;
+    return level === null ? ENDLESS_BASE_SPEED : ENDLESS_BASE_SPEED * level.speedMultiplier;
+  }
+
   private get isStopped(): boolean {
     return this.isGameOver || this.isLevelComplete || this.isPaused;
   }
@@ -89,13 +104,13 @@ export class RunController {
     if (this.isStopped) return;
 
     this.elapsed += dt;
+    if (!this.hazardsHeld) this.goalElapsed += dt;
     this.addTimeScore(dt);
     this.advanceHop(dt);
     this.advanceInvincibility(dt);
 
     const level = this.level;
-    const baseSpeed =
-      level === null ? ENDLESS_BASE_SPEED : ENDLESS_BASE_SPEED * level.speedMultiplier;
+    const baseSpeed = this.baseSpeed;
     this.moveObstacles(dt);
     this.moveCollectibles(baseSpeed * dt);
 
@@ -105,7 +120,7 @@ export class RunController {
       this.obstacleSpawnTimer >= (level === null ? ENDLESS_SPAWN_INTERVAL : level.spawnInterval)
     ) {
       this.obstacleSpawnTimer = 0;
-      this.spawnObstacle(baseSpeed);
+      if (!this.hazardsHeld) this.spawnObstacle(baseSpeed);
     }
     this.collectibleSpawnTimer += dt;
     if (this.collectibleSpawnTimer >= PICKUP_SPAWN_INTERVAL) {
@@ -247,7 +262,7 @@ export class RunController {
       if (hoppable && this.hopHeight > HOP_CLEARANCE) continue;
       if (this.isInvincible) continue;
       // The grace period also shields the chick from every later obstacle in this pass.
-      this.lives -= 1;
+      if (this.losesLives) this.lives -= 1;
       this.isInvincible = true;
       this.invincibleTimer = HIT_GRACE_SECONDS;
       obstacle.hasHit = true;
@@ -277,7 +292,7 @@ export class RunController {
   private checkGoal(level: LevelConfig): void {
     const reached =
       level.goal === LevelGoalType.surviveTime
-        ? this.elapsed >= level.target
+        ? this.goalElapsed >= level.target
         : this.cornCollected >= level.target;
     if (reached) this.isLevelComplete = true;
   }
