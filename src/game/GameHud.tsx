@@ -1,6 +1,8 @@
 import { Circle, Heart, Pause } from 'lucide-preact';
 import type { LevelConfig } from '../content/levels';
+import { DONE_LABEL, PRACTICE_TITLE } from '../ui/assistTexts';
 import { cssColour } from '../ui/colour';
+import { GameButton } from '../ui/GameButton';
 import { AMBER, RED } from '../ui/palette';
 import { goalText, type HudValues, runTitle } from './hudModel';
 
@@ -11,16 +13,18 @@ interface GameHudProps {
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
+  /** Set in practice, which is left by its DONE button. */
+  practiceDone?: () => void;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ level, hud, onPause }: GameHudProps) {
+export function GameHud({ level, hud, onPause, practiceDone }: GameHudProps) {
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
   return (
     <div class="game-hud">
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
-          {runTitle(level)}
+          {practiceDone ? PRACTICE_TITLE : runTitle(level)}
         </span>
         <span class="game-hud__score">SCORE: {hud.score}</span>
         <span class="game-hud__tally">
@@ -37,6 +41,15 @@ export function GameHud({ level, hud, onPause }: GameHudProps) {
       </div>
       <div class="game-hud__second-row">
         {level && <div class="game-goal">{goalText(level, hud)}</div>}
+        {practiceDone && (
+          <GameButton
+            label={DONE_LABEL}
+            action={practiceDone}
+            color={AMBER}
+            width={96}
+            height={44}
+          />
+        )}
         <button
           type="button"
           class="icon-button game-hud__pause"

@@ -230,7 +230,7 @@ describe('GameScreen cards', () => {
 
   it('puts the crash card over the victory card for a run lost and won at once', async () => {
     const { controller, navigator } = await openGame({ level: levelForIndex(0) });
-    controller().elapsed = 100;
+    controller().goalElapsed = 100;
     controller().lives = 1;
     hits(controller(), 1);
     const cards = screen.getAllByRole('dialog', { hidden: true });

@@ -1,24 +1,39 @@
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
+import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
+import { RUN_CONTROLS_DESCRIPTION, RUN_REGION_LABEL } from '../ui/assistTexts';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { CoachPrompt } from './CoachPrompt';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
+import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useSoundCues } from './useSoundCues';
+
+const RUN_CONTROLS_ID = 'run-controls';
+
 import './GameScreen.css';
 
+interface GameScreenProps {
+  level: LevelConfig | null;
+  /** The practice road: endless, the prompts first, no life lost and nothing stored. */
+  practice?: boolean;
+}
+
 /** The endless run without a level, else attempts at that roadmap level, one at a time. */
-export function GameScreen({ level }: { level: LevelConfig | null }) {
+export function GameScreen({ level, practice = false }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -26,6 +41,7 @@ export function GameScreen({ level }: { level: LevelConfig | null }) {
     <RunScreen
       key={attempt}
       level={level}
+      practice={practice}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -34,16 +50,22 @@ export function GameScreen({ level }: { level: LevelConfig | null }) {
 
 interface RunScreenProps {
   level: LevelConfig | null;
+  practice: boolean;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ level, isReplay, playAgain }: RunScreenProps) {
-  const run = useRun(level);
+function RunScreen({ level, practice, isReplay, playAgain }: RunScreenProps) {
+  const feedback = useFeedback();
+  // One pace for the whole run: a change in the settings applies from the next run.
+  const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
+  const run = useRun(level, { timeScale: speed / 100, practice });
   if (!run.controller || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       level={level}
+      practice={practice}
+      speed={speed}
       run={run}
       controller={run.controller}
       hud={run.hud}
@@ -59,12 +81,15 @@ function resume(controller: RunController): void {
 }
 
 interface PlayViewProps extends RunScreenProps {
+  /** The pace in percent. */
+  speed: number;
   run: RunView;
   controller: RunController;
   hud: HudValues;
 }
 
-function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayViewProps) {
+function PlayView(props: PlayViewProps) {
+  const { level, practice, speed, run, controller, hud, isReplay, playAgain } = props;
   const navigator = useNavigator();
   const overlays = useOverlayHost();
   const active = useScreenActive();
@@ -96,6 +121,10 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   const leave = () => navigator.close();
   usePlayControls(area, controller, active, leave);
   useRunFeedback(run.events);
+  const prompt = useCoaching(controller, run.events, practice, speed / 100);
+  const soundCues = useSoundCues(controller);
+  // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
+  const [byEar] = useState(soundCues);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {
@@ -104,10 +133,11 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   const keyboardLast = useKeyboardLast();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
+  // Practice has nothing to lose: back leaves it at once.
   useEffect(() => {
-    if (!active) return;
+    if (!active || practice) return;
     return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active]);
+  }, [overlays, controller, active, practice]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -122,21 +152,50 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
     hadCard.current = hasCard;
   }, [hasCard]);
 
+  const content = (
+    <>
+      <div ref={canvasHost} class="play-surface" />
+      <div ref={effectsHost} class="play-effects" />
+      <GameHud
+        level={level}
+        hud={hud}
+        onPause={() => pauseIfRunning(controller)}
+        practiceDone={practice ? leave : undefined}
+      />
+      {prompt && <CoachPrompt text={prompt} />}
+      <RunCards
+        hud={hud}
+        speed={speed}
+        actions={{ resume: () => resume(controller), leave, playAgain }}
+        keyboardLast={keyboardLast}
+      />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+    </>
+  );
   return (
     <ScreenBackground>
       <SafeArea>
-        {/* A landmark, so a screen reader can go straight to the run and its cards. */}
-        <main ref={area} class="play-area" tabIndex={-1}>
-          <div ref={canvasHost} class="play-surface" />
-          <div ref={effectsHost} class="play-effects" />
-          <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
-          <RunCards
-            hud={hud}
-            actions={{ resume: () => resume(controller), leave, playAgain }}
-            keyboardLast={keyboardLast}
-          />
-          <RunAnnouncer events={run.events} hud={hud} />
-        </main>
+        {byEar ? (
+          // Played by ear: an application, so a screen reader hands every key to the game.
+          <div
+            ref={area as RefObject<HTMLDivElement>}
+            class="play-area"
+            tabIndex={-1}
+            role="application"
+            aria-label={RUN_REGION_LABEL}
+            aria-describedby={RUN_CONTROLS_ID}
+          >
+            {content}
+            <p id={RUN_CONTROLS_ID} class="run-announcer">
+              {RUN_CONTROLS_DESCRIPTION}
+            </p>
+          </div>
+        ) : (
+          // A landmark, so a screen reader can go straight to the run and its cards.
+          <main ref={area} class="play-area" tabIndex={-1}>
+            {content}
+          </main>
+        )}
       </SafeArea>
     </ScreenBackground>
   );

@@ -21,10 +21,12 @@ interface Message {
 interface RunAnnouncerProps {
   events: RunWatcher;
   hud: HudValues;
+  /** A first-run prompt, said each time a new one shows. */
+  prompt?: string | null;
 }
 
 /** Tells a screen-reader player, without interrupting, what a sighted one sees happen. */
-export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
+export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) {
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const nextId = useRef(0);
   const say = useRef((text: string) => {
@@ -51,6 +53,10 @@ export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
     if (topCard !== lastCard.current && topCard) say(CARD_TITLES[topCard]);
     lastCard.current = topCard;
   }, [topCard]);
+
+  useEffect(() => {
+    if (prompt) say(prompt);
+  }, [prompt]);
 
   return (
     <div class="run-announcer" aria-live="polite">

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { speedNote } from '../ui/assistTexts';
 import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
 import { GameButton } from '../ui/GameButton';
@@ -6,6 +7,11 @@ import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
 
 export const SAVE_FAILED_NOTE = 'Progress could not be saved.';
+
+/** "Speed N%" for a run slower than the normal pace, else nothing; the score card shows it too. */
+export function runSpeedNote(speed: number): string | null {
+  return speed < 100 ? speedNote(speed) : null;
+}
 
 export type CardKind = 'pause' | 'victory' | 'crash';
 
@@ -75,11 +81,13 @@ export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' |
 
 interface RunCardsProps {
   hud: HudValues;
+  /** The run's pace in percent; a slower run says so on its end card. */
+  speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
 }
 
-export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, speed = 100, actions, keyboardLast }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -89,6 +97,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
           key={kind}
           {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
+          speedNote={kind !== 'pause' ? runSpeedNote(speed) : null}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -99,6 +108,8 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  /** Set only for a run played slower than the normal pace. */
+  speedNote: string | null;
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -107,7 +118,8 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
+function ResultCard(props: ResultCardProps) {
+  const { title, message, buttons, note, speedNote, covered, keyboardLast } = props;
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
@@ -137,6 +149,11 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {speedNote && (
+          <p class="run-card__speed" style={{ color: messageColour }}>
+            {speedNote}
+          </p>
+        )}
         {note && (
           <p class="run-card__note" role="alert">
             {note}

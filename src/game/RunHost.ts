@@ -14,6 +14,10 @@ export interface RunHostOptions {
   /** Rebuilds the screen: the host has finished loading, the run changed or its end was saved. */
   onChanged: () => void;
   createTicker?: (onTick: (elapsedMicros: number) => void) => Ticker;
+  /** Run seconds per real second: below 1 the whole run plays slower. */
+  timeScale?: number;
+  /** A practice run: no booster is used, no life is lost and nothing is stored. */
+  practice?: boolean;
   createController?: (
     skinId: string,
     hasFeedBoost: boolean,
@@ -47,20 +51,9 @@ export class RunHost {
 
   async startRun(): Promise<void> {
     const store = this.options.progressStore;
-    let boosters: BoostersTaken = NO_BOOSTERS;
-    let progress: PlayerProgress;
-    try {
-      progress = await store.updateProgress((stored) => {
-        // Leaving before the run could begin keeps the boosters for a later run.
-        if (!this.closed) boosters = takeBoosters(stored);
-        return stored;
-      });
-    } catch {
-      // A booster whose use could not be written would come back for the next run as
-      // well, so this run goes without; the record is still read for the skin.
-      boosters = NO_BOOSTERS;
-      progress = await store.loadProgress();
-    }
+    const { boosters, progress } = this.options.practice
+      ? { boosters: NO_BOOSTERS, progress: await store.loadProgress() }
+      : await this.takeBoosters();
     if (this.closed) return;
     this.progress = progress;
 
@@ -71,6 +64,7 @@ export class RunHost {
       boosters.hasExtraLife,
       this.level,
     );
+    controller.losesLives = !this.options.practice;
     this.controller = controller;
     controller.addListener(this.onControllerChanged);
     const createTicker = this.options.createTicker ?? ((onTick) => new FrameTicker(onTick));
@@ -80,12 +74,30 @@ export class RunHost {
     this.ticker.start();
   }
 
+  /** The record as it stands, with this run's boosters taken out and saved. */
+  private async takeBoosters(): Promise<{ boosters: BoostersTaken; progress: PlayerProgress }> {
+    const store = this.options.progressStore;
+    let boosters: BoostersTaken = NO_BOOSTERS;
+    try {
+      const progress = await store.updateProgress((stored) => {
+        // Leaving before the run could begin keeps the boosters for a later run.
+        if (!this.closed) boosters = takeBoosters(stored);
+        return stored;
+      });
+      return { boosters, progress };
+    } catch {
+      // A booster whose use could not be written would come back for the next run as
+      // well, so this run goes without; the record is still read for the skin.
+      return { boosters: NO_BOOSTERS, progress: await store.loadProgress() };
+    }
+  }
+
   readonly onTick = (elapsedMicros: number): void => {
     const dt = (elapsedMicros - this.lastElapsed) / 1_000_000;
     this.lastElapsed = elapsedMicros;
     const controller = this.controller;
     if (!controller || !(dt > 0 && dt < LONGEST_STEP_SECONDS)) return;
-    controller.update(dt);
+    controller.update(dt * (this.options.timeScale ?? 1));
     if (controller.isGameOver || controller.isLevelComplete) {
       this.ticker?.stop();
       void this.finishRun();
@@ -94,7 +106,7 @@ export class RunHost {
 
   async finishRun(): Promise<void> {
     const controller = this.controller;
-    if (!controller) return;
+    if (!controller || this.options.practice) return;
     const level = controller.level;
     const result = {
       corn: controller.cornCollected,

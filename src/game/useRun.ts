@@ -22,7 +22,13 @@ export interface RunView {
  * the component tree is rebuilt only when something it shows has changed, which is a few
  * times a second rather than on every frame.
  */
-export function useRun(level: LevelConfig | null): RunView {
+export interface RunOptions {
+  /** Run seconds per real second. */
+  timeScale: number;
+  practice: boolean;
+}
+
+export function useRun(level: LevelConfig | null, options: RunOptions): RunView {
   const progressStore = useProgressStore();
   const [hud, setHud] = useState<HudValues | null>(null);
   const shown = useRef<HudValues | null>(null);
@@ -41,7 +47,7 @@ export function useRun(level: LevelConfig | null): RunView {
       setHud(shown.current);
     };
     // The callback runs only once the run has started, long after this assignment.
-    const created = new RunHost({ progressStore, level, onChanged });
+    const created = new RunHost({ progressStore, level, onChanged, ...options });
     return created;
   });
 

@@ -1,7 +1,9 @@
+import { GameScreen } from '../game/GameScreen';
+import { PRACTICE_LABEL } from '../ui/assistTexts';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
@@ -29,7 +31,17 @@ export function HowToPlayDialog() {
       <div class="help-panel__body" tabIndex={0} style={{ color: cssColour(WHITE) }}>
         {HOW_TO_PLAY_TEXT}
       </div>
-      <GameButton label="Got It!" action={close} color={AMBER} width={150} height={48} />
+      <div class="help-panel__buttons">
+        <GameButton label="Got It!" action={close} color={AMBER} width={150} height={48} />
+        {/* Over the dialog, so DONE comes back to these words. */}
+        <GameButton
+          label={PRACTICE_LABEL}
+          action={() => void navigator.push(() => <GameScreen level={null} practice />)}
+          color={LIGHT_GREEN}
+          width={150}
+          height={48}
+        />
+      </div>
       <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
         Version {APP_VERSION}
       </p>

@@ -13,7 +13,7 @@ export const WELCOME_DESCRIPTION =
 /** The first screen of a first launch; its button leaves it for good. */
 export function WelcomeScreen() {
   const store = useProgressStore();
-  const { storageFull } = useServices();
+  const { storageFull, coaching } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -33,6 +33,7 @@ export function WelcomeScreen() {
         return;
       }
     }
+    coaching?.welcomePassed();
     navigator.replace('/home');
   };
 
