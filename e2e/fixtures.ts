@@ -1,9 +1,10 @@
 // Helpers shared by the browser tests: they prepare what the page finds in storage
 // before any of the game's own code runs.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
+export const COACHED_KEY = 'kluvvo_coached';
 
 export interface SeedOptions {
   /**
@@ -153,4 +154,27 @@ export async function colourAtChick(page: Page, lane: number): Promise<number[]>
     const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
     return [pixel[0], pixel[1], pixel[2]];
   }, lane);
+}
+
+/** Taps the play area at a point given as fractions of its width and height. */
+export async function tapRoad(page: Page, x: number, y: number): Promise<void> {
+  const area = page.locator('.play-area');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no play area');
+  await area.tap({ position: { x: box.width * x, y: box.height * y } });
+}
+
+/**
+ * Does what a new player's first run asks, before its first spawn: a lane to the right and
+ * back, then a hop. The hop shows (and ends the hold) with the next frame.
+ */
+export async function passCoaching(page: Page): Promise<void> {
+  const prompt = page.locator('.coach-prompt');
+  await expect(prompt).toHaveText('Tap left or right of the chick to change lanes');
+  await tapRoad(page, 0.75, 0.8);
+  await tapRoad(page, 0.25, 0.8);
+  await expect(prompt).toHaveText('Swipe up or tap high to hop');
+  await tapRoad(page, 0.5, 0.2);
+  await page.clock.runFor(50);
+  await expect(prompt).toHaveText('Hop over potholes and debris. Dodge hay bales and crash zones.');
 }

@@ -1,7 +1,14 @@
 // Every screen and card of the game in a state worth checking, shared by the scans that
 // must look at all of them (accessibility, contrast). New UI gets a scene here.
 import { expect, type Page } from '@playwright/test';
-import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import {
+  fillStorage,
+  fixRandom,
+  playerRecord,
+  seedFirstLaunch,
+  seedProgress,
+  seedStorage,
+} from './fixtures';
 
 export interface Scene {
   name: string;
@@ -203,6 +210,57 @@ export const scenes: Scene[] = [
       await tapButton(page, /^Road to Coop: Stage 1,/);
       await page.clock.runFor(23_000);
       await expect(page.getByRole('dialog', { name: 'VICTORY!' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings sheet with a slower game and the sound cues on',
+    prepare: (page) =>
+      seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 70, soundCues: true })),
+    reach: openSettings,
+  },
+  {
+    name: "a new player's first run, with its first prompt",
+    firstLaunch: true,
+    random: 0.05,
+    reach: async (page) => {
+      await tapButton(page, 'HATCH & RUN');
+      await startEndlessRun(page);
+      await expect(page.locator('.coach-prompt')).toHaveText(/^Tap left or right/);
+    },
+  },
+  {
+    name: 'the practice road, after its prompts',
+    random: 0.05,
+    reach: async (page) => {
+      await tapButton(page, 'How to play');
+      await tapButton(page, 'PRACTICE');
+      await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+      // Shown once the run listens for the keys.
+      await expect(page.locator('.coach-prompt')).toHaveText(/^Tap left or right/);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowUp');
+      await page.clock.runFor(50);
+      await expect(page.locator('.coach-prompt')).toHaveText(/^Hop over potholes/);
+    },
+  },
+  {
+    name: 'a run played by ear',
+    random: 0.05,
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ soundCues: true })),
+    reach: async (page) => {
+      await startEndlessRun(page);
+      await expect(page.getByRole('application', { name: 'Kluvvo run' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the crash card of a run at 60 %',
+    random: 0.5, // debris down the middle lane, where the chick stands
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 60 })),
+    reach: async (page) => {
+      await startEndlessRun(page);
+      await page.clock.runFor(30_000);
+      await expect(page.getByRole('dialog', { name: 'CRASHED!' })).toBeVisible();
+      await expect(page.getByText('Speed 60%', { exact: true })).toBeVisible();
     },
   },
   {
