@@ -17,12 +17,27 @@ describe('decodeSettings', () => {
     [
       'both off',
       '{"sound":false,"vibration":false}',
-      { ...DEFAULT_SETTINGS, sound: false, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: false, vibration: false, language: 'auto' },
     ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { ...DEFAULT_SETTINGS, sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: true, vibration: false, language: 'auto' },
+    ],
+    [
+      'a chosen language',
+      '{"sound":true,"vibration":true,"language":"pt-BR"}',
+      { ...DEFAULT_SETTINGS, sound: true, vibration: true, language: 'pt-BR' },
+    ],
+    [
+      'a language this version does not speak falls back alone',
+      '{"sound":false,"vibration":true,"language":"tlh"}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
+    ],
+    [
+      'a language of the wrong kind falls back alone',
+      '{"sound":false,"language":7}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -30,7 +45,7 @@ describe('decodeSettings', () => {
     [
       'a member of the wrong kind falls back alone',
       '{"sound":"off","vibration":false}',
-      { ...DEFAULT_SETTINGS, sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
@@ -63,45 +78,37 @@ describe('writeSettingsChange', () => {
 
   it.each([
     [
-      'nothing stored: every member, defaults written out',
+      'nothing stored: only the member chosen is written',
       null,
       { sound: false },
-      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
+      '{"sound":false}',
     ],
     [
       'another tab’s choice is kept',
       '{"sound":false,"vibration":true}',
       { vibration: false },
-      '{"sound":false,"vibration":false,"speed":100,"soundCues":false}',
+      '{"sound":false,"vibration":false}',
     ],
     [
       'a later version’s member is kept, after the known ones',
       '{"hats":["straw"],"vibration":false,"sound":true}',
       { sound: false },
-      '{"sound":false,"vibration":false,"speed":100,"soundCues":false,"hats":["straw"]}',
+      '{"sound":false,"vibration":false,"hats":["straw"]}',
     ],
     [
       'a bad member takes its default, the others stay',
       '{"sound":"loud","vibration":false}',
       { vibration: true },
-      '{"sound":true,"vibration":true,"speed":100,"soundCues":false}',
+      '{"sound":true,"vibration":true}',
     ],
-    [
-      'text that is not ours is replaced',
-      '{sound',
-      { sound: false },
-      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
-    ],
+    ['text that is not ours is replaced', '{sound', { sound: false }, '{"sound":false}'],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
   });
 
   it('writes nothing when the change leaves the text as it was', () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(
-      SETTINGS_KEY,
-      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
-    );
+    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"vibration":true}');
     writeSettingsChange(preferences.entries, { sound: false });
     expect(preferences.writes).toBe(0);
   });
@@ -127,14 +134,16 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe(
-      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
-    );
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false}');
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: true });
+    expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false });
+    await next.change({ language: 'de' });
+    const third = new SettingsStore(preferences);
+    await third.loaded;
+    expect(third.settings.language).toBe('de');
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {
@@ -168,9 +177,7 @@ describe('SettingsStore', () => {
 
     await a.change({ sound: false });
     await b.change({ vibration: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe(
-      '{"sound":false,"vibration":false,"speed":100,"soundCues":false}',
-    );
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     // B's own write already told it what A had stored.
     expect(b.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
 
@@ -197,9 +204,7 @@ describe('SettingsStore', () => {
     preferences.releaseWrites();
     await saved;
     expect(settings.settings.sound).toBe(false);
-    expect(preferences.texts.get(SETTINGS_KEY)).toBe(
-      '{"sound":false,"vibration":true,"speed":100,"soundCues":false}',
-    );
+    expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
   });
 
   it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {

@@ -108,9 +108,7 @@ describe('the settings sheet', () => {
     await openSettings();
     await flush(() => fireEvent.click(switchNamed('Vibration')));
     expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
-    expect(await preferences.getString(SETTINGS_KEY)).toBe(
-      '{"sound":true,"vibration":false,"speed":100,"soundCues":false}',
-    );
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"vibration":false}');
 
     await flush(() =>
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),
@@ -151,9 +149,7 @@ describe('the settings sheet', () => {
       await flush(() => fireEvent.click(switchNamed('Sound cues')));
       expect(checkedSpeed()).toEqual([speedChoice('70%')]);
       expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe('true');
-      expect(await preferences.getString(SETTINGS_KEY)).toBe(
-        '{"sound":true,"vibration":true,"speed":70,"soundCues":true}',
-      );
+      expect(await preferences.getString(SETTINGS_KEY)).toBe('{"speed":70,"soundCues":true}');
     });
 
     it.each([
