@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
-import { RUN_CONTROLS_DESCRIPTION, RUN_REGION_LABEL } from '../ui/assistTexts';
+import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
@@ -121,7 +121,9 @@ function PlayView(props: PlayViewProps) {
   const leave = () => navigator.close();
   usePlayControls(area, controller, active, leave);
   useRunFeedback(run.events);
-  const prompt = useCoaching(controller, run.events, practice, speed / 100);
+  const t = useText();
+  const promptKey = useCoaching(controller, run.events, practice, speed / 100);
+  const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
   // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
   const [byEar] = useState(soundCues);
@@ -182,12 +184,12 @@ function PlayView(props: PlayViewProps) {
             class="play-area"
             tabIndex={-1}
             role="application"
-            aria-label={RUN_REGION_LABEL}
+            aria-label={t('run.region')}
             aria-describedby={RUN_CONTROLS_ID}
           >
             {content}
             <p id={RUN_CONTROLS_ID} class="run-announcer">
-              {RUN_CONTROLS_DESCRIPTION}
+              {t('run.controls')}
             </p>
           </div>
         ) : (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COACH_HAZARDS, COACH_HOP, COACH_LANES } from '../ui/assistTexts';
+import type { TextKey } from '../content/i18n/text';
 import { Coaching } from './coaching';
 
 type Input = 'lane' | 'hop' | number;
@@ -15,13 +15,13 @@ function after(inputs: Input[]): Coaching {
 }
 
 describe('first-run coaching', () => {
-  it.each<[string, Input[], string | null, boolean]>([
-    ['at the start', [], COACH_LANES, true],
-    ['a hop before any lane change teaches nothing yet', ['hop', 10], COACH_LANES, true],
-    ['after a lane change', ['lane'], COACH_HOP, true],
-    ['a second lane change does not skip the hop', ['lane', 'lane', 10], COACH_HOP, true],
-    ['after the hop', ['lane', 'hop'], COACH_HAZARDS, false],
-    ['4.9 s into the hazards prompt', ['lane', 'hop', 2.5, 2.4], COACH_HAZARDS, false],
+  it.each<[string, Input[], TextKey | null, boolean]>([
+    ['at the start', [], 'coach.lanes', true],
+    ['a hop before any lane change teaches nothing yet', ['hop', 10], 'coach.lanes', true],
+    ['after a lane change', ['lane'], 'coach.hop', true],
+    ['a second lane change does not skip the hop', ['lane', 'lane', 10], 'coach.hop', true],
+    ['after the hop', ['lane', 'hop'], 'coach.hazards', false],
+    ['4.9 s into the hazards prompt', ['lane', 'hop', 2.5, 2.4], 'coach.hazards', false],
     ['5 s into the hazards prompt', ['lane', 'hop', 2.5, 2.5], null, false],
     ['later moves change nothing', ['lane', 'hop', 5, 'lane', 'hop'], null, false],
   ])('%s', (_, inputs, prompt, holds) => {

@@ -1,14 +1,14 @@
-import { COACH_HAZARDS, COACH_HOP, COACH_LANES } from '../ui/assistTexts';
+import type { TextKey } from '../content/i18n/text';
 
 export type CoachingStep = 'lanes' | 'hop' | 'hazards' | 'done';
 
 /** How long the last prompt, about the hazards, stays up: real seconds of play. */
 export const HAZARDS_PROMPT_SECONDS = 5;
 
-const PROMPTS: Readonly<Record<CoachingStep, string | null>> = {
-  lanes: COACH_LANES,
-  hop: COACH_HOP,
-  hazards: COACH_HAZARDS,
+const PROMPTS: Readonly<Record<CoachingStep, TextKey | null>> = {
+  lanes: 'coach.lanes',
+  hop: 'coach.hop',
+  hazards: 'coach.hazards',
   done: null,
 };
 
@@ -21,7 +21,7 @@ export class Coaching {
   step: CoachingStep = 'lanes';
   private hazardsShownFor = 0;
 
-  get prompt(): string | null {
+  get prompt(): TextKey | null {
     return PROMPTS[this.step];
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { TextKey } from '../content/i18n/text';
 import type { RunController } from '../run/RunController';
 import { useServices } from '../ui/services';
 import { Coaching } from './coaching';
@@ -15,9 +16,9 @@ export function useCoaching(
   practice: boolean,
   /** Run seconds per real second: the last prompt stays up for real seconds. */
   timeScale: number,
-): string | null {
+): TextKey | null {
   const { coaching: store } = useServices();
-  const [prompt, setPrompt] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState<TextKey | null>(null);
 
   useEffect(() => {
     let cancelled = false;
