@@ -39,6 +39,34 @@ async function startEndless(page: Page) {
   await expect(lives(page, 3)).toBeVisible();
 }
 
+test('the game speed and the sound cues are set by keyboard, each stored as a member', async ({
+  page,
+}) => {
+  await openGame(page);
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  const speed = page.getByRole('group', { name: 'Game speed' });
+  await expect(speed.getByRole('radio', { name: '100%' })).toBeChecked();
+  // One stop for Tab; the arrows move the choice, as in any group of radio buttons.
+  await speed.getByRole('radio', { name: '100%' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(speed.getByRole('radio', { name: '80%' })).toBeChecked();
+  await expect(speed.getByRole('radio', { name: '80%' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(speed.getByRole('radio', { name: '90%' })).toBeChecked();
+  await page.keyboard.press('Tab');
+  const cues = page.getByRole('switch', { name: 'Sound cues' });
+  await expect(cues).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(cues).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(cues).toHaveAttribute('aria-checked', 'false');
+  expect(JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null')).toEqual({
+    speed: 90,
+    soundCues: false,
+  });
+});
+
 test.describe('first-run coaching', () => {
   test('a new player is shown the three prompts in turn, and no hazard until they try the controls', async ({
     page,
