@@ -1,8 +1,9 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LevelConfig } from '../content/levels';
 import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
+import type { RunCommands } from '../run/RunStepper';
+import type { RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
@@ -11,11 +12,13 @@ import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { CoachPrompt } from './CoachPrompt';
 import { EffectsLayer } from './draw/EffectsLayer';
+import { ownGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import type { HudValues } from './hudModel';
+import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
+import { endCardLines } from './runEndLines';
 import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -27,20 +30,21 @@ const RUN_CONTROLS_ID = 'run-controls';
 import './GameScreen.css';
 
 interface GameScreenProps {
-  level: LevelConfig | null;
+  /** Asked afresh for every attempt, so a daily run started after midnight is the new day's. */
+  mode: () => RunMode;
   /** The practice road: endless, the prompts first, no life lost and nothing stored. */
   practice?: boolean;
 }
 
-/** The endless run without a level, else attempts at that roadmap level, one at a time. */
-export function GameScreen({ level, practice = false }: GameScreenProps) {
+/** Attempts at one kind of run, one at a time. */
+export function GameScreen({ mode, practice = false }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
   return (
     <RunScreen
       key={attempt}
-      level={level}
+      mode={mode}
       practice={practice}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
@@ -49,25 +53,27 @@ export function GameScreen({ level, practice = false }: GameScreenProps) {
 }
 
 interface RunScreenProps {
-  level: LevelConfig | null;
+  mode: () => RunMode;
   practice: boolean;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ level, practice, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, practice, isReplay, playAgain }: RunScreenProps) {
   const feedback = useFeedback();
+  const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
-  const run = useRun(level, { timeScale: speed / 100, practice });
-  if (!run.controller || !run.hud) return <LoadingIndicator />;
+  const run = useRun(mode, { timeScale: speed / 100, practice });
+  if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
-      level={level}
+      mode={mode}
       practice={practice}
       speed={speed}
       run={run}
       controller={run.controller}
+      commands={run.commands}
       hud={run.hud}
       isReplay={isReplay}
       playAgain={playAgain}
@@ -80,17 +86,23 @@ function resume(controller: RunController): void {
   if (controller.isPaused) controller.togglePause();
 }
 
-interface PlayViewProps extends RunScreenProps {
+interface PlayViewProps {
+  mode: RunMode;
+  practice: boolean;
   /** The pace in percent. */
   speed: number;
   run: RunView;
   controller: RunController;
+  commands: RunCommands;
   hud: HudValues;
+  isReplay: boolean;
+  playAgain: () => void;
 }
 
 function PlayView(props: PlayViewProps) {
-  const { level, practice, speed, run, controller, hud, isReplay, playAgain } = props;
+  const { mode, practice, speed, run, controller, commands, hud, isReplay, playAgain } = props;
   const navigator = useNavigator();
+  const t = useText();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -101,7 +113,11 @@ function PlayView(props: PlayViewProps) {
   useLayoutEffect(() => {
     const host = canvasHost.current;
     if (!host) return;
-    const surface = new PlaySurface(host, controller);
+    const surface = new PlaySurface(
+      host,
+      controller,
+      run.ghost && ownGhost(run.ghost, controller.skinId),
+    );
     run.attachSurface(surface);
     return () => {
       run.attachSurface(null);
@@ -119,9 +135,8 @@ function PlayView(props: PlayViewProps) {
   }, [controller]);
 
   const leave = () => navigator.close();
-  usePlayControls(area, controller, active, leave);
+  usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
-  const t = useText();
   const promptKey = useCoaching(controller, run.events, practice, speed / 100);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
@@ -159,7 +174,8 @@ function PlayView(props: PlayViewProps) {
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
       <GameHud
-        level={level}
+        title={practice ? t('practice.title') : runTitle(t, mode)}
+        level={mode.level}
         hud={hud}
         onPause={() => pauseIfRunning(controller)}
         practiceDone={practice ? leave : undefined}
@@ -170,6 +186,7 @@ function PlayView(props: PlayViewProps) {
         speed={speed}
         actions={{ resume: () => resume(controller), leave, playAgain }}
         keyboardLast={keyboardLast}
+        endLines={endCardLines(t, mode, hud, run.endSaved)}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
     </>

@@ -89,9 +89,17 @@ interface RunCardsProps {
   speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** The crash card's lines about the day's best or a new high score. */
+  endLines?: readonly string[];
 }
 
-export function RunCards({ hud, speed = 100, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({
+  hud,
+  speed = 100,
+  actions,
+  keyboardLast,
+  endLines = [],
+}: RunCardsProps) {
   const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
@@ -103,6 +111,7 @@ export function RunCards({ hud, speed = 100, actions, keyboardLast }: RunCardsPr
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
+          records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -115,6 +124,7 @@ interface ResultCardProps extends CardContent {
   note: string | null;
   /** Set only for a run played slower than the normal pace. */
   speedNote: string | null;
+  records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -123,8 +133,16 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard(props: ResultCardProps) {
-  const { title, message, buttons, note, speedNote, covered, keyboardLast } = props;
+function ResultCard({
+  title,
+  message,
+  buttons,
+  note,
+  speedNote,
+  records,
+  covered,
+  keyboardLast,
+}: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
@@ -158,6 +176,13 @@ function ResultCard(props: ResultCardProps) {
           <p class="run-card__speed" style={{ color: messageColour }}>
             {speedNote}
           </p>
+        )}
+        {records.length > 0 && (
+          <div class="run-card__records" style={{ color: titleColour }}>
+            {records.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
         )}
         {note && (
           <p class="run-card__note" role="alert">

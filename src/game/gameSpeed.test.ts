@@ -3,6 +3,7 @@ import { levelForIndex } from '../content/levels';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { RunController } from '../run/RunController';
+import { levelMode } from '../run/runModes';
 import { ScriptedRandom } from '../run/testSupport';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
@@ -28,12 +29,12 @@ async function timesAt(timeScale: number, frameMs: number): Promise<Map<string, 
   const store = new ProgressStore(async () => new MemoryPreferencesStore());
   const host = new RunHost({
     progressStore: store,
-    level: levelForIndex(0),
+    mode: levelMode(levelForIndex(0)),
     onChanged: () => {},
     timeScale,
     createTicker: (onTick) => new FrameTicker(onTick, frames),
-    createController: (skin, feed, life, level) =>
-      new RunController(skin, feed, life, level, new ScriptedRandom()),
+    createController: (skin, feed, life, mode) =>
+      new RunController(skin, feed, life, mode.level, new ScriptedRandom(), mode),
   });
   await host.startRun();
   await settle();

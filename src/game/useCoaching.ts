@@ -64,6 +64,10 @@ export function useCoaching(
 
     if (practice) {
       begin();
+    } else if (store?.mayBeWanted && controller.mode.scheduling === 'byArrival') {
+      // A road shared by everyone who plays it is never held, so it shows no prompts; a run
+      // finished on it still makes the player a returning one.
+      stop = events.add({ runEnded: () => void store.markCoached() });
     } else if (store?.mayBeWanted) {
       // Held from the first frame: the stored answer arrives after the road has started.
       controller.hazardsHeld = true;

@@ -38,6 +38,8 @@ export type GameSpeed = (typeof GAME_SPEEDS)[number];
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
+  /** The ghost of today's best daily run races along in a daily run. */
+  ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
   /** How fast the run's clock goes, in percent of the normal pace. */

@@ -31,7 +31,7 @@ type CuedRun = {
   readonly playerY: number;
   readonly obstacles: readonly Obstacle[];
   readonly collectibles: readonly Collectible[];
-  /** Pickups move at the run's base speed; their records carry no speed of their own. */
+  /** Pickups of a timed road move at the run's base speed, carrying no speed of their own. */
   readonly baseSpeed: number;
 };
 
@@ -55,7 +55,8 @@ export class CueSpotter {
     for (let i = 0; i < collectibles.length; i++) {
       const pickup = collectibles[i];
       if (pickup.isCollected) continue;
-      const due = this.dueIn(run, pickup, run.baseSpeed);
+      // A road scheduled by arrival gives each pickup its speed; else they share the road's.
+      const due = this.dueIn(run, pickup, pickup.speed > 0 ? pickup.speed : run.baseSpeed);
       if (due === null) continue;
       this.cued.add(pickup);
       if (pickup.lane === run.lane) {

@@ -1,4 +1,5 @@
 import { GameScreen } from '../game/GameScreen';
+import { ENDLESS_MODE } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
@@ -34,7 +35,9 @@ export function HowToPlayDialog() {
         {/* Over the dialog, so DONE comes back to these words. */}
         <GameButton
           label={t('help.practice')}
-          action={() => void navigator.push(() => <GameScreen level={null} practice />)}
+          action={() =>
+            void navigator.push(() => <GameScreen mode={() => ENDLESS_MODE} practice />)
+          }
           color={LIGHT_GREEN}
           width={150}
           height={48}

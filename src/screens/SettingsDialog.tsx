@@ -140,6 +140,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <SwitchRow
+            id="settings-ghost"
+            label={t('settings.ghost')}
+            checked={settings.ghost}
+            onChange={(ghost) => feedback.settings.change({ ghost })}
+          />
           <AssistRows settings={settings} store={feedback.settings} />
           <LanguageRow
             choice={settings.language}
