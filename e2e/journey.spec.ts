@@ -6,6 +6,7 @@ import {
   PROGRESS_KEY,
   passCoaching,
   readStorage,
+  restartRandom,
 } from './fixtures';
 
 const CLASSIC_YELLOW = [0xff, 0xd5, 0x4f];
@@ -31,6 +32,8 @@ async function expectRoadmapAfterLevelOne(page: Page) {
 
 /** Plays level 1 from the roadmap to its victory card and back; what the run earned. */
 async function winLevelOne(page: Page, chickColour?: number[], firstRun = false) {
+  // The first run's prompts hold it back a little, which may bring one more spawn at its end.
+  await restartRandom(page, levelOneDraws);
   await levelButton(page, 1).tap();
   await expect(page.getByText('Lvl 1', { exact: true })).toBeVisible();
   if (chickColour) await expect.poll(() => colourAtChick(page, MIDDLE)).toEqual(chickColour);

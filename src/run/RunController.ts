@@ -157,7 +157,9 @@ export class RunController {
     this.obstacleSpawnTimer += dt;
     if (this.obstacleSpawnTimer >= obstacleIntervalAt(pace, this.elapsed)) {
       this.obstacleSpawnTimer = 0;
-      if (!this.hazardsHeld) this.spawnObstacle(baseSpeed);
+      // A held hazard is still drawn, so the road after the hold is the one it would have been.
+      const obstacle = this.drawObstacle(baseSpeed);
+      if (!this.hazardsHeld) this.obstacles.push(obstacle);
     }
     this.collectibleSpawnTimer += dt;
     if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
