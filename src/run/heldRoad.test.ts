@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LevelGoalType, levelForIndex } from '../content/levels';
+import { SeededRandomSource } from './RandomSource';
 import { Obstacle, RunController } from './RunController';
 import { ScriptedRandom } from './testSupport';
 
@@ -26,6 +27,31 @@ describe('a road whose hazards are held', () => {
     expect(run.isLevelComplete).toBe(false);
     runFor(run, 2.6);
     expect(run.isLevelComplete).toBe(true);
+  });
+
+  it('draws the held hazards all the same, so the road after the hold is the one it would have been', () => {
+    const road = (held: boolean) => {
+      const run = new RunController(
+        'default_chick',
+        false,
+        false,
+        null,
+        new SeededRandomSource('hold'),
+      );
+      run.lane = -10; // off the road, so nothing is hit or taken
+      run.hazardsHeld = held;
+      runFor(run, 6);
+      run.hazardsHeld = false;
+      runFor(run, 5);
+      const looks = (records: { lane: number; type: string; y: number }[]) =>
+        records.map(({ lane, type, y }) => `${type}@${lane}:${y.toFixed(1)}`);
+      return { obstacles: looks(run.obstacles), pickups: looks(run.collectibles) };
+    };
+    const held = road(true);
+    const free = road(false);
+    expect(held.obstacles.length).toBeGreaterThan(1);
+    expect(free.obstacles.slice(-held.obstacles.length)).toEqual(held.obstacles);
+    expect(held.pickups).toEqual(free.pickups);
   });
 
   it('costs no life in practice, though the hit still shields the chick', () => {
