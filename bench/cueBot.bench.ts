@@ -2,9 +2,11 @@
 // they sound), never the run's state, steers by them: it changes lanes away from what must
 // be dodged and hops what can be hopped. It knows only what a player knows: its own lane,
 // its own hops and the time since the run began. Run with `npm run bench -- cueBot`.
-import { type LevelConfig, levelForIndex } from '../src/content/levels';
+import { levelForIndex } from '../src/content/levels';
 import { CUE_LEAD_SECONDS, type Cue, CueSpotter } from '../src/run/cues';
 import { RunController } from '../src/run/RunController';
+import { type RunCommands, RunStepper } from '../src/run/RunStepper';
+import { dailyMode, modeFor, type RunMode } from '../src/run/runModes';
 import { SeededRandom } from '../src/run/testSupport';
 
 const DT = 1 / 60;
@@ -36,7 +38,7 @@ class CueBot {
   }
 
   /** Called once per frame with the frame's time; acts on the run's commands only. */
-  act(run: RunController, dt: number): void {
+  act(run: RunCommands, dt: number): void {
     this.now += dt;
     this.heard = this.heard.filter((h) => h.at > this.now - 0.3);
     const threats = this.heard.filter((h) => h.lane === this.lane && h.kind !== 'pickup');
@@ -78,7 +80,7 @@ class CueBot {
     return best;
   }
 
-  private moveTo(run: RunController, lane: number): void {
+  private moveTo(run: RunCommands, lane: number): void {
     while (this.lane < lane) {
       run.moveRight();
       this.lane += 1;
@@ -96,28 +98,35 @@ interface Outcome {
   livesLost: number;
 }
 
-/** One seeded run; a bot that does not listen simply runs up the middle lane. */
-function play(seed: number, level: LevelConfig | null, listening: boolean): Outcome {
-  const run = new RunController('default_chick', false, false, level, new SeededRandom(seed));
+/**
+ * One seeded run, played in frames of 60 Hz through the run's own stepper, as on a phone;
+ * a bot that does not listen simply runs up the middle lane.
+ */
+function play(seed: number, mode: RunMode, listening: boolean): Outcome {
+  // Draws of the seed's own, even on the daily road, so the twenty runs are twenty roads.
+  const random = new SeededRandom(seed);
+  const run = new RunController('default_chick', false, false, mode.level, random, mode);
+  const stepper = new RunStepper(run);
   const spotter = new CueSpotter();
   const bot = new CueBot();
   const hear = (cue: Cue) => bot.hear(cue);
+  // As in the game, the cues are read off the run each time it has moved.
+  run.addListener(() => spotter.spot(run, hear));
   while (!run.isGameOver && !run.isLevelComplete && run.elapsed < ENDLESS_SECONDS) {
-    if (listening) bot.act(run, DT);
-    run.update(DT);
-    spotter.spot(run, hear);
+    if (listening) bot.act(stepper, DT);
+    stepper.advanceFrame(DT);
   }
   return {
-    made: !run.isGameOver && (level === null || run.isLevelComplete),
+    made: !run.isGameOver && (mode.level === null || run.isLevelComplete),
     livesLost: 3 - run.lives,
   };
 }
 
-function report(name: string, level: LevelConfig | null, listening: boolean): void {
+function report(name: string, mode: RunMode, listening: boolean): void {
   let made = 0;
   let livesLost = 0;
   for (let seed = 1; seed <= RUNS; seed++) {
-    const outcome = play(seed, level, listening);
+    const outcome = play(seed, mode, listening);
     if (outcome.made) made++;
     livesLost += outcome.livesLost;
   }
@@ -128,9 +137,15 @@ function report(name: string, level: LevelConfig | null, listening: boolean): vo
 }
 
 export default function main(): void {
-  report('cue bot, level 1 finished:', levelForIndex(0), true);
-  report('cue bot, 60 s of the endless run:', null, true);
+  const levelOne = modeFor(levelForIndex(0));
+  const endless = modeFor(null);
+  // The daily road's pace rises, and it is scheduled by arrival.
+  const daily = dailyMode('2026-12-31');
+  report('cue bot, level 1 finished:', levelOne, true);
+  report('cue bot, 60 s of the endless run:', endless, true);
+  report('cue bot, 60 s of a daily road:', daily, true);
   // The same roads with nobody listening, so the figures above show what the cues give.
-  report('no one listening, level 1 finished:', levelForIndex(0), false);
-  report('no one listening, 60 s of endless:', null, false);
+  report('no one listening, level 1 finished:', levelOne, false);
+  report('no one listening, 60 s of endless:', endless, false);
+  report('no one listening, 60 s of a daily road:', daily, false);
 }
