@@ -52,7 +52,7 @@ export function GameHud({ title, level, hud, onPause, practiceDone }: GameHudPro
             label={t('practice.done')}
             action={practiceDone}
             color={AMBER}
-            width={96}
+            width={128}
             height={44}
           />
         )}
