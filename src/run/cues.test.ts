@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type Cue, CueSpotter, cuePan } from './cues';
 import { Collectible, Obstacle, RunController } from './RunController';
+import { RunStepper } from './RunStepper';
+import { dailyMode } from './runModes';
 import { ScriptedRandom } from './testSupport';
 
 /** An endless run with nothing spawning of itself, and the cues it gave, frame by frame. */
@@ -52,6 +54,39 @@ describe('sound cues', () => {
   it('gives nothing for what has already passed the chick', () => {
     const { heard } = listen((r) => r.obstacles.push(new Obstacle(700, 0, 'pothole', 300)), 30);
     expect(heard).toEqual([]);
+  });
+
+  it('on a road scheduled by arrival, cues each hazard and each pickup in the lane 0.8 s ahead', () => {
+    const mode = dailyMode('2026-12-31');
+    const run = new RunController('default_chick', false, false, null, undefined, mode);
+    run.losesLives = false;
+    const stepper = new RunStepper(run);
+    const spotter = new CueSpotter();
+    const heard: (Cue & { heardAt: number })[] = [];
+    const met = new Map<object, { kind: string; arrival: number }>();
+    run.addListener(() => {
+      spotter.spot(run, (cue) => heard.push({ ...cue, heardAt: run.elapsed }));
+      for (const o of run.obstacles) met.set(o, { kind: o.type, arrival: o.arrival });
+      for (const c of run.collectibles) {
+        if (c.lane === run.lane) met.set(c, { kind: 'pickup', arrival: c.arrival });
+      }
+    });
+    for (let i = 0; i < 20 * 60; i++) stepper.advanceFrame(1 / 60);
+    const arrivals = (kinds: string[]) =>
+      [...met.values()]
+        .filter((m) => kinds.includes(m.kind) && m.arrival < run.elapsed - 0.1)
+        .map((m) => m.arrival.toFixed(3));
+    const cued = (kinds: string[]) =>
+      heard
+        .filter((c) => kinds.includes(c.kind) && c.arrival < run.elapsed - 0.1)
+        .map((c) => c.arrival.toFixed(3));
+    expect(cued(['hop', 'dodge'])).toEqual(arrivals(['pothole', 'debris', 'haybale', 'crashzone']));
+    expect(cued(['pickup'])).toEqual(arrivals(['pickup']));
+    expect(heard.length).toBeGreaterThan(10);
+    for (const cue of heard) {
+      expect(cue.arrival - cue.heardAt).toBeGreaterThan(0.8 - 1 / 60);
+      expect(cue.arrival - cue.heardAt).toBeLessThanOrEqual(0.8 + 1e-9);
+    }
   });
 
   it.each([
