@@ -67,6 +67,27 @@ test('the game speed and the sound cues are set by keyboard, each stored as a me
   });
 });
 
+test('on a 360 × 640 screen the settings sheet scrolls its rows, its title and CLOSE in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openGame(page);
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  const inView = async (name: string | RegExp, role: 'button' | 'heading' = 'button') => {
+    const box = await page.getByRole(role, { name }).boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 640;
+  };
+  expect(await inView('SETTINGS', 'heading')).toBe(true);
+  expect(await inView('CLOSE')).toBe(true);
+  expect(await inView('RESET PROGRESS')).toBe(false);
+  await page.locator('.settings__body').evaluate((body) => {
+    body.scrollTop = body.scrollHeight;
+  });
+  expect(await inView('RESET PROGRESS')).toBe(true);
+  expect(await inView('SETTINGS', 'heading')).toBe(true);
+  expect(await inView('CLOSE')).toBe(true);
+});
+
 test.describe('first-run coaching', () => {
   test('a new player is shown the three prompts in turn, and no hazard until they try the controls', async ({
     page,
