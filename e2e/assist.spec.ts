@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   COACHED_KEY,
   fixRandom,
+  PROGRESS_KEY,
   playerRecord,
   readStorage,
   seedFirstLaunch,
@@ -185,6 +186,8 @@ test('at a game speed of 60 % a hazard takes 1/0.6 as long to reach the chick', 
       await page.clock.runFor(16);
     }
     times.push(await secondsToFirstHit(page));
+    // The clock is the context's: this run would go on with the next tab's, into the same record.
+    if (speed === 100) await page.close();
   }
   if (!page) throw new Error('no run');
   const [normal, slow] = times;
@@ -196,7 +199,12 @@ test('at a game speed of 60 % a hazard takes 1/0.6 as long to reach the chick', 
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
   await expect(card).toBeVisible();
   await expect(card.getByText('Speed 60%', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Total Score: \d+/)).toBeVisible();
+  const message = (await card.locator('.run-card__message').textContent()) ?? '';
+  const [, score, corn] =
+    /^Total Score: (\d+)\nCollected: (\d+) Corn kernels?$/.exec(message) ?? [];
+  await expect
+    .poll(async () => JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? '{}'))
+    .toMatchObject({ highScore: Number(score), coins: Number(corn) });
 });
 
 test('with the sound cues on, a hazard sounds from its lane before it reaches the chick', async ({
