@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
 
 /** The only route names the game ever opens. */
@@ -29,6 +30,8 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Absent in tests of a lone screen: nobody is coached there. */
+  coaching?: CoachingStore;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
