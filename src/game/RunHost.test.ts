@@ -43,9 +43,9 @@ async function setUp(setup: Setup = {}) {
     progressStore: {
       loadProgress: () => store.loadProgress(),
       // The load gate holds the read, the save gate the store's answer once it has written.
-      updateProgress: async (change) => {
+      updateProgress: async (change, alongside) => {
         await setup.loadGate?.opened;
-        const saved = await store.updateProgress(change);
+        const saved = await store.updateProgress(change, alongside);
         await setup.saveGate?.opened;
         return saved;
       },

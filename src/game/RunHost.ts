@@ -1,7 +1,8 @@
 import type { LevelConfig } from '../content/levels';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
-import { addRunResult, type BoostersTaken, takeBoosters } from '../progress/recordChanges';
+import { type BoostersTaken, takeBoosters } from '../progress/recordChanges';
+import { recordRunEnd } from '../progress/runEnd';
 import { RunController } from '../run/RunController';
 import { FrameTicker, type Ticker } from './FrameTicker';
 
@@ -96,18 +97,17 @@ export class RunHost {
     const controller = this.controller;
     if (!controller) return;
     const level = controller.level;
-    const result = {
+    const run = {
       corn: controller.cornCollected,
       score: controller.score,
       levelWon: controller.isLevelComplete && level ? level.number : null,
+      seconds: controller.elapsed,
+      dailyScore: null,
     };
     try {
       // Added to the record as stored when the run ends: the shop in another tab may have
       // spent corn or another run may have raised the figures meanwhile.
-      this.progress = await this.options.progressStore.updateProgress((stored) => {
-        addRunResult(stored, result);
-        return stored;
-      });
+      this.progress = await recordRunEnd(this.options.progressStore, run);
     } catch {
       this.endSaveFailed = true;
       if (!this.closed) this.options.onChanged();

@@ -1,5 +1,6 @@
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { decodeStats, type RunStats, STATS_KEY } from './runStats';
 import { decodeProgress, encodeProgress } from './storedProgress';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
@@ -41,7 +42,7 @@ export class ProgressStore {
 
   /**
    * Applies `change` to the record as stored at this moment and writes the result, which it
-   * gives back. The read, the change and the write happen in one step of the store, so
+   * gives back; `alongside` then updates the other entries that change with the record. The read, the change and the write happen in one step of the store, so
    * another tab's save can never fall between them and be undone. `change` may change the
    * record it is given and return it, or return another record; a change that leaves the
    * record as it was writes nothing.
@@ -51,6 +52,7 @@ export class ProgressStore {
    */
   async updateProgress(
     change: (stored: PlayerProgress) => PlayerProgress,
+    alongside?: (entries: TextEntries) => void,
   ): Promise<PlayerProgress> {
     const store = await this.obtainStore();
     return store.transact((entries) => {
@@ -60,8 +62,17 @@ export class ProgressStore {
       const updated = change(stored);
       const text = encodeProgress(updated);
       if (text !== before) writeProgress(entries, current, text);
+      // The entries kept beside the record change in the same step, so no other tab's
+      // write falls between the record and them.
+      alongside?.(entries);
       return updated;
     });
+  }
+
+  /** The stats of every finished run; nothing stored, or nothing readable, counts from zero. */
+  async loadStats(): Promise<RunStats> {
+    const store = await this.obtainStore();
+    return decodeStats(await readOrAbsent(() => store.getString(STATS_KEY)));
   }
 
   /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */

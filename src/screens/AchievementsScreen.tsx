@@ -5,6 +5,7 @@ import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { AchievementCard } from './AchievementCard';
+import { StatsSection } from './StatsSection';
 import './screens.css';
 
 /** The six achievements, each judged afresh on the record as it is now. */
@@ -19,21 +20,24 @@ export function AchievementsScreen() {
       <SafeArea class="screen-column">
         <TitleBar title="ACHIEVEMENTS" />
         <main class="screen-main">
-          <ul class="screen-scroll achievement-list">
-            {achievements.map((achievement) => (
-              <li key={achievement.title}>
-                <AchievementCard
-                  achievement={achievement}
-                  isUnlocked={achievement.unlockTest(
-                    progress.highScore,
-                    progress.coins,
-                    progress.completedLevelCount,
-                    progress.purchasedSkins,
-                  )}
-                />
-              </li>
-            ))}
-          </ul>
+          <div class="screen-scroll">
+            <ul class="achievement-list">
+              {achievements.map((achievement) => (
+                <li key={achievement.title}>
+                  <AchievementCard
+                    achievement={achievement}
+                    isUnlocked={achievement.unlockTest(
+                      progress.highScore,
+                      progress.coins,
+                      progress.completedLevelCount,
+                      progress.purchasedSkins,
+                    )}
+                  />
+                </li>
+              ))}
+            </ul>
+            <StatsSection progress={progress} />
+          </div>
         </main>
       </SafeArea>
     </ScreenBackground>
