@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
@@ -12,6 +13,8 @@ import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
+import { ShareButtons } from './ShareButtons';
+import { scoreCardMode } from './scoreCardMode';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
@@ -102,6 +105,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
     if (sideways) pauseIfRunning(controller);
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
+  const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   useEffect(() => {
@@ -134,8 +138,22 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
             hud={hud}
             actions={{ resume: () => resume(controller), leave, playAgain }}
             keyboardLast={keyboardLast}
+            endExtras={
+              <ShareButtons
+                facts={{
+                  mode: scoreCardMode(level),
+                  score: hud.score,
+                  corn: hud.corn,
+                  skinId: controller.skinId,
+                }}
+                showMessage={messages.show}
+              />
+            }
           />
           <RunAnnouncer events={run.events} hud={hud} />
+          <div class="play-messages">
+            <MessageBar shown={messages.shown} />
+          </div>
         </main>
       </SafeArea>
     </ScreenBackground>

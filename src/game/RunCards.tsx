@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
@@ -77,9 +78,11 @@ interface RunCardsProps {
   hud: HudValues;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** What the victory and crash cards offer below their own buttons. */
+  endExtras?: ComponentChild;
 }
 
-export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast, endExtras }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -89,6 +92,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
           key={kind}
           {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
+          extras={kind === 'pause' ? null : endExtras}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -99,6 +103,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  extras?: ComponentChild;
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -107,7 +112,15 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
+function ResultCard({
+  title,
+  message,
+  buttons,
+  note,
+  extras,
+  covered,
+  keyboardLast,
+}: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
@@ -154,6 +167,7 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
             />
           ))}
         </div>
+        {extras}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import { saveTextFile } from '../device/saveTextFile';
+import { jsonFile, saveFile } from '../device/saveFile';
 import { canVibrate } from '../device/vibration';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
@@ -72,7 +72,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const onExport = () => {
     // A store that cannot be read has nothing to give; the player sees no file appear.
     backupText(store)
-      .then((text) => saveTextFile(BACKUP_FILE_NAME, text))
+      .then((text) => saveFile(jsonFile(BACKUP_FILE_NAME, text)))
       .catch(() => {});
   };
 
