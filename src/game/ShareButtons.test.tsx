@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveFile } from '../device/saveFile';
+import { SHARE_FAILED_MESSAGE, ShareButtons } from './ShareButtons';
+import { scoreCardFile } from './scoreCardImage';
+
+vi.mock('./scoreCardImage', () => ({ scoreCardFile: vi.fn() }));
+vi.mock('../device/saveFile', () => ({ saveFile: vi.fn() }));
+
+const facts = { mode: 'Endless run', score: 120, corn: 4, skinId: 'gold_chick' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const card = new File(['png'], 'kluvvo-score.png', { type: 'image/png' });
+
+describe('SHARE', () => {
+  beforeEach(() => {
+    vi.mocked(scoreCardFile).mockReset().mockResolvedValue(card);
+    vi.mocked(saveFile).mockReset().mockResolvedValue('shared');
+  });
+
+  it.each([
+    ['shared', () => vi.mocked(saveFile).mockResolvedValue('shared'), []],
+    ['closed by the player', () => vi.mocked(saveFile).mockResolvedValue('cancelled'), []],
+    ['downloaded', () => vi.mocked(saveFile).mockResolvedValue('downloaded'), []],
+    [
+      'not drawn',
+      () => vi.mocked(scoreCardFile).mockRejectedValue(new Error('no canvas')),
+      [SHARE_FAILED_MESSAGE],
+    ],
+    [
+      'not delivered',
+      () => vi.mocked(saveFile).mockRejectedValue(new Error('no download')),
+      [SHARE_FAILED_MESSAGE],
+    ],
+  ])('%s, says %j', async (_, arrange, expected) => {
+    arrange();
+    const shown: string[] = [];
+    render(<ShareButtons facts={facts} showMessage={(text) => shown.push(text)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await settle();
+    expect(shown).toEqual(expected);
+  });
+
+  it('draws the card of this run and hands over one picture per tap, not per double tap', async () => {
+    render(<ShareButtons facts={facts} showMessage={() => {}} />);
+    const button = screen.getByRole('button', { name: 'SHARE' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(scoreCardFile).toHaveBeenCalledExactlyOnceWith(facts);
+    expect(saveFile).toHaveBeenCalledExactlyOnceWith(card);
+    fireEvent.click(button);
+    await settle();
+    expect(saveFile).toHaveBeenCalledTimes(2);
+  });
+});
