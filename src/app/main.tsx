@@ -5,6 +5,7 @@ import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
+import { LaunchRequest } from '../ui/launchRequest';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -14,6 +15,8 @@ import { showStartFailure, takeTheOneAddress } from './boot';
  * screens, which load it when they open.
  */
 async function main(): Promise<void> {
+  // Read before the address goes back to the game's one address, which drops the request.
+  const launch = LaunchRequest.fromAddress(window.location);
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
@@ -28,7 +31,7 @@ async function main(): Promise<void> {
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
       <AppShell
         isFirstLaunch={isFirstLaunch}
-        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer, launch }}
       />
     </FeedbackContext.Provider>,
     root,

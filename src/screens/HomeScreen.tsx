@@ -12,6 +12,7 @@ import { useProgressCopy } from '../ui/useProgressCopy';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { SettingsDialog } from './SettingsDialog';
+import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
 
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
@@ -72,6 +73,8 @@ export function HomeScreen() {
       reloadProgress();
     });
   };
+
+  useLaunchStart(openEntry);
 
   const openHelp = () => {
     if (dialogOpen) return;

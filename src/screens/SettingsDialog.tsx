@@ -2,8 +2,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import { jsonFile, saveFile } from '../device/saveFile';
 import { canVibrate } from '../device/vibration';
-import { PlayerProgress } from '../progress/PlayerProgress';
-import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
+import {
+  BACKUP_FILE_NAME,
+  backupText,
+  freshBackup,
+  readBackup,
+  restoreBackup,
+} from '../progress/progressBackup';
 import type { GameSettings, SettingsStore } from '../progress/settings';
 import { cssColour } from '../ui/colour';
 import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
@@ -82,16 +87,16 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     // Cleared, so that picking the same file again is seen as a pick.
     input.value = '';
     if (!file) return;
-    const record = await readBackup(file);
+    const backup = await readBackup(file);
     if (!mounted.current) return;
-    if (!record) {
+    if (!backup) {
       showMessage(NOT_PROGRESS_MESSAGE);
       return;
     }
     ask({
       text: REPLACE_QUESTION,
       confirm: 'REPLACE',
-      record,
+      backup,
       done: IMPORTED_MESSAGE,
       askedBy: buttonIn(importButton.current),
     });
@@ -101,14 +106,14 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     ask({
       text: ERASE_QUESTION,
       confirm: 'ERASE',
-      record: new PlayerProgress(),
+      backup: freshBackup(),
       done: ERASED_MESSAGE,
       askedBy: buttonIn(resetButton.current),
     });
 
   const onConfirmed = async (asked: Question) => {
     try {
-      await store.updateProgress(() => asked.record);
+      await restoreBackup(store, asked.backup);
     } catch {
       showMessage(NOT_SAVED_MESSAGE);
       closeQuestion(asked);

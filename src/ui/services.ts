@@ -2,6 +2,7 @@ import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { LaunchRequest } from './launchRequest';
 
 /** The only route names the game ever opens. */
 export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';
@@ -28,6 +29,8 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** What the address the game was opened at asked for: a run to start, a race to offer. */
+  launch?: LaunchRequest;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
