@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
+import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
@@ -14,7 +15,7 @@ import type { HudValues } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { ShareButtons } from './ShareButtons';
-import { scoreCardMode } from './scoreCardMode';
+import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
@@ -106,6 +107,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
   const messages = useMessageBar();
+  const t = useText();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   useEffect(() => {
@@ -140,12 +142,11 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
             keyboardLast={keyboardLast}
             endExtras={
               <ShareButtons
-                facts={{
-                  mode: scoreCardMode(level),
-                  score: hud.score,
-                  corn: hud.corn,
-                  skinId: controller.skinId,
-                }}
+                facts={scoreCardFacts(
+                  scoreCardMode(level, t),
+                  { score: hud.score, corn: hud.corn, skinId: controller.skinId },
+                  t,
+                )}
                 showMessage={messages.show}
               />
             }

@@ -1,13 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveFile } from '../device/saveFile';
-import { SHARE_FAILED_MESSAGE, ShareButtons } from './ShareButtons';
+import { ShareButtons } from './ShareButtons';
 import { scoreCardFile } from './scoreCardImage';
 
 vi.mock('./scoreCardImage', () => ({ scoreCardFile: vi.fn() }));
 vi.mock('../device/saveFile', () => ({ saveFile: vi.fn() }));
 
-const facts = { mode: 'Endless run', score: 120, corn: 4, skinId: 'gold_chick' };
+const SHARE_FAILED_MESSAGE = 'The score could not be shared.';
+const facts = {
+  mode: 'Endless run',
+  scoreLine: 'SCORE 120',
+  cornLine: 'CORN 4',
+  skinId: 'gold_chick',
+};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const card = new File(['png'], 'kluvvo-score.png', { type: 'image/png' });
 

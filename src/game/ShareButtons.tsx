@@ -1,12 +1,10 @@
 import { useRef } from 'preact/hooks';
 import { saveFile } from '../device/saveFile';
 import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
 import { WHITE } from '../ui/palette';
 import type { ScoreCardFacts } from './draw/scoreCard';
 import { scoreCardFile } from './scoreCardImage';
-
-export const SHARE_LABEL = 'SHARE';
-export const SHARE_FAILED_MESSAGE = 'The score could not be shared.';
 
 export interface ShareButtonsProps {
   facts: ScoreCardFacts;
@@ -15,6 +13,7 @@ export interface ShareButtonsProps {
 
 /** What an ended run's card offers for showing the run to others. */
 export function ShareButtons({ facts, showMessage }: ShareButtonsProps) {
+  const t = useText();
   // A second tap while the sheet is up would be refused by the browser and download instead.
   const sharing = useRef(false);
   const share = () => {
@@ -23,14 +22,14 @@ export function ShareButtons({ facts, showMessage }: ShareButtonsProps) {
     scoreCardFile(facts)
       .then(saveFile)
       // A closed share sheet is the player's choice, and says nothing.
-      .catch(() => showMessage(SHARE_FAILED_MESSAGE))
+      .catch(() => showMessage(t('share.failed')))
       .finally(() => {
         sharing.current = false;
       });
   };
   return (
     <div class="run-card__share">
-      <GameButton label={SHARE_LABEL} action={share} color={WHITE} width={240} height={48} />
+      <GameButton label={t('share.button')} action={share} color={WHITE} width={240} height={48} />
     </div>
   );
 }

@@ -18,12 +18,14 @@ const H = SCORE_CARD_PIXELS.height / SCORE_CARD_SCALE;
 
 export const GAME_NAME = 'KLUVVO';
 
-/** What the picture tells about one run. */
+/** What the picture tells about one run, its lines in the player's language. */
 export interface ScoreCardFacts {
   /** "Daily run 2026-05-01", "Endless run" or "Level 3: …". */
   mode: string;
-  score: number;
-  corn: number;
+  /** "SCORE 1234" */
+  scoreLine: string;
+  /** "CORN 56" */
+  cornLine: string;
   skinId: string;
 }
 
@@ -65,6 +67,6 @@ export function paintScoreCard(canvas: Canvas2D, lettering: Lettering, facts: Sc
   lettering.letter(facts.mode, W / 2, 80, 20, WHITE);
 
   canvas.fillRect(0, H - 92, W, 92, BAND);
-  lettering.letter(`SCORE ${facts.score}`, W / 2, H - 50, 40, AMBER);
-  lettering.letter(`CORN ${facts.corn}`, W / 2, H - 18, 24, WHITE);
+  lettering.letter(facts.scoreLine, W / 2, H - 50, 40, AMBER);
+  lettering.letter(facts.cornLine, W / 2, H - 18, 24, WHITE);
 }
