@@ -80,9 +80,11 @@ interface RunCardsProps {
   keyboardLast: { readonly current: boolean };
   /** What the victory and crash cards offer below their own buttons. */
   endExtras?: ComponentChild;
+  /** The crash card's lines about the day's best or a new high score. */
+  endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast, endExtras }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast, endExtras, endLines = [] }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -93,6 +95,7 @@ export function RunCards({ hud, actions, keyboardLast, endExtras }: RunCardsProp
           {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
           extras={kind === 'pause' ? null : endExtras}
+          records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -104,6 +107,7 @@ export function RunCards({ hud, actions, keyboardLast, endExtras }: RunCardsProp
 interface ResultCardProps extends CardContent {
   note: string | null;
   extras?: ComponentChild;
+  records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -118,6 +122,7 @@ function ResultCard({
   buttons,
   note,
   extras,
+  records,
   covered,
   keyboardLast,
 }: ResultCardProps) {
@@ -150,6 +155,13 @@ function ResultCard({
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {records.length > 0 && (
+          <div class="run-card__records" style={{ color: titleColour }}>
+            {records.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+        )}
         {note && (
           <p class="run-card__note" role="alert">
             {note}

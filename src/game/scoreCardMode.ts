@@ -1,11 +1,17 @@
 import type { Translate } from '../content/i18n/text';
-import type { LevelConfig } from '../content/levels';
+import type { RunMode } from '../run/runModes';
 import type { ScoreCardFacts } from './draw/scoreCard';
 
-/** The line of the score card that says which run it was. */
-export function scoreCardMode(level: LevelConfig | null, t: Translate): string {
-  if (level === null) return t('scoreCard.endless');
-  return t('scoreCard.level', { number: level.number, name: level.title });
+/**
+ * The line of the score card that says which run it was. A challenge is raced on that
+ * day's daily road, and is shown as the daily run of that date.
+ */
+export function scoreCardMode(mode: RunMode, t: Translate): string {
+  if (mode.level !== null) {
+    return t('scoreCard.level', { number: mode.level.number, name: mode.level.title });
+  }
+  if (mode.date !== null) return t('scoreCard.daily', { date: mode.date });
+  return t('scoreCard.endless');
 }
 
 /** Everything the score card of a run shows. */

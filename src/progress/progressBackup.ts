@@ -5,7 +5,6 @@
 // more, is read too.
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
-import type { TextEntries } from './preferences';
 import { encodeStats, FRESH_STATS, type RunStats, STATS_KEY, statsFromJson } from './runStats';
 import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
@@ -82,11 +81,14 @@ function recordOf(value: unknown): PlayerProgress | null {
 }
 
 /** Puts a backup in place of what is stored, all its parts in one step of the store. */
-export function restoreBackup(store: ProgressStore, backup: Backup): Promise<PlayerProgress> {
-  return store.updateProgress(
-    () => backup.record,
-    (entries: TextEntries) => {
-      if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
-    },
-  );
+export async function restoreBackup(
+  store: Pick<ProgressStore, 'updateTogether'>,
+  backup: Backup,
+): Promise<PlayerProgress> {
+  const { progress } = await store.updateTogether((stored, entries) => {
+    // A copy, so the stored record shares no list with the backup's.
+    Object.assign(stored, new PlayerProgress(backup.record.toJson()));
+    if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
+  });
+  return progress;
 }

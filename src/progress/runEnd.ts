@@ -1,27 +1,68 @@
+// What the end of a run writes: the record, the run stats and, for a daily run, the day's
+// results, in one step of the store. Everything a run's end keeps belongs in this one step.
+import type { RunCounts } from '../run/runModes';
+import {
+  addDailyRun,
+  DAILY_KEY,
+  type DailyRun,
+  decodeDailyResults,
+  encodeDailyResults,
+} from './dailyResults';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { addRunResult, type RunResult } from './recordChanges';
-import { addRunToStats, decodeStats, encodeStats, STATS_KEY, type StatsOfRun } from './runStats';
+import { addRunToStats, decodeStats, encodeStats, STATS_KEY } from './runStats';
 
-/** Everything the end of a run writes: its result for the record and what the stats count. */
-export type FinishedRun = RunResult & StatsOfRun;
+export interface RunEnd {
+  readonly result: RunResult;
+  /** Run time from the start to the end, for the stats. */
+  readonly seconds: number;
+  readonly counts: RunCounts;
+  /** Given for a run that counts for the daily results. */
+  readonly daily: DailyRun | null;
+}
 
-/**
- * Writes a finished run into the record and the stats in one step of the store, each read
- * as stored at that moment, so a run ending in another tab meanwhile loses neither.
- */
-export function recordRunEnd(
-  store: Pick<ProgressStore, 'updateProgress'>,
-  run: FinishedRun,
-): Promise<PlayerProgress> {
-  return store.updateProgress(
-    (stored) => {
-      addRunResult(stored, run);
-      return stored;
-    },
-    (entries) => {
-      const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), run);
-      entries.setItem(STATS_KEY, encodeStats(stats));
-    },
-  );
+export interface DailyEndSummary {
+  /** Today's best, this run included. */
+  readonly best: number;
+  /** The run beat an earlier run of the same day. */
+  readonly beatBest: boolean;
+}
+
+export interface RunEndSaved {
+  readonly progress: PlayerProgress;
+  readonly raisedHighScore: boolean;
+  readonly daily: DailyEndSummary | null;
+}
+
+export async function saveRunEnd(
+  store: Pick<ProgressStore, 'updateTogether'>,
+  end: RunEnd,
+): Promise<RunEndSaved> {
+  const { progress, value } = await store.updateTogether((record, entries) => {
+    const highScoreBefore = record.highScore;
+    const corn = end.counts.coins ? end.result.corn : 0;
+    addRunResult(record, {
+      corn,
+      score: end.counts.highScore ? end.result.score : 0,
+      levelWon: end.result.levelWon,
+    });
+    const countsDaily = end.daily !== null && end.counts.dailyResults;
+    const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
+      seconds: end.seconds,
+      corn,
+      dailyScore: countsDaily ? end.result.score : null,
+    });
+    entries.setItem(STATS_KEY, encodeStats(stats));
+    let daily: DailyEndSummary | null = null;
+    if (end.daily !== null && end.counts.dailyResults) {
+      const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
+      const { results, bestBefore } = addDailyRun(stored, end.daily);
+      entries.setItem(DAILY_KEY, encodeDailyResults(results));
+      const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
+      daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
+    }
+    return { raisedHighScore: record.highScore > highScoreBefore, daily };
+  });
+  return { progress, ...value };
 }

@@ -148,6 +148,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <SwitchRow
+            id="settings-ghost"
+            label="Ghost"
+            checked={settings.ghost}
+            onChange={(ghost) => feedback.settings.change({ ghost })}
+          />
         </div>
         <div class="settings__actions">
           <GameButton

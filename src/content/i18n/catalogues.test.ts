@@ -12,7 +12,10 @@ import {
 
 const keys = Object.keys(en) as TextKey[];
 // Words a language really shares with English; anything else unchanged was forgotten.
-const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {};
+const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {
+  // German players say "Level" too.
+  de: ['scoreCard.level'],
+};
 const translated = LANGUAGES.filter((code) => code !== 'en');
 
 describe('the catalogues', () => {

@@ -27,6 +27,6 @@ export default {
   'scoreCard.daily': 'Course du jour {date}',
   'scoreCard.endless': 'Course sans fin',
   'scoreCard.level': 'Niveau {number} : {name}',
-  'scoreCard.score': 'SCORE {score}',
+  'scoreCard.score': 'POINTS {score}',
   'scoreCard.corn': 'MAÏS {corn}',
 } satisfies Catalogue;
