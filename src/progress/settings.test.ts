@@ -38,6 +38,11 @@ describe('decodeSettings', () => {
       '{"sound":false,"language":7}',
       { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
+    [
+      'the ghost off, and one of the wrong kind',
+      '{"ghost":false,"vibration":"no"}',
+      { ...DEFAULT_SETTINGS, ghost: false },
+    ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
     ['null', 'null', DEFAULT_SETTINGS],
