@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -9,8 +10,9 @@ import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
-import { ownGhost } from './draw/ghostPainter';
+import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import type { HudValues } from './hudModel';
@@ -28,7 +30,13 @@ import './GameScreen.css';
  * Attempts at one kind of run, one at a time. `mode` is asked afresh for every attempt, so
  * a daily run started after midnight is the new day's.
  */
-export function GameScreen({ mode }: { mode: () => RunMode }) {
+export function GameScreen({
+  mode,
+  rival = null,
+}: {
+  mode: () => RunMode;
+  rival?: Challenge | null;
+}) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -36,6 +44,7 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
     <RunScreen
       key={attempt}
       mode={mode}
+      rival={rival}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -44,17 +53,20 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
 
 interface RunScreenProps {
   mode: () => RunMode;
+  /** The friend's run raced in a challenge. */
+  rival: Challenge | null;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, rival, isReplay, playAgain }: RunScreenProps) {
   const [mode] = useState(makeMode);
-  const run = useRun(mode);
+  const run = useRun(mode, rival?.ghost);
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
+      rival={rival}
       run={run}
       controller={run.controller}
       commands={run.commands}
@@ -72,6 +84,7 @@ function resume(controller: RunController): void {
 
 interface PlayViewProps {
   mode: RunMode;
+  rival: Challenge | null;
   run: RunView;
   controller: RunController;
   commands: RunCommands;
@@ -80,7 +93,16 @@ interface PlayViewProps {
   playAgain: () => void;
 }
 
-function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }: PlayViewProps) {
+function PlayView({
+  mode,
+  rival,
+  run,
+  controller,
+  commands,
+  hud,
+  isReplay,
+  playAgain,
+}: PlayViewProps) {
   const navigator = useNavigator();
   const overlays = useOverlayHost();
   const active = useScreenActive();
@@ -95,7 +117,7 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
     const surface = new PlaySurface(
       host,
       controller,
-      run.ghost && ownGhost(run.ghost, controller.skinId),
+      run.ghost && (rival ? rivalGhost(run.ghost) : ownGhost(run.ghost, controller.skinId)),
     );
     run.attachSurface(surface);
     return () => {
@@ -168,10 +190,11 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
                   { score: hud.score, corn: hud.corn, skinId: controller.skinId },
                   t,
                 )}
+                challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
                 showMessage={messages.show}
               />
             }
-            endLines={endCardLines(mode, hud, run.endSaved)}
+            endLines={[...endCardLines(mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
           />
           <RunAnnouncer events={run.events} hud={hud} />
           <div class="play-messages">

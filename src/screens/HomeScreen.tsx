@@ -11,6 +11,7 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
+import { ChallengeOffer } from './ChallengeOffer';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { SettingsDialog } from './SettingsDialog';
@@ -132,6 +133,7 @@ export function HomeScreen() {
                 {storageNote}
               </p>
             )}
+            <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadProgress} />
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
                 <GameButton

@@ -4,7 +4,7 @@ import { type RouteName, useServices } from '../ui/services';
 
 const START_ROUTES: Record<StartRequest, RouteName> = {
   endless: '/game',
-  daily: '/game',
+  daily: '/daily',
 };
 
 /**

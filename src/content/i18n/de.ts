@@ -29,4 +29,15 @@ export default {
   'scoreCard.level': 'Level {number}: {name}',
   'scoreCard.score': 'PUNKTE {score}',
   'scoreCard.corn': 'MAIS {corn}',
+  'challenge.button': 'FREUND HERAUSFORDERN',
+  'challenge.copied': 'Link kopiert.',
+  'challenge.shareText':
+    'Ich habe im Kluvvo-Tageslauf vom {date} {score} Punkte geholt. Schaffst du mehr?',
+  'challenge.offer': 'Ein Freund hat im Tageslauf vom {date} {score} Punkte geholt.',
+  'challenge.race': 'LOSLAUFEN',
+  'challenge.notNow': 'JETZT NICHT',
+  'challenge.beat': 'Du hast die {score} Punkte deines Freundes geschlagen!',
+  'challenge.friendScore': 'Punkte deines Freundes: {score}',
+  'challenge.broken': 'Dieser Herausforderungslink ist kaputt.',
+  'challenge.title': 'HERAUSFORDERUNG',
 } satisfies Catalogue;

@@ -29,4 +29,15 @@ export default {
   'scoreCard.level': 'Nivel {number}: {name}',
   'scoreCard.score': 'PUNTOS {score}',
   'scoreCard.corn': 'MAÍZ {corn}',
+  'challenge.button': 'RETA A UN AMIGO',
+  'challenge.copied': 'Enlace copiado.',
+  'challenge.shareText':
+    '¡Hice {score} puntos en la carrera diaria de Kluvvo del {date}! ¿Me superas?',
+  'challenge.offer': 'Un amigo hizo {score} puntos en la carrera diaria del {date}.',
+  'challenge.race': 'CORRER',
+  'challenge.notNow': 'AHORA NO',
+  'challenge.beat': '¡Superaste los {score} puntos de tu amigo!',
+  'challenge.friendScore': 'Puntuación de tu amigo: {score}',
+  'challenge.broken': 'Ese enlace de desafío está roto.',
+  'challenge.title': 'DESAFÍO',
 } satisfies Catalogue;

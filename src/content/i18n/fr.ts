@@ -29,4 +29,15 @@ export default {
   'scoreCard.level': 'Niveau {number} : {name}',
   'scoreCard.score': 'POINTS {score}',
   'scoreCard.corn': 'MAÏS {corn}',
+  'challenge.button': 'DÉFIER UN AMI',
+  'challenge.copied': 'Lien copié.',
+  'challenge.shareText':
+    "J'ai fait {score} points à la course du jour Kluvvo du {date}. Tu peux faire mieux ?",
+  'challenge.offer': 'Un ami a fait {score} points à la course du jour du {date}.',
+  'challenge.race': 'COURIR',
+  'challenge.notNow': 'PAS MAINTENANT',
+  'challenge.beat': 'Tu as battu les {score} points de ton ami !',
+  'challenge.friendScore': 'Score de ton ami : {score}',
+  'challenge.broken': 'Ce lien de défi ne marche pas.',
+  'challenge.title': 'DÉFI',
 } satisfies Catalogue;

@@ -29,4 +29,15 @@ export default {
   'scoreCard.level': 'Fase {number}: {name}',
   'scoreCard.score': 'PONTOS {score}',
   'scoreCard.corn': 'MILHO {corn}',
+  'challenge.button': 'DESAFIE UM AMIGO',
+  'challenge.copied': 'Link copiado.',
+  'challenge.shareText':
+    'Fiz {score} pontos na corrida diária do Kluvvo de {date}! Consegue me superar?',
+  'challenge.offer': 'Um amigo fez {score} pontos na corrida diária de {date}.',
+  'challenge.race': 'CORRER',
+  'challenge.notNow': 'AGORA NÃO',
+  'challenge.beat': 'Você superou os {score} pontos do seu amigo!',
+  'challenge.friendScore': 'Pontuação do seu amigo: {score}',
+  'challenge.broken': 'Esse link de desafio está quebrado.',
+  'challenge.title': 'DESAFIO',
 } satisfies Catalogue;
