@@ -1,8 +1,15 @@
 // The backup file: one JSON object that carries everything the game keeps of the player.
 //   {"kluvvo":"progress-backup","version":1,
-//    "progress":{…the record…},"stats":{…the run stats…}}
-// A file holding only the record's object, as the game exported until the backup carried
-// more, is read too.
+//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…}}
+// each part in the form it is stored in. A file holding only the record's object, as the
+// game exported until the backup carried more, is read too.
+import {
+  DAILY_KEY,
+  type DailyResults,
+  decodeDailyResults,
+  encodeDailyResults,
+  NO_DAILY_RESULTS,
+} from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { encodeStats, FRESH_STATS, type RunStats, STATS_KEY, statsFromJson } from './runStats';
@@ -20,15 +27,19 @@ export interface BackupFile {
   text(): Promise<string>;
 }
 
-/** What a backup puts back. A bare record's file carries no stats: those stay as they are. */
+/**
+ * What a backup puts back. A bare record's file carries neither the daily results nor the
+ * stats: those stay as they are.
+ */
 export interface Backup {
   readonly record: PlayerProgress;
+  readonly daily: DailyResults | null;
   readonly stats: RunStats | null;
 }
 
 /** What RESET PROGRESS leaves: nothing of the player's at all. */
 export function freshBackup(): Backup {
-  return { record: new PlayerProgress(), stats: FRESH_STATS };
+  return { record: new PlayerProgress(), daily: NO_DAILY_RESULTS, stats: FRESH_STATS };
 }
 
 /**
@@ -36,9 +47,13 @@ export function freshBackup(): Backup {
  * form. A record that cannot be read is the fresh one the game shows in its place.
  */
 export async function backupText(store: ProgressStore): Promise<string> {
-  const [recordText, stats] = await Promise.all([store.readStoredText(), store.loadStats()]);
+  const [recordText, daily, stats] = await Promise.all([
+    store.readStoredText(),
+    store.loadDailyResults(),
+    store.loadStats(),
+  ]);
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
-  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"stats":${encodeStats(stats)}}`;
+  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;
 }
 
 /**
@@ -56,12 +71,14 @@ export async function readBackup(file: BackupFile): Promise<Backup | null> {
   if (!isPlainObject(value)) return null;
   if (!('kluvvo' in value)) {
     const record = recordOf(value);
-    return record && { record, stats: null };
+    return record && { record, daily: null, stats: null };
   }
   if (value.kluvvo !== BACKUP_MARK || value.version !== BACKUP_VERSION) return null;
   const record = recordOf(value.progress);
   const stats = statsFromJson(value.stats);
-  return record && stats && { record, stats };
+  // Read as the stored results are: a damaged day costs only itself.
+  const daily = isPlainObject(value.daily) ? decodeDailyResults(JSON.stringify(value.daily)) : null;
+  return record && daily && stats && { record, daily, stats };
 }
 
 /**
@@ -88,6 +105,7 @@ export async function restoreBackup(
   const { progress } = await store.updateTogether((stored, entries) => {
     // A copy, so the stored record shares no list with the backup's.
     Object.assign(stored, new PlayerProgress(backup.record.toJson()));
+    if (backup.daily) entries.setItem(DAILY_KEY, encodeDailyResults(backup.daily));
     if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
   });
   return progress;

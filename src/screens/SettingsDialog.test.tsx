@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { Vibrator } from '../device/vibration';
+import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
@@ -67,6 +68,7 @@ async function renderHub(stored: Record<string, string> = {}) {
     stack,
     storedText: () => preferences.getString(PROGRESS_KEY),
     storedStats: () => preferences.getString(STATS_KEY),
+    storedDaily: () => preferences.getString(DAILY_KEY),
   };
 }
 
@@ -160,6 +162,16 @@ const STATS_TEXT = encodeStats({
   cornCollected: 88,
   bestDailyScore: 940,
 });
+const DAILY_TEXT = encodeDailyResults({
+  days: [
+    { date: '2026-08-13', best: 940, runs: 3 },
+    { date: '2026-08-14', best: 610, runs: 1 },
+  ],
+  stretch: { first: '2026-08-13', last: '2026-08-14' },
+  longestStreak: 2,
+  ghost: { date: '2026-08-14', score: 610, inputs: 'AQCEBwA' },
+});
+const STORED = { [PROGRESS_KEY]: RECORD_TEXT, [DAILY_KEY]: DAILY_TEXT, [STATS_KEY]: STATS_TEXT };
 
 /** A backup file as the game writes it, with `parts` laid over it; text parts go in as they are. */
 function backupOf(parts: Record<string, unknown>): string {
@@ -167,6 +179,7 @@ function backupOf(parts: Record<string, unknown>): string {
     kluvvo: 'progress-backup',
     version: 1,
     progress: RECORD.toJson(),
+    daily: JSON.parse(DAILY_TEXT),
     stats: JSON.parse(STATS_TEXT),
     ...parts,
   };
@@ -223,25 +236,22 @@ describe('the progress backup', () => {
     ['a backup without a record', backupOf({ progress: undefined })],
     ['a backup whose stats do not read', backupOf({ stats: { runsPlayed: -3 } })],
     ['a backup whose stats hold a real', backupOf({ stats: '{"msOnRoad":1.5}' })],
+    ['a backup without its daily results', backupOf({ daily: undefined })],
+    ['a backup whose daily results are a list', backupOf({ daily: [] })],
   ])('refuses %s and changes nothing', async (_, text) => {
-    const { storedText, storedStats } = await renderHub({
-      [PROGRESS_KEY]: RECORD_TEXT,
-      [STATS_KEY]: STATS_TEXT,
-    });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await pick(jsonFile(text));
     expect(message()).toBe(NOT_PROGRESS_MESSAGE);
     expect(screen.queryByText(REPLACE_QUESTION)).toBeNull();
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
     expect(await storedStats()).toBe(STATS_TEXT);
   });
 
   it('gives back the same stored texts after export, erase and import', async () => {
     const downloads = catchDownloads();
-    const { storedText, storedStats } = await renderHub({
-      [PROGRESS_KEY]: RECORD_TEXT,
-      [STATS_KEY]: STATS_TEXT,
-    });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await press('EXPORT PROGRESS');
     expect(downloads.names).toEqual(['kluvvo-progress.json']);
@@ -250,6 +260,7 @@ describe('the progress backup', () => {
       kluvvo: 'progress-backup',
       version: 1,
       progress: RECORD.toJson(),
+      daily: JSON.parse(DAILY_TEXT),
       stats: JSON.parse(STATS_TEXT),
     });
 
@@ -258,12 +269,14 @@ describe('the progress backup', () => {
     await press('ERASE');
     expect(await storedText()).toBe(JSON.stringify(new PlayerProgress().toJson()));
     expect(await storedStats()).toBe(encodeStats(FRESH_STATS));
+    expect(await storedDaily()).toBe(encodeDailyResults(NO_DAILY_RESULTS));
     expect(message()).toBe(ERASED_MESSAGE);
     expect(figures()).toEqual(['0', '0']);
 
     await pick(jsonFile(exported));
     await press('REPLACE');
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
     expect(await storedStats()).toBe(STATS_TEXT);
     expect(message()).toBe(IMPORTED_MESSAGE);
     expect(figures()).toEqual(['420', '35']);
@@ -279,16 +292,21 @@ describe('the progress backup', () => {
     await press('EXPORT PROGRESS');
     expect(JSON.parse(await downloads.saved[0].text())).toMatchObject({
       progress: new PlayerProgress().toJson(),
+      daily: JSON.parse(encodeDailyResults(NO_DAILY_RESULTS)),
       stats: FRESH_STATS,
     });
   });
 
-  it('still takes a file holding only the record, as exported before, and keeps the stats', async () => {
-    const { storedText, storedStats } = await renderHub({ [STATS_KEY]: STATS_TEXT });
+  it('still takes a file holding only the record, as exported before, and keeps the rest', async () => {
+    const { storedText, storedStats, storedDaily } = await renderHub({
+      [DAILY_KEY]: DAILY_TEXT,
+      [STATS_KEY]: STATS_TEXT,
+    });
     await openSettings();
     await pick(jsonFile(RECORD_TEXT));
     await press('REPLACE');
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
     expect(await storedStats()).toBe(STATS_TEXT);
     expect(message()).toBe(IMPORTED_MESSAGE);
   });
