@@ -15,7 +15,7 @@ import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import type { HudValues } from './hudModel';
+import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
@@ -104,6 +104,7 @@ function PlayView({
   playAgain,
 }: PlayViewProps) {
   const navigator = useNavigator();
+  const t = useText();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -145,7 +146,6 @@ function PlayView({
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
   const messages = useMessageBar();
-  const t = useText();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   useEffect(() => {
@@ -174,7 +174,7 @@ function PlayView({
           <div ref={canvasHost} class="play-surface" />
           <div ref={effectsHost} class="play-effects" />
           <GameHud
-            title={mode.title}
+            title={runTitle(t, mode)}
             level={mode.level}
             hud={hud}
             onPause={() => pauseIfRunning(controller)}
@@ -194,7 +194,10 @@ function PlayView({
                 showMessage={messages.show}
               />
             }
-            endLines={[...endCardLines(mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+            endLines={[
+              ...endCardLines(t, mode, hud, run.endSaved),
+              ...rivalEndLines(rival, hud, t),
+            ]}
           />
           <RunAnnouncer events={run.events} hud={hud} />
           <div class="play-messages">

@@ -33,15 +33,16 @@ describe('decodeSettings', () => {
       '{"sound":false,"vibration":true,"language":"tlh"}',
       { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
+    ['the ghost switched off', '{"ghost":false}', { ...DEFAULT_SETTINGS, ghost: false }],
+    [
+      'a ghost member of the wrong kind falls back alone',
+      '{"sound":false,"ghost":"no"}',
+      { ...DEFAULT_SETTINGS, sound: false, ghost: true },
+    ],
     [
       'a language of the wrong kind falls back alone',
       '{"sound":false,"language":7}',
       { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
-    ],
-    [
-      'the ghost off, and one of the wrong kind',
-      '{"ghost":false,"vibration":"no"}',
-      { ...DEFAULT_SETTINGS, ghost: false },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],

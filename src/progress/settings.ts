@@ -34,7 +34,7 @@ export function choiceMember<T extends string | number>(
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
-  /** The ghost of today's best daily run shows in a daily run. */
+  /** The ghost of today's best daily run races along in a daily run. */
   ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),

@@ -6,7 +6,13 @@ import { LevelGoalType } from '../content/levels';
 import { advanceHop, startHop } from './hop';
 import { MathRandomSource, type RandomSource, SeededRandomSource } from './RandomSource';
 import { Collectible, OBSTACLE_TYPES, Obstacle } from './roadRecords';
-import { modeFor, type RunMode } from './runModes';
+import {
+  baseSpeedAt,
+  modeFor,
+  obstacleIntervalAt,
+  pickupIntervalAt,
+  type RunMode,
+} from './runModes';
 
 export type { RandomSource } from './RandomSource';
 export { MathRandomSource } from './RandomSource';
@@ -88,8 +94,8 @@ export class RunController {
     this.mode = mode;
     this.random =
       random ?? (mode.seed === null ? new MathRandomSource() : new SeededRandomSource(mode.seed));
-    this.nextObstacleArrival = mode.pace.obstacleInterval(0) + ARRIVAL_LEAD_IN;
-    this.nextPickupArrival = mode.pace.pickupInterval(0) + ARRIVAL_LEAD_IN;
+    this.nextObstacleArrival = obstacleIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
+    this.nextPickupArrival = pickupIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
   }
 
   /** Where the chick stands: always a fixed distance above the bottom of the play area. */
@@ -127,18 +133,18 @@ export class RunController {
 
   private advanceTimedRoad(dt: number): void {
     const pace = this.mode.pace;
-    const baseSpeed = pace.baseSpeed(this.elapsed);
+    const baseSpeed = baseSpeedAt(pace, this.elapsed);
     this.moveObstacles(dt);
     this.moveCollectibles(baseSpeed * dt);
 
     // Leftover time past an interval is dropped, so at most one of each spawns per update.
     this.obstacleSpawnTimer += dt;
-    if (this.obstacleSpawnTimer >= pace.obstacleInterval(this.elapsed)) {
+    if (this.obstacleSpawnTimer >= obstacleIntervalAt(pace, this.elapsed)) {
       this.obstacleSpawnTimer = 0;
       this.spawnObstacle(baseSpeed);
     }
     this.collectibleSpawnTimer += dt;
-    if (this.collectibleSpawnTimer >= pace.pickupInterval(this.elapsed)) {
+    if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
       this.collectibleSpawnTimer = 0;
       this.spawnCollectible();
     }
@@ -242,23 +248,23 @@ export class RunController {
     const pace = this.mode.pace;
     const elapsed = this.elapsed;
     const reach = this.playerY - SPAWN_Y;
-    const lookahead = reach / pace.baseSpeed(elapsed);
+    const lookahead = reach / baseSpeedAt(pace, elapsed);
     for (;;) {
       const obstacleFirst = this.nextObstacleArrival <= this.nextPickupArrival;
       const arrival = obstacleFirst ? this.nextObstacleArrival : this.nextPickupArrival;
       if (arrival - elapsed > lookahead) break;
-      const baseSpeed = pace.baseSpeed(arrival);
+      const baseSpeed = baseSpeedAt(pace, arrival);
       if (obstacleFirst) {
         const obstacle = this.drawObstacle(baseSpeed);
         obstacle.arrival = arrival;
         this.upcoming.push(obstacle);
-        this.nextObstacleArrival = arrival + pace.obstacleInterval(arrival);
+        this.nextObstacleArrival = arrival + obstacleIntervalAt(pace, arrival);
       } else {
         const pickup = this.drawCollectible();
         pickup.arrival = arrival;
         pickup.speed = baseSpeed;
         this.upcoming.push(pickup);
-        this.nextPickupArrival = arrival + pace.pickupInterval(arrival);
+        this.nextPickupArrival = arrival + pickupIntervalAt(pace, arrival);
       }
     }
     const upcoming = this.upcoming;

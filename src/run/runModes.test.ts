@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { levelForIndex } from '../content/levels';
 import type { Collectible, Obstacle } from './RunController';
 import {
+  baseSpeedAt,
   challengeMode,
   dailyMode,
   ENDLESS_MODE,
   levelMode,
   localDate,
+  obstacleIntervalAt,
+  pickupIntervalAt,
   RISING_PACE,
   risingPaceFactor,
 } from './runModes';
@@ -22,15 +25,16 @@ describe('the rising pace', () => {
     'at %ss is ×%s: speed %s, obstacles every %ss, pickups every %ss',
     (t, p, speed, obstacle, pickup) => {
       expect(risingPaceFactor(t)).toBe(p);
-      expect(RISING_PACE.baseSpeed(t)).toBe(speed);
-      expect(RISING_PACE.obstacleInterval(t)).toBeCloseTo(obstacle, 12);
-      expect(RISING_PACE.pickupInterval(t)).toBeCloseTo(pickup, 12);
+      expect(baseSpeedAt(RISING_PACE, t)).toBe(speed);
+      expect(obstacleIntervalAt(RISING_PACE, t)).toBeCloseTo(obstacle, 12);
+      expect(pickupIntervalAt(RISING_PACE, t)).toBeCloseTo(pickup, 12);
     },
   );
 
   it('belongs to the daily and challenge runs only', () => {
-    expect(ENDLESS_MODE.pace.baseSpeed(600)).toBe(300);
-    expect(levelMode(levelForIndex(9)).pace.baseSpeed(600)).toBe(
+    expect(baseSpeedAt(ENDLESS_MODE.pace, 600)).toBe(300);
+    expect(obstacleIntervalAt(ENDLESS_MODE.pace, 600)).toBe(1.5);
+    expect(baseSpeedAt(levelMode(levelForIndex(9)).pace, 600)).toBe(
       300 * levelForIndex(9).speedMultiplier,
     );
     expect(dailyMode('2026-05-04').pace).toBe(RISING_PACE);
@@ -42,8 +46,11 @@ describe('the dated runs', () => {
   it('seed their road from the date and count for different things', () => {
     const daily = dailyMode('2026-05-04');
     const challenge = challengeMode('2026-05-04');
-    expect(daily).toMatchObject({ seed: 'kluvvo-daily-2026-05-04', title: 'DAILY RUN' });
-    expect(challenge).toMatchObject({ seed: daily.seed, title: 'CHALLENGE' });
+    expect(daily).toMatchObject({
+      seed: 'kluvvo-daily-2026-05-04',
+      title: { key: 'run.dailyTitle' },
+    });
+    expect(challenge).toMatchObject({ seed: daily.seed, title: { key: 'run.challengeTitle' } });
     expect(daily.countsFor).toEqual({ coins: true, highScore: true, dailyResults: true });
     expect(challenge.countsFor).toEqual({ coins: true, highScore: true, dailyResults: false });
     expect(ENDLESS_MODE.seed).toBeNull();

@@ -1,17 +1,35 @@
 // The ways to play, as data: what sets the pace, where the road comes from, how time scores
 // and what a finished run counts for. The controller, the run host and the end of a run
 // read a mode; none of them asks which mode it is.
+import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
 
 export const BASE_SPEED = 300;
 export const OBSTACLE_INTERVAL = 1.5;
 export const PICKUP_INTERVAL = 1.0;
 
-/** Speeds in logical pixels per second and intervals in seconds, at run time `elapsed`. */
+/**
+ * The road's speed in logical pixels per second and its intervals in seconds at the start,
+ * and the factor by which the pace has risen at run time `elapsed`: speeds are multiplied
+ * by it and intervals divided. A steady pace has none, so its steps call nothing.
+ */
 export interface RunPace {
-  baseSpeed(elapsed: number): number;
-  obstacleInterval(elapsed: number): number;
-  pickupInterval(elapsed: number): number;
+  readonly baseSpeed: number;
+  readonly obstacleInterval: number;
+  readonly pickupInterval: number;
+  readonly rise: ((elapsed: number) => number) | null;
+}
+
+export function baseSpeedAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.baseSpeed : pace.baseSpeed * pace.rise(elapsed);
+}
+
+export function obstacleIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.obstacleInterval : pace.obstacleInterval / pace.rise(elapsed);
+}
+
+export function pickupIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.pickupInterval : pace.pickupInterval / pace.rise(elapsed);
 }
 
 /**
@@ -40,10 +58,16 @@ export interface RunCounts {
 
 export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge';
 
+/** A text of the catalogues, with the values it is filled with. */
+export interface ModeTitle {
+  readonly key: TextKey;
+  readonly values?: TextValues;
+}
+
 export interface RunMode {
   readonly kind: RunModeKind;
   /** The HUD's title. */
-  readonly title: string;
+  readonly title: ModeTitle;
   readonly level: LevelConfig | null;
   /** The text the road's draws are seeded from; null for a road of its own every run. */
   readonly seed: string | null;
@@ -55,17 +79,18 @@ export interface RunMode {
   readonly countsFor: RunCounts;
 }
 
-const STEADY_PACE: RunPace = {
-  baseSpeed: () => BASE_SPEED,
-  obstacleInterval: () => OBSTACLE_INTERVAL,
-  pickupInterval: () => PICKUP_INTERVAL,
-};
+const STEADY_PACE: RunPace = Object.freeze({
+  baseSpeed: BASE_SPEED,
+  obstacleInterval: OBSTACLE_INTERVAL,
+  pickupInterval: PICKUP_INTERVAL,
+  rise: null,
+});
 
 const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
 
-export const ENDLESS_MODE: RunMode = Object.freeze({
+export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   kind: 'endless',
-  title: 'Endless Run',
+  title: { key: 'hub.endlessRun' },
   level: null,
   seed: null,
   date: null,
@@ -76,17 +101,17 @@ export const ENDLESS_MODE: RunMode = Object.freeze({
 });
 
 export function levelMode(level: LevelConfig): RunMode {
-  const baseSpeed = BASE_SPEED * level.speedMultiplier;
   return {
     kind: 'level',
-    title: `Lvl ${level.number}`,
+    title: { key: 'run.level', values: { number: level.number } },
     level,
     seed: null,
     date: null,
     pace: {
-      baseSpeed: () => baseSpeed,
-      obstacleInterval: () => level.spawnInterval,
-      pickupInterval: () => PICKUP_INTERVAL,
+      baseSpeed: BASE_SPEED * level.speedMultiplier,
+      obstacleInterval: level.spawnInterval,
+      pickupInterval: PICKUP_INTERVAL,
+      rise: null,
     },
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
@@ -104,11 +129,7 @@ export function risingPaceFactor(elapsed: number): number {
   return Math.min(2, 1 + elapsed / 90);
 }
 
-export const RISING_PACE: RunPace = {
-  baseSpeed: (elapsed) => BASE_SPEED * risingPaceFactor(elapsed),
-  obstacleInterval: (elapsed) => OBSTACLE_INTERVAL / risingPaceFactor(elapsed),
-  pickupInterval: (elapsed) => PICKUP_INTERVAL / risingPaceFactor(elapsed),
-};
+export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: risingPaceFactor });
 
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
@@ -119,7 +140,7 @@ export function localDate(now: Date): string {
   return `${String(now.getFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
 
-function datedMode(kind: 'daily' | 'challenge', title: string, date: string, counts: RunCounts) {
+function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
   return Object.freeze({
     kind,
     title,
@@ -135,10 +156,10 @@ function datedMode(kind: 'daily' | 'challenge', title: string, date: string, cou
 
 /** The day's run: one road for everyone on that date, rising pace, results kept per day. */
 export function dailyMode(date: string): RunMode {
-  return datedMode('daily', 'DAILY RUN', date, { ...ALL_COUNTS, dailyResults: true });
+  return datedMode('daily', { key: 'run.dailyTitle' }, date, { ...ALL_COUNTS, dailyResults: true });
 }
 
 /** A friend's daily road raced again: it counts as any run does, but not for the day's results. */
 export function challengeMode(date: string): RunMode {
-  return datedMode('challenge', 'CHALLENGE', date, ALL_COUNTS);
+  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS);
 }

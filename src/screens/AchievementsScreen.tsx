@@ -7,9 +7,11 @@ import { useProgressCopy } from '../ui/useProgressCopy';
 import { AchievementCard } from './AchievementCard';
 import { StatsSection } from './StatsSection';
 import './screens.css';
+import { useText } from '../ui/i18n/TextContext';
 
 /** The six achievements, each judged afresh on the record as it is now. */
 export function AchievementsScreen() {
+  const t = useText();
   const [achievements] = useState(buildAchievements);
   const { progress } = useProgressCopy();
 
@@ -18,7 +20,7 @@ export function AchievementsScreen() {
   return (
     <ScreenBackground>
       <SafeArea class="screen-column">
-        <TitleBar title="ACHIEVEMENTS" />
+        <TitleBar title={t('achievements.title')} />
         <main class="screen-main">
           <div class="screen-scroll">
             <ul class="achievement-list">

@@ -47,7 +47,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   return (
     <section
       class="hub-challenge"
-      aria-label={t('challenge.title')}
+      aria-label={t('run.challengeTitle')}
       style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
     >
       <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
