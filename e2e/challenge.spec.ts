@@ -32,7 +32,7 @@ async function challengeFromDailyRun(page: Page) {
     };
   });
   await openGame(page, '/?start=daily');
-  await expect(page.getByText('DAILY RUN', { exact: true })).toBeVisible();
+  await expect(page.locator('.game-hud__title')).toHaveText('DAILY RUN');
   const { card, score } = await runUntilCrash(page);
   await card.getByRole('button', { name: 'CHALLENGE A FRIEND' }).tap();
   const links = () =>
@@ -61,7 +61,7 @@ test('a challenge link opened in another browser offers the race and starts it',
   // Read once: the address is the game's own again.
   expect(new URL(friend.url()).hash).toBe('');
   await tapButton(friend, 'RACE');
-  await expect(friend.getByText('CHALLENGE', { exact: true })).toBeVisible();
+  await expect(friend.locator('.game-hud__title')).toHaveText('CHALLENGE');
   // Hands off on the same road as the friend, the chick meets the same end with the same score.
   const race = await runUntilCrash(friend);
   expect(race.score).toBe(score);

@@ -58,11 +58,37 @@ test('after two runs the stats count both: runs, time on the road, corn', async 
   expect(stats['Time on the road']).toMatch(/^0:00:(0[1-9]|[1-3]\d)$/);
 });
 
-test('export, then import in a fresh browser, puts the stats back', async ({ page, browser }) => {
-  await openHub(page);
+/** A daily run from the hub, hands off until its crash card; gives its score. */
+async function crashDailyRun(page: Page): Promise<number> {
+  await tapButton(page, 'DAILY RUN');
+  await expect(page.locator('.game-hud__title')).toHaveText('DAILY RUN');
+  const card = page.getByRole('dialog', { name: 'CRASHED!' });
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) await page.clock.runFor(10_000);
+  await expect(card).toBeVisible();
+  const message = (await card.locator('.run-card__message').textContent()) ?? '';
+  await card.getByRole('button', { name: 'ROOST HUB' }).tap();
+  await expect(page.getByText('COOP HUB')).toBeVisible();
+  return Number(/Total Score: (\d+)/.exec(message)?.[1]);
+}
+
+const DAY = new Date('2026-08-14T10:00:00');
+
+test('export, then import in a fresh browser, puts the daily best and the stats back', async ({
+  page,
+  browser,
+}) => {
+  await fixRandom(page, 0.5);
+  await seedFirstLaunch(page, false);
+  await seedProgress(page, playerRecord({ completedLevelCount: 4, coins: 100 }));
+  await page.clock.install({ time: DAY });
+  await page.goto('/');
+  const daily = await crashDailyRun(page);
+  expect(daily).toBeGreaterThan(0);
   await crashOneRun(page);
-  await crashOneRun(page);
+  const bestLine = page.locator('.hub__daily');
+  await expect(bestLine).toHaveText(`Today's best: ${daily}`);
   const before = await readStats(page);
+  expect(before).toMatchObject({ 'Runs played': '2', 'Best daily run': String(daily) });
   await page.goBack();
   await tapButton(page, 'Settings');
   const download = page.waitForEvent('download');
@@ -72,7 +98,9 @@ test('export, then import in a fresh browser, puts the stats back', async ({ pag
   const context = await browser.newContext({ ...test.info().project.use });
   const fresh = await context.newPage();
   await seedFirstLaunch(fresh, false);
+  await fresh.clock.install({ time: DAY });
   await fresh.goto('/');
+  await expect(fresh.locator('.hub__daily')).toHaveCount(0);
   await tapButton(fresh, 'Settings');
   const chooser = fresh.waitForEvent('filechooser');
   await tapButton(fresh, 'IMPORT PROGRESS');
@@ -84,6 +112,7 @@ test('export, then import in a fresh browser, puts the stats back', async ({ pag
   await tapButton(fresh, 'REPLACE');
   await expect(fresh.getByRole('status')).toHaveText('Progress imported!');
   await fresh.keyboard.press('Escape');
+  await expect(fresh.locator('.hub__daily')).toHaveText(`Today's best: ${daily}`);
   expect(await readStats(fresh)).toEqual(before);
   await context.close();
 });

@@ -55,6 +55,11 @@ export function HomeScreen() {
   // The last load to complete wins; a failed one leaves the figures as they were.
   const { progress, reload: reloadProgress } = useProgressCopy();
   const daily = useDailyResults();
+  // A run, a race or a backup may each have changed the record and the daily results.
+  const reloadFigures = () => {
+    reloadProgress();
+    daily.reload();
+  };
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -77,8 +82,7 @@ export function HomeScreen() {
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;
-      reloadProgress();
-      daily.reload();
+      reloadFigures();
     });
   };
 
@@ -140,7 +144,7 @@ export function HomeScreen() {
                 {storageNote}
               </p>
             )}
-            <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadProgress} />
+            <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadFigures} />
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
                 <Fragment key={entry.route}>
@@ -184,7 +188,7 @@ export function HomeScreen() {
       </SafeArea>
       {helpOpen && <HowToPlayDialog />}
       {settingsOpen && (
-        <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
+        <SettingsDialog onProgressReplaced={reloadFigures} showMessage={messages.show} />
       )}
       {/* Above any dialog, since it tells what a dialog's button did. */}
       <div class="hub__messages">
