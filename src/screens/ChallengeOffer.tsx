@@ -58,14 +58,14 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
           label={t('challenge.race')}
           action={race}
           color={AMBER}
-          width={130}
+          width={144}
           height={48}
         />
         <GameButton
           label={t('challenge.notNow')}
           action={() => setOffer(null)}
           color={WHITE}
-          width={130}
+          width={144}
           height={48}
         />
       </div>
