@@ -47,6 +47,13 @@ const mustMeasure: Record<string, string[]> = {
     'Reach a high score of 1000 points or more in a single run.',
     'UNLOCKED',
   ],
+  'your stats, below the achievements': [
+    'YOUR STATS',
+    'Runs played',
+    'Time on the road',
+    '12:34:56',
+    'Longest streak',
+  ],
   'a run in progress': ['Endless Run', 'SCORE:'],
   'a roadmap level in progress, with its goal': ['Lvl 3', 'Goal: Survive 26s'],
   'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],

@@ -57,6 +57,8 @@ async function crashHandsOff(page: Page, t: Translate) {
 
 const CHALLENGE_DATE = '2026-08-14';
 const challenge = challengeFragment(CHALLENGE_DATE);
+/** A friend who stepped one lane right at once, so their chick runs beside the player's. */
+const besideChallenge = challengeFragment(CHALLENGE_DATE, [{ step: 1, command: 'moveRight' }]);
 
 async function startEndlessRun(page: Page, t: Translate) {
   await tapButton(page, buttonName(t, 'hub.endlessRun'));
@@ -193,6 +195,22 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'your stats, below the achievements',
+    record: { coins: 540, completedLevelCount: 12 },
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        const stats = { runsPlayed: 1234, msOnRoad: 45_296_000, cornCollected: 98_765 };
+        localStorage.setItem('kluvvo_stats', JSON.stringify({ ...stats, bestDailyScore: 4321 }));
+      });
+    },
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.achievements'));
+      const stats = page.getByRole('region', { name: t('stats.title') });
+      await stats.evaluate((section) => section.scrollIntoView({ block: 'end' }));
+      await expect(stats.getByText('12:34:56')).toBeInViewport();
+    },
+  },
+  {
     name: 'a run in progress',
     random: 0.05, // everything in the far-left lane, away from the chick
     reach: async (page, t) => {
@@ -257,7 +275,7 @@ export const scenes: Scene[] = [
   },
   {
     name: "a race against a friend's run",
-    fragment: challenge.fragment,
+    fragment: besideChallenge.fragment,
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'challenge.race'));
       await expect(page.locator('.game-hud__title')).toHaveText(t('run.challengeTitle'));

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import type { PlayerProgressFields } from '../progress/PlayerProgress';
 import { encodeStats, STATS_KEY } from '../progress/runStats';
 import { cssColour } from '../ui/colour';
@@ -125,6 +126,11 @@ describe('YOUR STATS', () => {
         bestDailyScore: 4321,
       }),
     );
+    // The longest streak is kept with the daily results, beyond the 60 days they keep.
+    await harness.preferences.setString(
+      DAILY_KEY,
+      encodeDailyResults({ ...NO_DAILY_RESULTS, longestStreak: 75 }),
+    );
     renderScreen(<AchievementsScreen />, harness);
     await screen.findByText('YOUR STATS');
     const list = document.querySelector('.achievement-list') as Element;
@@ -135,6 +141,7 @@ describe('YOUR STATS', () => {
       ['Time on the road', '10:01:02'],
       ['Corn collected', '12345678901'],
       ['Best daily run', '4321'],
+      ['Longest streak', '75 days'],
       ['Levels completed', '12'],
     ]);
   });
@@ -142,6 +149,13 @@ describe('YOUR STATS', () => {
   it('counts from zero when no run has ended yet', async () => {
     await openAchievements();
     await screen.findByText('YOUR STATS');
-    expect(statRows().map(([, figure]) => figure)).toEqual(['0', '0:00:00', '0', '0', '0']);
+    expect(statRows().map(([, figure]) => figure)).toEqual([
+      '0',
+      '0:00:00',
+      '0',
+      '0',
+      '0 days',
+      '0',
+    ]);
   });
 });

@@ -22,7 +22,8 @@ export function AchievementsScreen() {
       <SafeArea class="screen-column">
         <TitleBar title={t('achievements.title')} />
         <main class="screen-main">
-          <div class="screen-scroll">
+          {/* Nothing in the list takes the focus, so the list itself does: keys scroll it. */}
+          <div class="screen-scroll" tabIndex={0}>
             <ul class="achievement-list">
               {achievements.map((achievement) => (
                 <li key={achievement.title}>

@@ -22,12 +22,12 @@ export function clockTime(ms: number): string {
 export function StatsSection({ progress }: { progress: PlayerProgress }) {
   const store = useProgressStore();
   const t = useText();
-  const [stats, setStats] = useState<RunStats | null>(null);
+  const [figures, setFigures] = useState<{ stats: RunStats; longestStreak: number } | null>(null);
   useEffect(() => {
     let open = true;
-    store.loadStats().then(
-      (loaded) => {
-        if (open) setStats(loaded);
+    Promise.all([store.loadStats(), store.loadDailyResults()]).then(
+      ([stats, daily]) => {
+        if (open) setFigures({ stats, longestStreak: daily.longestStreak });
       },
       () => {},
     );
@@ -35,12 +35,14 @@ export function StatsSection({ progress }: { progress: PlayerProgress }) {
       open = false;
     };
   }, [store, progress]);
-  if (!stats) return null;
+  if (!figures) return null;
+  const { stats, longestStreak } = figures;
   const rows: [string, string][] = [
     [t('stats.runsPlayed'), plainInteger(stats.runsPlayed)],
     [t('stats.timeOnRoad'), clockTime(stats.msOnRoad)],
     [t('stats.cornCollected'), plainInteger(stats.cornCollected)],
     [t('stats.bestDaily'), plainInteger(stats.bestDailyScore)],
+    [t('stats.longestStreak'), t('stats.days', { count: longestStreak })],
     [t('stats.levelsCompleted'), plainInteger(progress.completedLevelCount)],
   ];
   return (
