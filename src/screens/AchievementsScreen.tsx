@@ -22,7 +22,7 @@ export function AchievementsScreen() {
       <SafeArea class="screen-column">
         <TitleBar title={t('achievements.title')} />
         <main class="screen-main">
-          {/* Nothing in the list takes the focus, so the list itself does: keys scroll it. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in the list takes the focus, so the list itself does, for keys to scroll it. */}
           <div class="screen-scroll" tabIndex={0}>
             <ul class="achievement-list">
               {achievements.map((achievement) => (
