@@ -11,7 +11,9 @@ const mustMeasure: Record<string, string[]> = {
     'Guide our feather-flapping hero',
     'HATCH & RUN',
   ],
-  'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP'],
+  'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP', 'DAILY RUN'],
+  'the hub after daily runs on two days in a row': ["Today's best: 420", 'Streak: 2 days'],
+  'a daily run in progress': ['DAILY RUN', 'SCORE:'],
   'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
   'the settings sheet': [
     'SETTINGS',
