@@ -36,6 +36,18 @@ test('the manifest offers the daily and the endless run as shortcuts into the ga
     { name: 'Daily run', url: '/?start=daily' },
     { name: 'Endless run', url: '/?start=endless' },
   ]);
+  // Each with an icon of its own that the host really serves, as a launcher asks for it.
+  const icons = manifest.shortcuts.map(
+    (shortcut: { icons: { src: string; sizes: string; type: string }[] }) => shortcut.icons[0],
+  );
+  expect(new Set(icons.map((icon: { src: string }) => icon.src)).size).toBe(2);
+  for (const icon of icons) {
+    expect(icon).toMatchObject({ sizes: '96x96', type: 'image/png' });
+    const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+    expect(response.headers()['content-type']).toBe('image/png');
+    const bytes = await response.body();
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+  }
 });
 
 test('the endless run shortcut opens a run over the hub at the one address', async ({ page }) => {
