@@ -76,6 +76,7 @@ const mustMeasure: Record<string, string[]> = {
 const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;
 const endlessRun = sceneNamed('a run in progress');
 const levelRun = sceneNamed('a roadmap level in progress, with its goal');
+const dailyRun = sceneNamed('a daily run in progress');
 
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
@@ -108,6 +109,7 @@ test.describe('every text reads against what is drawn behind it', () => {
   for (const [run, texts] of [
     [endlessRun, ['Endless Run', 'SCORE: #']],
     [levelRun, ['Lvl #', 'SCORE: #', 'Goal: Survive #s (Left: #s)']],
+    [dailyRun, ['DAILY RUN', 'SCORE: #']],
   ] as const) {
     test(`${run.name}: the HUD reads over whatever the road brings beneath it`, async ({
       page,
