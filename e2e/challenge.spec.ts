@@ -1,6 +1,7 @@
 // A challenge link: made on a daily run's crash card, opened by a friend in a browser of
 // their own, raced on the same road against the first player's ghost.
 import { expect, type Page, test } from '@playwright/test';
+import { unbrokenDate } from '../src/ui/unbrokenDate';
 import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 import { tapButton } from './scenes';
 
@@ -56,7 +57,9 @@ test('a challenge link opened in another browser offers the race and starts it',
   const context = await browser.newContext({ ...test.info().project.use });
   const friend = await context.newPage();
   await openGame(friend, url.pathname + url.hash);
-  const offer = friend.getByText(`A friend scored ${score} on the daily run of 2026-08-14.`);
+  const offer = friend.getByText(
+    `A friend scored ${score} on the daily run of ${unbrokenDate('2026-08-14')}.`,
+  );
   await expect(offer).toBeVisible();
   // Read once: the address is the game's own again.
   expect(new URL(friend.url()).hash).toBe('');

@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ENGLISH } from '../src/content/i18n/catalogues';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
+import { unbrokenDate } from '../src/ui/unbrokenDate';
 import { challengeFragment } from './challengeFixture';
 import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
@@ -302,7 +303,8 @@ export const scenes: Scene[] = [
     name: "the hub offering a friend's challenge",
     fragment: challenge.fragment,
     reach: async (page, t) => {
-      const offer = t('challenge.offer', { score: challenge.score, date: CHALLENGE_DATE });
+      const date = unbrokenDate(CHALLENGE_DATE);
+      const offer = t('challenge.offer', { score: challenge.score, date });
       await expect(page.getByText(offer)).toBeVisible();
     },
   },

@@ -6,11 +6,13 @@ import { fewInputsChallenge } from '../run/testSupport';
 import { LaunchRequest } from '../ui/launchRequest';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
+import { unbrokenDate } from '../ui/unbrokenDate';
 import { HomeScreen } from './HomeScreen';
 
 const DATE = '2026-08-14';
 const challenge = fewInputsChallenge(DATE);
-const OFFER = `A friend scored ${challenge.score} on the daily run of ${DATE}.`;
+// The date's hyphens carry word joiners, so a line never breaks inside it.
+const OFFER = `A friend scored ${challenge.score} on the daily run of ${unbrokenDate(DATE)}.`;
 const BROKEN = 'That challenge link is broken.';
 
 /** The hub as opened from a link whose fragment held `text` after "#challenge=". */

@@ -7,6 +7,7 @@ import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
+import { unbrokenDate } from '../ui/unbrokenDate';
 import './HubOffers.css';
 
 export interface ChallengeOfferProps {
@@ -51,7 +52,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
       style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
     >
       <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
-        {t('challenge.offer', { score: offer.score, date: offer.date })}
+        {t('challenge.offer', { score: offer.score, date: unbrokenDate(offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
         <GameButton

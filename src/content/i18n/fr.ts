@@ -165,7 +165,7 @@ export default {
     "J'ai fait {score} points à la course du jour Kluvvo du {date}. Tu peux faire mieux ?",
   'challenge.offer': 'Un ami a fait {score} points à la course du jour du {date}.',
   'challenge.race': 'COURIR',
-  'challenge.notNow': 'PAS MAINTENANT',
+  'challenge.notNow': 'PLUS TARD',
   'challenge.beat': 'Tu as battu les {score} points de ton ami !',
   'challenge.friendScore': 'Score de ton ami : {score}',
   'challenge.broken': 'Ce lien de défi ne marche pas.',
