@@ -23,8 +23,15 @@ async function main(): Promise<void> {
   const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
-    await startApp();
+  const {
+    progressStore,
+    progressKept,
+    storageFull,
+    isFirstLaunch,
+    installHint,
+    settings,
+    coaching,
+  } = await startApp();
   await settings.loaded;
   const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
@@ -35,7 +42,15 @@ async function main(): Promise<void> {
       <LanguageHost settings={settings} initial={speech}>
         <AppShell
           isFirstLaunch={isFirstLaunch}
-          services={{ progressStore, progressKept, storageFull, appUpdate, installOffer, launch }}
+          services={{
+            progressStore,
+            progressKept,
+            storageFull,
+            appUpdate,
+            installOffer,
+            coaching,
+            launch,
+          }}
         />
       </LanguageHost>
     </FeedbackContext.Provider>,

@@ -8,6 +8,11 @@ import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
 
+/** "Speed N%" for a run slower than the normal pace, else nothing; the score card shows it too. */
+export function runSpeedNote(t: Translate, speed: number): string | null {
+  return speed < 100 ? t('run.speedNote', { percent: speed }) : null;
+}
+
 export type CardKind = 'pause' | 'victory' | 'crash';
 
 export const CARD_TITLES: Record<CardKind, TextKey> = {
@@ -81,6 +86,8 @@ export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' |
 
 interface RunCardsProps {
   hud: HudValues;
+  /** The run's pace in percent; a slower run says so on its end card. */
+  speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
   /** What the victory and crash cards offer below their own buttons. */
@@ -89,7 +96,14 @@ interface RunCardsProps {
   endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast, endExtras, endLines = [] }: RunCardsProps) {
+export function RunCards({
+  hud,
+  speed = 100,
+  actions,
+  keyboardLast,
+  endExtras,
+  endLines = [],
+}: RunCardsProps) {
   const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
@@ -100,6 +114,7 @@ export function RunCards({ hud, actions, keyboardLast, endExtras, endLines = [] 
           key={kind}
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
+          speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
           extras={kind === 'pause' ? null : endExtras}
           records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
@@ -112,6 +127,8 @@ export function RunCards({ hud, actions, keyboardLast, endExtras, endLines = [] 
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  /** Set only for a run played slower than the normal pace. */
+  speedNote: string | null;
   extras?: ComponentChild;
   records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
@@ -127,6 +144,7 @@ function ResultCard({
   message,
   buttons,
   note,
+  speedNote,
   extras,
   records,
   covered,
@@ -161,6 +179,11 @@ function ResultCard({
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {speedNote && (
+          <p class="run-card__speed" style={{ color: messageColour }}>
+            {speedNote}
+          </p>
+        )}
         {records.length > 0 && (
           <div class="run-card__records" style={{ color: titleColour }}>
             {records.map((line) => (

@@ -29,12 +29,20 @@ export interface RunView {
   attachSurface(surface: PlaySurface | null): void;
 }
 
+export interface RunOptions {
+  /** Run seconds per real second. */
+  timeScale: number;
+  practice: boolean;
+  /** A friend's run from a challenge link, raced instead of the player's own best. */
+  rivalGhost?: Ghost | null;
+}
+
 /**
  * Owns the run of one game screen. Every change of the run repaints the canvas at once;
  * the component tree is rebuilt only when something it shows has changed, which is a few
  * times a second rather than on every frame.
  */
-export function useRun(mode: RunMode, rivalGhost: Ghost | null = null): RunView {
+export function useRun(mode: RunMode, options: RunOptions): RunView {
   const progressStore = useProgressStore();
   const settings = useFeedback()?.settings;
   const [hud, setHud] = useState<HudValues | null>(null);
@@ -62,7 +70,7 @@ export function useRun(mode: RunMode, rivalGhost: Ghost | null = null): RunView 
       mode,
       onChanged,
       ghostWanted: () => settings?.settings.ghost ?? true,
-      rivalGhost,
+      ...options,
     });
     return created;
   });

@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
 import type { LaunchRequest } from './launchRequest';
 
@@ -30,6 +31,9 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Absent in tests of a lone screen: nobody is coached there. */
+  coaching?: CoachingStore;
+
   /** What the address the game was opened at asked for: a run to start, a race to offer. */
   launch?: LaunchRequest;
 }
