@@ -203,7 +203,7 @@ function PlayView(props: PlayViewProps) {
           <ShareButtons
             facts={scoreCardFacts(
               scoreCardMode(mode, t),
-              { score: hud.score, corn: hud.corn, skinId: controller.skinId },
+              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
               t,
             )}
             challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}

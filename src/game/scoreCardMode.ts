@@ -1,6 +1,7 @@
 import type { Translate } from '../content/i18n/text';
 import type { RunMode } from '../run/runModes';
 import type { ScoreCardFacts } from './draw/scoreCard';
+import { runSpeedNote } from './RunCards';
 
 /**
  * The line of the score card that says which run it was. A challenge is raced on that
@@ -17,11 +18,12 @@ export function scoreCardMode(mode: RunMode, t: Translate): string {
 /** Everything the score card of a run shows. */
 export function scoreCardFacts(
   mode: string,
-  run: { score: number; corn: number; skinId: string },
+  run: { score: number; corn: number; skinId: string; speed: number },
   t: Translate,
 ): ScoreCardFacts {
   return {
     mode,
+    speedLine: runSpeedNote(t, run.speed),
     scoreLine: t('scoreCard.score', { score: run.score }),
     cornLine: t('scoreCard.corn', { corn: run.corn }),
     skinId: run.skinId,

@@ -22,6 +22,8 @@ export const GAME_NAME = 'KLUVVO';
 export interface ScoreCardFacts {
   /** "Daily run 2026-05-01", "Endless run" or "Level 3: …". */
   mode: string;
+  /** "Speed 60%" for a slowed run; none at full speed. */
+  speedLine: string | null;
   /** "SCORE 1234" */
   scoreLine: string;
   /** "CORN 56" */
@@ -62,9 +64,10 @@ export function paintScoreCard(canvas: Canvas2D, lettering: Lettering, facts: Sc
   const x = laneCentreX(2, CHICK_Y, ROAD_TIME, W);
   drawChick(canvas, x, CHICK_Y, skinColour(facts.skinId), false, 0, 0);
 
-  canvas.fillRect(0, 0, W, 92, BAND);
+  canvas.fillRect(0, 0, W, facts.speedLine ? 114 : 92, BAND);
   lettering.letter(GAME_NAME, W / 2, 52, 48, AMBER);
   lettering.letter(facts.mode, W / 2, 80, 20, WHITE);
+  if (facts.speedLine) lettering.letter(facts.speedLine, W / 2, 102, 18, WHITE);
 
   canvas.fillRect(0, H - 92, W, 92, BAND);
   lettering.letter(facts.scoreLine, W / 2, H - 50, 40, AMBER);
