@@ -6,6 +6,7 @@ import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
+import { LaunchRequest } from '../ui/launchRequest';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -15,6 +16,8 @@ import { showStartFailure, takeTheOneAddress } from './boot';
  * screens, which load it when they open.
  */
 async function main(): Promise<void> {
+  // Read before the address goes back to the game's one address, which drops the request.
+  const launch = LaunchRequest.fromAddress(window.location);
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
@@ -39,7 +42,15 @@ async function main(): Promise<void> {
       <LanguageHost settings={settings} initial={speech}>
         <AppShell
           isFirstLaunch={isFirstLaunch}
-          services={{ progressStore, progressKept, storageFull, appUpdate, installOffer, coaching }}
+          services={{
+            progressStore,
+            progressKept,
+            storageFull,
+            appUpdate,
+            installOffer,
+            coaching,
+            launch,
+          }}
         />
       </LanguageHost>
     </FeedbackContext.Provider>,

@@ -16,7 +16,8 @@ const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextK
   es: ['levels.card'],
   'pt-BR': ['levels.card', 'settings.speedChoice'],
   fr: ['common.version', 'levels.card'],
-  de: ['common.version', 'levels.card', 'settings.vibration'],
+  // German players say "Level" too, and "Vibration" is German as well.
+  de: ['common.version', 'levels.card', 'scoreCard.level', 'settings.vibration'],
 };
 const translated = LANGUAGES.filter((code) => code !== 'en');
 
