@@ -53,15 +53,7 @@ export class ProgressStore {
     change: (stored: PlayerProgress) => PlayerProgress,
   ): Promise<PlayerProgress> {
     const store = await this.obtainStore();
-    return store.transact((entries) => {
-      const current = entries.getItem(PROGRESS_KEY);
-      const stored = (current === null ? null : decodeProgress(current)) ?? new PlayerProgress();
-      const before = encodeProgress(stored);
-      const updated = change(stored);
-      const text = encodeProgress(updated);
-      if (text !== before) writeProgress(entries, current, text);
-      return updated;
-    });
+    return store.transact((entries) => changeStoredProgress(entries, change));
   }
 
   /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */
@@ -80,6 +72,23 @@ export class ProgressStore {
     const store = await this.obtainStore();
     await store.setBool(FIRST_LAUNCH_KEY, false);
   }
+}
+
+/**
+ * The read-change-write of `updateProgress` over texts a step already holds, so a step
+ * that writes other keys too can change the record in the same go.
+ */
+export function changeStoredProgress(
+  entries: TextEntries,
+  change: (stored: PlayerProgress) => PlayerProgress,
+): PlayerProgress {
+  const current = entries.getItem(PROGRESS_KEY);
+  const stored = (current === null ? null : decodeProgress(current)) ?? new PlayerProgress();
+  const before = encodeProgress(stored);
+  const updated = change(stored);
+  const text = encodeProgress(updated);
+  if (text !== before) writeProgress(entries, current, text);
+  return updated;
 }
 
 /**
