@@ -1,5 +1,6 @@
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
+import { isWithinGameLimits } from './recordLimits';
 import { decodeProgress, encodeProgress } from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';
@@ -20,7 +21,8 @@ export async function backupText(store: ProgressStore): Promise<string> {
 /**
  * The record a backup file holds, read as the stored text is read, or null when the file
  * is not one. An object with none of the record's members decodes as a fresh record, but
- * it is some other file, and must not stand in for the player's progress.
+ * it is some other file, and must not stand in for the player's progress; nor may a
+ * record the game could never have come to.
  */
 export async function readBackup(file: BackupFile): Promise<PlayerProgress | null> {
   if (file.size > MAX_BACKUP_BYTES) return null;
@@ -31,7 +33,7 @@ export async function readBackup(file: BackupFile): Promise<PlayerProgress | nul
     return null;
   }
   const record = decodeProgress(text);
-  if (!record || !holdsRecordMember(text)) return null;
+  if (!record || !holdsRecordMember(text) || !isWithinGameLimits(record)) return null;
   return record;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { type AppUpdate, Listeners } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
@@ -14,6 +15,7 @@ import {
   plainInteger,
   STORAGE_FULL_NOTE,
 } from './HomeScreen';
+import { RESTARTING_TEXT } from './RestartingCover';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -28,6 +30,7 @@ function renderHub({
   progressStore = new ProgressStore(async () => new MemoryPreferencesStore()),
   progressKept = true,
   storageFull = false,
+  appUpdate = undefined as AppUpdate | undefined,
 } = {}) {
   const closings = new Map<RouteName, () => void>();
   const navigator: Navigator = {
@@ -42,7 +45,7 @@ function renderHub({
   };
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept, storageFull }}>
+    <ServicesContext.Provider value={{ progressStore, progressKept, storageFull, appUpdate }}>
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <HomeScreen />
@@ -111,6 +114,36 @@ describe('HomeScreen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(navigator.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('is covered from RESTART until the reload, and opens nothing meanwhile', async () => {
+    /** A version waiting, whose reload never comes. */
+    class WaitingUpdate extends Listeners implements AppUpdate {
+      ready = true;
+      restarting = false;
+      restart() {
+        this.restarting = true;
+        this.notify();
+      }
+    }
+    const appUpdate = new WaitingUpdate();
+    const { navigator } = renderHub({ appUpdate });
+    await settle();
+    expect(screen.queryByText(RESTARTING_TEXT)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'RESTART' }));
+    // A tap landing before the cover is drawn is refused too.
+    fireEvent.click(screen.getByRole('button', { name: 'ENDLESS RUN' }));
+    await settle();
+    expect(screen.getByText(RESTARTING_TEXT).closest('[role=status]')).toBeTruthy();
+    for (const label of ['ROOST SHOP', 'ROADMAP LEVELS']) {
+      fireEvent.click(screen.getByRole('button', { name: label, hidden: true }));
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Settings', hidden: true }));
+    await settle();
+    expect(navigator.open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
   });
 
   it.each([

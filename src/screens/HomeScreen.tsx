@@ -11,6 +11,7 @@ import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
+import { RestartingCover, useRestarting } from './RestartingCover';
 import { SettingsDialog } from './SettingsDialog';
 import './HomeScreen.css';
 
@@ -42,7 +43,7 @@ export function plainInteger(value: number): string {
 
 /** The hub: the player's figures, the four ways into the game and the help. */
 export function HomeScreen() {
-  const { progressKept, storageFull } = useServices();
+  const { progressKept, storageFull, appUpdate } = useServices();
   const navigator = useNavigator();
   const overlays = useOverlayHost();
   // The last load to complete wins; a failed one leaves the figures as they were.
@@ -53,7 +54,10 @@ export function HomeScreen() {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const settingsButton = useRef<HTMLButtonElement>(null);
   const messages = useMessageBar();
+  const restarting = useRestarting();
   const dialogOpen = helpOpen || settingsOpen;
+  // Nothing of the hub takes input behind a dialog or while the page restarts.
+  const covered = dialogOpen || restarting;
   useFocusReturn(helpOpen, helpButton);
   useFocusReturn(settingsOpen, settingsButton);
 
@@ -65,7 +69,8 @@ export function HomeScreen() {
 
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
-    if (routeOpen.current) return;
+    // The update's own flag, not the drawn one: a tap may land before the cover is drawn.
+    if (routeOpen.current || appUpdate?.restarting) return;
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;
@@ -74,13 +79,13 @@ export function HomeScreen() {
   };
 
   const openHelp = () => {
-    if (dialogOpen) return;
+    if (covered) return;
     overlays.showOverlay(() => setHelpOpen(false));
     setHelpOpen(true);
   };
 
   const openSettings = () => {
-    if (dialogOpen) return;
+    if (covered) return;
     overlays.showOverlay(() => setSettingsOpen(false));
     setSettingsOpen(true);
   };
@@ -88,7 +93,7 @@ export function HomeScreen() {
   return (
     <ScreenBackground>
       <SafeArea>
-        <main class="hub__scroll" inert={dialogOpen}>
+        <main class="hub__scroll" inert={covered}>
           <div class="hub__column">
             <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
               KLUVVO
@@ -144,7 +149,7 @@ export function HomeScreen() {
             <InstallButton />
           </div>
         </main>
-        <div class="hub__notices" inert={dialogOpen}>
+        <div class="hub__notices" inert={covered}>
           <HubNotices />
         </div>
         <button
@@ -152,7 +157,7 @@ export function HomeScreen() {
           type="button"
           class="icon-button hub__settings"
           aria-label="Settings"
-          inert={dialogOpen}
+          inert={covered}
           onClick={openSettings}
         >
           <Settings size={30} color={cssColour(WHITE)} aria-hidden="true" />
@@ -162,7 +167,7 @@ export function HomeScreen() {
           type="button"
           class="icon-button hub__help"
           aria-label="How to play"
-          inert={dialogOpen}
+          inert={covered}
           onClick={openHelp}
         >
           <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
@@ -172,6 +177,7 @@ export function HomeScreen() {
       {settingsOpen && (
         <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
       )}
+      <RestartingCover />
       {/* Above any dialog, since it tells what a dialog's button did. */}
       <div class="hub__messages">
         <MessageBar shown={messages.shown} />

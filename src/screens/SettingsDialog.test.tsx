@@ -186,6 +186,26 @@ describe('the progress backup', () => {
     ['a skin list holding a number', '{"purchasedSkins":[5]}'],
     ['an object with none of the record', '{"name":"kluvvo","version":"1.0.0"}'],
     ['a record over 64 KB', `{"coins":1,"pad":"${'x'.repeat(MAX_BACKUP_BYTES)}"}`],
+    // Records the game could never have come to.
+    ['negative coins', '{"coins":-1}'],
+    ['a negative high score', '{"highScore":-9007199254740991}'],
+    ['a negative level count', '{"completedLevelCount":-3}'],
+    ['more levels than the roadmap has', '{"completedLevelCount":31}'],
+    [
+      'a worn skin not owned',
+      '{"activeSkinId":"gold_chick","purchasedSkins":["default_chick","ninja_chick"]}',
+    ],
+    ['no skin owned at all', '{"purchasedSkins":[]}'],
+    [
+      'a skin the shop does not sell',
+      '{"activeSkinId":"default_chick","purchasedSkins":["default_chick","pink_chick"]}',
+    ],
+    ['a booster the shop does not sell', '{"purchasedPowerups":["jetpack"]}'],
+    ['a skin id among the boosters', '{"purchasedPowerups":["ninja_chick"]}'],
+    [
+      '100 of one booster',
+      JSON.stringify({ purchasedPowerups: Array.from({ length: 100 }, () => 'extra_life') }),
+    ],
   ])('refuses %s and changes nothing', async (_, text) => {
     const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
     await openSettings();
@@ -219,6 +239,26 @@ describe('the progress backup', () => {
     // Back on the sheet, its button again holding the focus.
     expect(screen.getByRole('dialog', { name: 'SETTINGS' })).toBeTruthy();
     expect(document.activeElement?.textContent).toBe('IMPORT PROGRESS');
+  });
+
+  it('takes a record at the very edge of the limits', async () => {
+    const edge = new PlayerProgress({
+      highScore: 0,
+      coins: 0,
+      activeSkinId: 'cyber_chick',
+      purchasedSkins: ['cyber_chick'],
+      purchasedPowerups: [
+        ...Array.from({ length: 99 }, () => 'extra_life'),
+        ...Array.from({ length: 99 }, () => 'speed_boost'),
+      ],
+      completedLevelCount: 30,
+    });
+    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await pick(jsonFile(JSON.stringify(edge.toJson())));
+    await press('REPLACE');
+    expect(message()).toBe(IMPORTED_MESSAGE);
+    expect(await storedText()).toBe(JSON.stringify(edge.toJson()));
   });
 
   it('exports a fresh record when nothing is stored yet', async () => {
