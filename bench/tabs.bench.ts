@@ -156,7 +156,6 @@ async function randomSchedules(browser: Browser, url: string, mode: SyncMode, sc
         steps += seen.length;
         broken += found;
         if (found > 0) brokenSchedules += 1;
-        if (found > 0 && process.env.TAB_DEBUG) console.log(JSON.stringify({ plans, seen: [...seen].sort((a, b) => a.order - b.order), stored }, null, 1));
       }
     } finally {
       await close();
