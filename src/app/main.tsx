@@ -19,8 +19,15 @@ async function main(): Promise<void> {
   const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
-    await startApp();
+  const {
+    progressStore,
+    progressKept,
+    storageFull,
+    isFirstLaunch,
+    installHint,
+    settings,
+    storageHealth,
+  } = await startApp();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
@@ -28,7 +35,14 @@ async function main(): Promise<void> {
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
       <AppShell
         isFirstLaunch={isFirstLaunch}
-        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+        services={{
+          progressStore,
+          progressKept,
+          storageFull,
+          storageHealth,
+          appUpdate,
+          installOffer,
+        }}
       />
     </FeedbackContext.Provider>,
     root,

@@ -1,5 +1,5 @@
 import type { LevelConfig } from '../content/levels';
-import type { PlayerProgress } from '../progress/PlayerProgress';
+import { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { addRunResult, type BoostersTaken, takeBoosters } from '../progress/recordChanges';
 import { RunController } from '../run/RunController';
@@ -59,7 +59,9 @@ export class RunHost {
       // A booster whose use could not be written would come back for the next run as
       // well, so this run goes without; the record is still read for the skin.
       boosters = NO_BOOSTERS;
-      progress = await store.loadProgress();
+      // A record that cannot be read at all leaves the run its default look; its end will
+      // write nothing while the record still cannot be read.
+      progress = await store.loadProgress().catch(() => new PlayerProgress());
     }
     if (this.closed) return;
     this.progress = progress;

@@ -7,6 +7,14 @@ export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
 /** Where the first stored text that could not be read is kept instead of being overwritten. */
 export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
 
+/** The store could not be read just now; the record may well be there. */
+export class ProgressUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super('The stored progress could not be read.', { cause });
+    this.name = 'ProgressUnreadableError';
+  }
+}
+
 /**
  * Loads and saves the player record and the first-launch flag. It keeps nothing between
  * calls: every load reads the store again and every save writes the whole record.
@@ -14,10 +22,19 @@ export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
 export class ProgressStore {
   constructor(private readonly obtainStore: () => Promise<PreferencesStore>) {}
 
-  /** A missing, unreadable or unreachable entry gives a fresh record; the text is left as it is. */
+  /**
+   * A missing or undecodable entry gives a fresh record; the text is left as it is. A store
+   * that cannot be read just now rejects with `ProgressUnreadableError`: showing a fresh
+   * record then would tell the player they had lost everything.
+   */
   async loadProgress(): Promise<PlayerProgress> {
-    const store = await this.obtainStore();
-    const text = await readOrAbsent(() => store.getString(PROGRESS_KEY));
+    let text: string | null;
+    try {
+      const store = await this.obtainStore();
+      text = await store.getString(PROGRESS_KEY);
+    } catch (cause) {
+      throw new ProgressUnreadableError(cause);
+    }
     return (text === null ? null : decodeProgress(text)) ?? new PlayerProgress();
   }
 

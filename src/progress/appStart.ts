@@ -2,6 +2,7 @@ import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
 import { SettingsStore } from './settings';
+import { StorageHealth } from './storageHealth';
 
 export interface AppStart {
   progressStore: ProgressStore;
@@ -14,6 +15,8 @@ export interface AppStart {
   installHint: InstallHintStore;
   /** Sound and vibration switches, over the same store as the record. */
   settings: SettingsStore;
+  /** Told of writes the storage refuses once the game runs. */
+  storageHealth: StorageHealth;
 }
 
 /**
@@ -34,5 +37,6 @@ export async function startApp(
     isFirstLaunch,
     installHint: new InstallHintStore(store),
     settings: new SettingsStore(store),
+    storageHealth: new StorageHealth(),
   };
 }

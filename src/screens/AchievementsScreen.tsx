@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { buildAchievements } from '../content/achievements';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
@@ -10,8 +11,9 @@ import './screens.css';
 /** The six achievements, each judged afresh on the record as it is now. */
 export function AchievementsScreen() {
   const [achievements] = useState(buildAchievements);
-  const { progress } = useProgressCopy();
+  const { progress, unreadable } = useProgressCopy();
 
+  if (unreadable) return <ProgressUnreadablePage title="ACHIEVEMENTS" />;
   if (!progress) return <LoadingIndicator />;
 
   return (

@@ -4,8 +4,11 @@ import { type AppUpdate, Listeners } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { StorageHealth } from '../progress/storageHealth';
+import { FaultyPreferences } from '../progress/testSupport';
 import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
+import { PROGRESS_UNREADABLE_TEXT } from '../ui/ProgressUnreadableNote';
 import { BROWN } from '../ui/palette';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
 import {
@@ -31,6 +34,7 @@ function renderHub({
   progressKept = true,
   storageFull = false,
   appUpdate = undefined as AppUpdate | undefined,
+  storageHealth = undefined as StorageHealth | undefined,
 } = {}) {
   const closings = new Map<RouteName, () => void>();
   const navigator: Navigator = {
@@ -45,7 +49,9 @@ function renderHub({
   };
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept, storageFull, appUpdate }}>
+    <ServicesContext.Provider
+      value={{ progressStore, progressKept, storageFull, appUpdate, storageHealth }}
+    >
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <HomeScreen />
@@ -116,6 +122,25 @@ describe('HomeScreen', () => {
     expect(navigator.open).toHaveBeenCalledTimes(1);
   });
 
+  it('says the progress could not be read in place of the figures, and loads again on return', async () => {
+    const preferences = new FaultyPreferences();
+    const progressStore = new ProgressStore(async () => preferences);
+    await progressStore.saveProgress(new PlayerProgress({ highScore: 77, coins: 250 }));
+    preferences.resetCounts();
+    preferences.readsToFail = 1;
+    const { closings } = renderHub({ progressStore });
+    await settle();
+    expect(screen.getByText(PROGRESS_UNREADABLE_TEXT)).toBeTruthy();
+    expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ROOST SHOP' }));
+    await settle(() => closings.get('/shop')?.());
+    expect(screen.queryByText(PROGRESS_UNREADABLE_TEXT)).toBeNull();
+    expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(false);
+    expect(figures()).toEqual(['77', '250']);
+    expect(preferences.writes).toBe(0);
+  });
+
   it('is covered from RESTART until the reload, and opens nothing meanwhile', async () => {
     /** A version waiting, whose reload never comes. */
     class WaitingUpdate extends Listeners implements AppUpdate {
@@ -153,6 +178,21 @@ describe('HomeScreen', () => {
   ])('with progress %s shows the note %s', (_, services, note) => {
     renderHub(services);
     expect(document.querySelector('.hub__note')?.textContent ?? null).toBe(note);
+  });
+
+  it.each([
+    ['refused', new DOMException('The operation failed.', 'UnknownError'), PROGRESS_NOT_KEPT_NOTE],
+    [
+      'full',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      STORAGE_FULL_NOTE,
+    ],
+  ])('shows the note once a write is %s after start', async (_, error, note) => {
+    const storageHealth = new StorageHealth();
+    renderHub({ storageHealth });
+    expect(document.querySelector('.hub__note')).toBeNull();
+    await settle(() => storageHealth.writeRefused(error));
+    expect(document.querySelector('.hub__note')?.textContent).toBe(note);
   });
 
   it.each([

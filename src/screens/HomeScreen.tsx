@@ -1,10 +1,12 @@
 import { Info, Settings } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
+import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
+import { ProgressUnreadableNote } from '../ui/ProgressUnreadableNote';
 import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
@@ -43,11 +45,13 @@ export function plainInteger(value: number): string {
 
 /** The hub: the player's figures, the four ways into the game and the help. */
 export function HomeScreen() {
-  const { progressKept, storageFull, appUpdate } = useServices();
+  const { progressKept, storageFull, appUpdate, storageHealth } = useServices();
+  useWatched(storageHealth);
+  const trouble = storageHealth?.trouble ?? null;
   const navigator = useNavigator();
   const overlays = useOverlayHost();
   // The last load to complete wins; a failed one leaves the figures as they were.
-  const { progress, reload: reloadProgress } = useProgressCopy();
+  const { progress, unreadable, reload: reloadProgress } = useProgressCopy();
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -61,11 +65,12 @@ export function HomeScreen() {
   useFocusReturn(helpOpen, helpButton);
   useFocusReturn(settingsOpen, settingsButton);
 
-  const storageNote = storageFull
-    ? STORAGE_FULL_NOTE
-    : progressKept
-      ? null
-      : PROGRESS_NOT_KEPT_NOTE;
+  const storageNote =
+    storageFull || trouble === 'full'
+      ? STORAGE_FULL_NOTE
+      : progressKept && trouble === null
+        ? null
+        : PROGRESS_NOT_KEPT_NOTE;
 
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
@@ -101,8 +106,10 @@ export function HomeScreen() {
             <p class="hub__subtitle" style={{ color: cssColour(ORANGE) }}>
               COOP HUB
             </p>
+            {unreadable && <ProgressUnreadableNote class="hub__unreadable" />}
             <div
               class="hub__stats"
+              hidden={unreadable}
               style={{
                 backgroundColor: cssColour(PANEL_FILL),
                 boxShadow: PANEL_RING,

@@ -2,6 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { buildLevelRoadmap, type LevelConfig } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
@@ -21,11 +22,12 @@ export function isLevelCompleted(levelNumber: number, completedLevelCount: numbe
 /** The roadmap of all levels, each completed, playable next or still locked. */
 export function LevelsScreen() {
   const [levels] = useState(buildLevelRoadmap);
-  const { progress, reload } = useProgressCopy();
+  const { progress, unreadable, reload } = useProgressCopy();
   const navigator = useNavigator();
   // A second tap while the run page is on its way in must not stack a second run.
   const runOpen = useRef(false);
 
+  if (unreadable) return <ProgressUnreadablePage title="ROADMAP LEVELS" />;
   if (!progress) return <LoadingIndicator />;
 
   const openLevel = (level: LevelConfig) => {

@@ -2,6 +2,7 @@ import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { StorageHealth } from '../progress/storageHealth';
 
 /** The only route names the game ever opens. */
 export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';
@@ -28,6 +29,8 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Writes the storage refused after start; absent where nothing watches for them. */
+  storageHealth?: StorageHealth;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

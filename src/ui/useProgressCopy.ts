@@ -4,8 +4,10 @@ import { watchStoredProgress } from '../progress/watchStoredProgress';
 import { useProgressStore } from './services';
 
 export interface ProgressCopy {
-  /** This screen's own record, or null until the first load has arrived. */
+  /** This screen's own record, or null until a load has arrived or while none can be read. */
   progress: PlayerProgress | null;
+  /** The last load found the store unreadable; the screen says so in place of the record. */
+  unreadable: boolean;
   /** Loads the record again; the newest arrival replaces the copy. */
   reload: () => void;
   /** Draws the screen again after the copy was changed in place. */
@@ -19,11 +21,13 @@ export interface ProgressCopy {
 /**
  * The screen's own copy of the player record, loaded when the screen opens and again
  * whenever the stored record may have changed under it: another tab saved, or the page
- * came back into view. A load that arrives after the screen has closed is dropped.
+ * came back into view. A load that arrives after the screen has closed is dropped. While
+ * the store cannot be read the screen has no copy, and each of those moments tries again.
  */
 export function useProgressCopy(): ProgressCopy {
   const store = useProgressStore();
   const [progress, setProgress] = useState<PlayerProgress | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
 
@@ -31,10 +35,16 @@ export function useProgressCopy(): ProgressCopy {
   const reload = useCallback(() => {
     store.loadProgress().then(
       (loaded) => {
-        if (open.current) setProgress(loaded);
+        if (!open.current) return;
+        setProgress(loaded);
+        setUnreadable(false);
       },
-      // The store answers every load with a record; a rejection leaves the copy as it was.
-      () => {},
+      () => {
+        // An older copy would be shown as if it were the stored record, and acted on.
+        if (!open.current) return;
+        setProgress(null);
+        setUnreadable(true);
+      },
     );
   }, [store]);
 
@@ -48,5 +58,10 @@ export function useProgressCopy(): ProgressCopy {
     };
   }, [reload]);
 
-  return { progress, reload, redraw: redraw as () => void, show: setProgress, isOpen };
+  const show = useCallback((record: PlayerProgress) => {
+    setProgress(record);
+    setUnreadable(false);
+  }, []);
+
+  return { progress, unreadable, reload, redraw: redraw as () => void, show, isOpen };
 }
