@@ -5,6 +5,7 @@ import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
+import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -28,22 +29,26 @@ async function main(): Promise<void> {
     settings,
     storageHealth,
   } = await startApp();
+  await settings.loaded;
+  const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
-      <AppShell
-        isFirstLaunch={isFirstLaunch}
-        services={{
-          progressStore,
-          progressKept,
-          storageFull,
-          storageHealth,
-          appUpdate,
-          installOffer,
-        }}
-      />
+      <LanguageHost settings={settings} initial={speech}>
+        <AppShell
+          isFirstLaunch={isFirstLaunch}
+          services={{
+            progressStore,
+            progressKept,
+            storageFull,
+            storageHealth,
+            appUpdate,
+            installOffer,
+          }}
+        />
+      </LanguageHost>
     </FeedbackContext.Provider>,
     root,
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { type AppUpdate, Listeners } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
@@ -8,17 +9,9 @@ import { StorageHealth } from '../progress/storageHealth';
 import { FaultyPreferences } from '../progress/testSupport';
 import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import { PROGRESS_UNREADABLE_TEXT } from '../ui/ProgressUnreadableNote';
 import { BROWN } from '../ui/palette';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
-import {
-  ENTRIES,
-  HomeScreen,
-  PROGRESS_NOT_KEPT_NOTE,
-  plainInteger,
-  STORAGE_FULL_NOTE,
-} from './HomeScreen';
-import { RESTARTING_TEXT } from './RestartingCover';
+import { ENTRIES, HomeScreen, plainInteger } from './HomeScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -130,12 +123,12 @@ describe('HomeScreen', () => {
     preferences.readsToFail = 1;
     const { closings } = renderHub({ progressStore });
     await settle();
-    expect(screen.getByText(PROGRESS_UNREADABLE_TEXT)).toBeTruthy();
+    expect(screen.getByText(en['progress.unreadable'])).toBeTruthy();
     expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'ROOST SHOP' }));
     await settle(() => closings.get('/shop')?.());
-    expect(screen.queryByText(PROGRESS_UNREADABLE_TEXT)).toBeNull();
+    expect(screen.queryByText(en['progress.unreadable'])).toBeNull();
     expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(false);
     expect(figures()).toEqual(['77', '250']);
     expect(preferences.writes).toBe(0);
@@ -154,13 +147,13 @@ describe('HomeScreen', () => {
     const appUpdate = new WaitingUpdate();
     const { navigator } = renderHub({ appUpdate });
     await settle();
-    expect(screen.queryByText(RESTARTING_TEXT)).toBeNull();
+    expect(screen.queryByText(en['hub.restarting'])).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'RESTART' }));
     // A tap landing before the cover is drawn is refused too.
     fireEvent.click(screen.getByRole('button', { name: 'ENDLESS RUN' }));
     await settle();
-    expect(screen.getByText(RESTARTING_TEXT).closest('[role=status]')).toBeTruthy();
+    expect(screen.getByText(en['hub.restarting']).closest('[role=status]')).toBeTruthy();
     for (const label of ['ROOST SHOP', 'ROADMAP LEVELS']) {
       fireEvent.click(screen.getByRole('button', { name: label, hidden: true }));
     }
@@ -173,19 +166,23 @@ describe('HomeScreen', () => {
 
   it.each([
     ['kept', { progressKept: true }, null],
-    ['in memory only', { progressKept: false }, PROGRESS_NOT_KEPT_NOTE],
-    ['in a full storage', { progressKept: true, storageFull: true }, STORAGE_FULL_NOTE],
+    ['in memory only', { progressKept: false }, en['hub.progressNotKept']],
+    ['in a full storage', { progressKept: true, storageFull: true }, en['hub.storageFull']],
   ])('with progress %s shows the note %s', (_, services, note) => {
     renderHub(services);
     expect(document.querySelector('.hub__note')?.textContent ?? null).toBe(note);
   });
 
   it.each([
-    ['refused', new DOMException('The operation failed.', 'UnknownError'), PROGRESS_NOT_KEPT_NOTE],
+    [
+      'refused',
+      new DOMException('The operation failed.', 'UnknownError'),
+      en['hub.progressNotKept'],
+    ],
     [
       'full',
       new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-      STORAGE_FULL_NOTE,
+      en['hub.storageFull'],
     ],
   ])('shows the note once a write is %s after start', async (_, error, note) => {
     const storageHealth = new StorageHealth();
@@ -205,7 +202,7 @@ describe('HomeScreen', () => {
 });
 
 describe('hub entries', () => {
-  it.each(ENTRIES.map((entry) => [entry.label, entry.color]))(
+  it.each(ENTRIES.map((entry) => [en[entry.label], entry.color]))(
     '%s: the brown label reads on the fill as large text',
     (_label, color) => {
       expect(contrastRatio(BROWN, color)).toBeGreaterThanOrEqual(3);

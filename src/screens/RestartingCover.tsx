@@ -1,10 +1,9 @@
 import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER } from '../ui/palette';
 import { useServices } from '../ui/services';
 import './RestartingCover.css';
-
-export const RESTARTING_TEXT = 'Restarting…';
 
 /** True from RESTART until the reload: the hub then takes no input. */
 export function useRestarting(): boolean {
@@ -18,11 +17,12 @@ export function useRestarting(): boolean {
  * or import begins only to be cut off by it.
  */
 export function RestartingCover() {
+  const t = useText();
   if (!useRestarting()) return null;
   return (
     <div class="restarting" role="status">
       <p class="restarting__text" style={{ color: cssColour(AMBER) }}>
-        {RESTARTING_TEXT}
+        {t('hub.restarting')}
       </p>
     </div>
   );

@@ -108,7 +108,7 @@ describe('the settings sheet', () => {
     await openSettings();
     await flush(() => fireEvent.click(switchNamed('Vibration')));
     expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":true,"vibration":false}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"vibration":false}');
 
     await flush(() =>
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),

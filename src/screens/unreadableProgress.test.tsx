@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/preact';
 import type { FunctionComponent } from 'preact';
 import { describe, expect, it } from 'vitest';
+import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
-import { PROGRESS_UNREADABLE_TEXT } from '../ui/ProgressUnreadableNote';
 import { AchievementsScreen } from './AchievementsScreen';
 import { LevelsScreen } from './LevelsScreen';
 import { ShopScreen } from './ShopScreen';
@@ -24,7 +24,7 @@ describe.each<[string, FunctionComponent, string]>([
     renderScreen(<Screen />, harness);
     await settle();
 
-    expect(screen.getByText(PROGRESS_UNREADABLE_TEXT)).toBeTruthy();
+    expect(screen.getByText(en['progress.unreadable'])).toBeTruthy();
     expect(screen.queryByText(shownWhenRead, { exact: false })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -32,7 +32,7 @@ describe.each<[string, FunctionComponent, string]>([
 
     // The page coming back into view is one of the moments a screen loads again.
     await settle(() => document.dispatchEvent(new Event('visibilitychange')));
-    expect(screen.queryByText(PROGRESS_UNREADABLE_TEXT)).toBeNull();
+    expect(screen.queryByText(en['progress.unreadable'])).toBeNull();
     expect(screen.getAllByText(shownWhenRead, { exact: false }).length).toBeGreaterThan(0);
     expect(await harness.stored()).toEqual(new PlayerProgress({ coins: 250, highScore: 10 }));
   });

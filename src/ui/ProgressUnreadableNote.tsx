@@ -1,10 +1,9 @@
 import { cssColour } from './colour';
+import { useText } from './i18n/TextContext';
 import { SOFT_WHITE } from './palette';
 import { SafeArea, ScreenBackground } from './ScreenBackground';
 import { TitleBar } from './TitleBar';
 import './ProgressUnreadableNote.css';
-
-export const PROGRESS_UNREADABLE_TEXT = 'Your progress could not be read just now.';
 
 /**
  * Stands where the record's figures would be while the store cannot be read, so a player
@@ -12,9 +11,10 @@ export const PROGRESS_UNREADABLE_TEXT = 'Your progress could not be read just no
  * next load.
  */
 export function ProgressUnreadableNote({ class: className = '' }: { class?: string }) {
+  const t = useText();
   return (
     <p class={`progress-unreadable ${className}`} style={{ color: cssColour(SOFT_WHITE) }}>
-      {PROGRESS_UNREADABLE_TEXT}
+      {t('progress.unreadable')}
     </p>
   );
 }
