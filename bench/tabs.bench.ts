@@ -8,7 +8,10 @@
 //     runs (boosters) and ending them; every step also counts itself in a second key in
 //     the same go, so a violation is a step that did not see the step before it;
 //   - how often a step was handed the lock before its copy had caught up, and how long
-//     it then waited.
+//     it then waited;
+//   - first, how late one tab's write reaches the other's copy, beside how soon a lock let
+//     go in one tab is granted in the other: when the second can beat the first, the lock
+//     alone can hand a tab a copy that has not seen the last write.
 // Target: 0 lost and 0 violations with the count.
 
 import type { Browser, Page } from '@playwright/test';
@@ -28,7 +31,12 @@ interface TabBench {
   seed(fields: Record<string, unknown>): Promise<string>;
   stored(): Promise<string | null>;
   waits(): number[];
+  heard(key: string): Promise<number>;
+  write(key: string, value: string): number;
+  hold(name: string): Promise<void>;
+  granted(name: string): Promise<number>;
 }
+declare const release: () => number;
 declare const tabBench: TabBench;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -91,16 +99,45 @@ function violations(seen: StepSeen[], seeded: string, stored: string | null): nu
   return broken;
 }
 
+/**
+ * How late another tab's write reaches a tab's copy (its storage event), and how soon a
+ * lock let go in one tab is granted in another: the race the write count guards against.
+ */
+async function copyLag(tabs: Page[], rounds: number) {
+  const [a, b] = tabs;
+  const lag: number[] = [];
+  const handOver: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const heard = b.evaluate(() => tabBench.heard('kluvvo_bench_lag'));
+    await pause(5);
+    const written = await a.evaluate((r) => tabBench.write('kluvvo_bench_lag', String(r)), round);
+    lag.push((await heard) - written);
+
+    await a.evaluate(() => tabBench.hold('kluvvo_bench_lock'));
+    const granted = b.evaluate(() => tabBench.granted('kluvvo_bench_lock'));
+    await pause(5);
+    const letGo = await a.evaluate(() => release());
+    handOver.push((await granted) - letGo);
+  }
+  const figures = (values: number[]) =>
+    `median ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
+  console.log(`another tab's write reaches this tab's copy: ${figures(lag)} (${rounds} writes)`);
+  console.log(`a lock let go in one tab is granted in the other: ${figures(handOver)}`);
+}
+
 async function buyTrials(tabs: Page[], trials: number) {
+  const stepMs: number[] = [];
   const lostByGap = Array.from({ length: GAPS }, () => 0);
   const triedByGap = Array.from({ length: GAPS }, () => 0);
   for (let trial = 0; trial < trials; trial += 1) {
     const gap = trial % GAPS;
     await seed(tabs, { coins: 350 });
-    await runTogether(tabs, [
+    const seen = await runTogether(tabs, [
       { tab: 0, offset: 0, operation: { kind: 'buy', item: 1 } },
       { tab: 1, offset: gap, operation: { kind: 'buy', item: 4 } },
     ]);
+    // The gaps of 12 ms leave the two steps apart: each step's own cost, without waiting.
+    if (gap === GAPS - 1) stepMs.push(...seen.map((step) => step.ms));
     await pause(SETTLE_MS);
     const stored = JSON.parse((await tabs[0].evaluate(() => tabBench.stored())) ?? '{}');
     const kept =
@@ -110,7 +147,7 @@ async function buyTrials(tabs: Page[], trials: number) {
     triedByGap[gap] += 1;
     if (!kept) lostByGap[gap] += 1;
   }
-  return { lostByGap, triedByGap };
+  return { lostByGap, triedByGap, stepMs };
 }
 
 const SEEDED = { coins: 2000, purchasedPowerups: ['extra_life', 'speed_boost'] };
@@ -185,6 +222,11 @@ async function measure(
   console.log(
     `buys lost: ${lost} of ${trials}; by gap 0–12 ms: ${buys.lostByGap.map((l, g) => `${l}/${buys.triedByGap[g]}`).join(' ')}`,
   );
+  if (buys.stepMs.length > 0) {
+    console.log(
+      `one step alone: median ${percentile(buys.stepMs, 0.5).toFixed(2)} ms, p95 ${percentile(buys.stepMs, 0.95).toFixed(2)} ms`,
+    );
+  }
   const random = await randomSchedules(browser, url, mode, schedules);
   console.log(
     `random schedules: ${random.broken} violations over ${random.steps} steps (${random.brokenSchedules} of ${schedules} schedules broken)`,
@@ -213,6 +255,12 @@ export default async function tabsBench(): Promise<void> {
   try {
     if (!url) throw new Error('the bench server did not report its address');
     await withChromium('tabs bench', async (browser) => {
+      const { tabs, close } = await openTabs(browser, url, 'none', 2);
+      try {
+        await copyLag(tabs, 200);
+      } finally {
+        await close();
+      }
       // As before: a short run is enough to show it.
       await measure(browser, url, 'none', Math.min(TRIALS, 130), Math.min(SCHEDULES, 60));
       await measure(browser, url, 'lock', TRIALS, SCHEDULES);

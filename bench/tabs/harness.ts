@@ -24,6 +24,8 @@ export interface StepSeen {
   order: number;
   before: string;
   after: string;
+  /** From asking for the step until it settled. */
+  ms: number;
 }
 
 const ORDER_KEY = 'kluvvo_bench_order';
@@ -68,14 +70,16 @@ function change(operation: Operation): (record: PlayerProgress) => PlayerProgres
 }
 
 /** One step as the game takes it, writing the bench's order key in the same go. */
-function step(operation: Operation): Promise<StepSeen> {
-  return store.transact((entries) => {
+async function step(operation: Operation): Promise<StepSeen> {
+  const asked = performance.now();
+  const seen = await store.transact((entries) => {
     const order = Number(entries.getItem(ORDER_KEY) ?? 0);
     entries.setItem(ORDER_KEY, String(order + 1));
     const before = entries.getItem(PROGRESS_KEY) ?? encodeProgress(new PlayerProgress());
     const after = encodeProgress(changeStoredProgress(entries, change(operation)));
     return { order, before, after };
   });
+  return { ...seen, ms: performance.now() - asked };
 }
 
 /** Waits for a moment on the clock every tab shares, to the fraction of a millisecond. */
@@ -104,6 +108,39 @@ const tabBench = {
   /** The record as the next step would read it. */
   stored: () => store.transact((entries) => entries.getItem(PROGRESS_KEY)),
   waits: () => waits.splice(0),
+  /** When the next storage event for `key` reaches this tab, on the shared clock. */
+  heard: (key: string) =>
+    new Promise<number>((resolve) => {
+      const onStorage = (event: StorageEvent) => {
+        if (event.key !== key) return;
+        removeEventListener('storage', onStorage);
+        resolve(performance.timeOrigin + performance.now());
+      };
+      addEventListener('storage', onStorage);
+    }),
+  /** Writes `key` and says when, on the shared clock. */
+  write: (key: string, value: string) => {
+    localStorage.setItem(key, value);
+    return performance.timeOrigin + performance.now();
+  },
+  /** Holds a lock of its own until `release` is called; says when it let go. */
+  hold: (name: string) =>
+    new Promise<void>((held) => {
+      navigator.locks.request(name, () => {
+        held();
+        return new Promise<void>((letGo) => {
+          Object.assign(window, {
+            release: () => {
+              letGo();
+              return performance.timeOrigin + performance.now();
+            },
+          });
+        });
+      });
+    }),
+  /** Asks for the lock `name`; says when it was granted, on the shared clock. */
+  granted: (name: string) =>
+    navigator.locks.request(name, async () => performance.timeOrigin + performance.now()),
 };
 
 Object.assign(window, { tabBench });
