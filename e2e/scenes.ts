@@ -3,7 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 import { ENGLISH } from '../src/content/i18n/catalogues';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
-import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import {
+  fillStorage,
+  fixRandom,
+  PROGRESS_KEY,
+  playerRecord,
+  seedFirstLaunch,
+  seedProgress,
+} from './fixtures';
 
 export interface Scene {
   name: string;
@@ -48,6 +55,17 @@ async function openSettings(page: Page, t: Translate) {
 async function startEndlessRun(page: Page, t: Translate) {
   await tapButton(page, buttonName(t, 'hub.endlessRun'));
   await expect(page.getByRole('img', { name: t('run.lives', { lives: 3 }) })).toBeVisible();
+}
+
+/** After the seeding scripts: every read of the record throws, as a failing storage does. */
+async function failRecordReads(page: Page) {
+  await page.addInitScript((key) => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) throw new DOMException('The operation failed.', 'UnknownError');
+      return getItem.call(this, name);
+    };
+  }, PROGRESS_KEY);
 }
 
 export const scenes: Scene[] = [
@@ -137,6 +155,23 @@ export const scenes: Scene[] = [
       // Nothing can say the welcome screen was passed, so every start greets the player.
       await tapButton(page, buttonName(t, 'welcome.hatch'));
       await expect(page.getByText(t('hub.progressNotKept'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub while the progress cannot be read',
+    record: { highScore: 1234, coins: 56 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await expect(page.getByText(t('progress.unreadable'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the shop while the progress cannot be read',
+    record: { coins: 120 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roostShop'));
+      await expect(page.locator('.progress-unreadable-page')).toHaveText(t('progress.unreadable'));
     },
   },
   {

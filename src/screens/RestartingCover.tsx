@@ -1,9 +1,15 @@
 import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER } from '../ui/palette';
+import { AMBER, BROWN } from '../ui/palette';
 import { useServices } from '../ui/services';
 import './RestartingCover.css';
+
+const PANEL = {
+  backgroundColor: cssColour(BROWN),
+  borderColor: cssColour(AMBER),
+  color: cssColour(AMBER),
+};
 
 /** True from RESTART until the reload: the hub then takes no input. */
 export function useRestarting(): boolean {
@@ -21,7 +27,8 @@ export function RestartingCover() {
   if (!useRestarting()) return null;
   return (
     <div class="restarting" role="status">
-      <p class="restarting__text" style={{ color: cssColour(AMBER) }}>
+      {/* On a panel of its own, so the hub's labels beneath never show through the words. */}
+      <p class="restarting__text" style={PANEL}>
         {t('hub.restarting')}
       </p>
     </div>
