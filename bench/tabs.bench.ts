@@ -9,6 +9,8 @@
 //     the same go, so a violation is a step that did not see the step before it;
 //   - how often a step was handed the lock before its copy had caught up, and how long
 //     it then waited;
+//   - the buy trials again with tab B as busy as a tab drawing a run, for the lock alone
+//     and with the count;
 //   - first, how late one tab's write reaches the other's copy, beside how soon a lock let
 //     go in one tab is granted in the other: when the second can beat the first, the lock
 //     alone can hand a tab a copy that has not seen the last write.
@@ -23,6 +25,7 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const GAPS = 13;
 const TRIALS = Number(process.env.TAB_TRIALS ?? 1000);
 const SCHEDULES = Number(process.env.TAB_SCHEDULES ?? 240);
+const BUSY_TRIALS = Number(process.env.TAB_BUSY_TRIALS ?? 260);
 const START_SLACK_MS = 15;
 const SETTLE_MS = 25;
 
@@ -35,6 +38,7 @@ interface TabBench {
   write(key: string, value: string): number;
   hold(name: string): Promise<void>;
   granted(name: string): Promise<number>;
+  busy(on: boolean): void;
 }
 declare const release: () => number;
 declare const tabBench: TabBench;
@@ -125,8 +129,9 @@ async function copyLag(tabs: Page[], rounds: number) {
   console.log(`a lock let go in one tab is granted in the other: ${figures(handOver)}`);
 }
 
-async function buyTrials(tabs: Page[], trials: number) {
+async function buyTrials(tabs: Page[], trials: number, busyB = false) {
   const stepMs: number[] = [];
+  if (busyB) await tabs[1].evaluate(() => tabBench.busy(true));
   const lostByGap = Array.from({ length: GAPS }, () => 0);
   const triedByGap = Array.from({ length: GAPS }, () => 0);
   for (let trial = 0; trial < trials; trial += 1) {
@@ -147,6 +152,7 @@ async function buyTrials(tabs: Page[], trials: number) {
     triedByGap[gap] += 1;
     if (!kept) lostByGap[gap] += 1;
   }
+  if (busyB) await tabs[1].evaluate(() => tabBench.busy(false));
   return { lostByGap, triedByGap, stepMs };
 }
 
@@ -243,6 +249,32 @@ async function measure(
   }
 }
 
+/** The buy trials again with tab B's thread kept busy, as a tab in the middle of a run is. */
+async function busyTabTrials(browser: Browser, url: string, mode: SyncMode, trials: number) {
+  const { tabs, close } = await openTabs(browser, url, mode, 2);
+  try {
+    const buys = await buyTrials(tabs, trials, true);
+    const waits = (
+      await Promise.all(tabs.map((tab) => tab.evaluate(() => tabBench.waits())))
+    ).flat();
+    const lost = buys.lostByGap.reduce((a, b) => a + b, 0);
+    console.log(
+      `\n-- ${mode}, tab B drawing a run's frames: buys lost ${lost} of ${trials}; by gap 0–12 ms: ${buys.lostByGap.map((l, g) => `${l}/${buys.triedByGap[g]}`).join(' ')}`,
+    );
+    if (mode === 'count') {
+      console.log(
+        `lock handed over before the copy had caught up: ${waits.length} of ${2 * trials} buy steps` +
+          (waits.length > 0
+            ? `; waited median ${percentile(waits, 0.5).toFixed(2)} ms, max ${Math.max(...waits).toFixed(2)} ms`
+            : ''),
+      );
+      console.log(verdict(lost === 0));
+    }
+  } finally {
+    await close();
+  }
+}
+
 export default async function tabsBench(): Promise<void> {
   const server = await createServer({
     root: ROOT,
@@ -265,6 +297,8 @@ export default async function tabsBench(): Promise<void> {
       await measure(browser, url, 'none', Math.min(TRIALS, 130), Math.min(SCHEDULES, 60));
       await measure(browser, url, 'lock', TRIALS, SCHEDULES);
       await measure(browser, url, 'count', TRIALS, SCHEDULES);
+      await busyTabTrials(browser, url, 'lock', BUSY_TRIALS);
+      await busyTabTrials(browser, url, 'count', BUSY_TRIALS);
     });
   } finally {
     await server.close();

@@ -32,6 +32,7 @@ const ORDER_KEY = 'kluvvo_bench_order';
 const items = buildShopCatalogue();
 const mode = (new URLSearchParams(location.search).get('mode') ?? 'count') as SyncMode;
 const waits: number[] = [];
+let busyUntil = 0;
 const noLedger: WriteLedger = { read: async () => 0, write: async () => {} };
 const sync =
   mode === 'none'
@@ -108,6 +109,23 @@ const tabBench = {
   /** The record as the next step would read it. */
   stored: () => store.transact((entries) => entries.getItem(PROGRESS_KEY)),
   waits: () => waits.splice(0),
+  /**
+   * Keeps this tab's thread as busy as a run keeps it: 12 ms of work in every 16 ms, until
+   * called with false. What other tabs send it, their writes and the lock, waits between.
+   */
+  busy: (on: boolean) => {
+    busyUntil = on ? Number.POSITIVE_INFINITY : 0;
+    if (!on) return;
+    const frame = () => {
+      if (performance.now() >= busyUntil) return;
+      const end = performance.now() + 12;
+      while (performance.now() < end) {
+        // A frame's drawing.
+      }
+      setTimeout(frame, 4);
+    };
+    frame();
+  },
   /** When the next storage event for `key` reaches this tab, on the shared clock. */
   heard: (key: string) =>
     new Promise<number>((resolve) => {
