@@ -297,6 +297,7 @@ export default async function tabsBench(): Promise<void> {
       await measure(browser, url, 'none', Math.min(TRIALS, 130), Math.min(SCHEDULES, 60));
       await measure(browser, url, 'lock', TRIALS, SCHEDULES);
       await measure(browser, url, 'count', TRIALS, SCHEDULES);
+      await busyTabTrials(browser, url, 'none', Math.min(BUSY_TRIALS, 130));
       await busyTabTrials(browser, url, 'lock', BUSY_TRIALS);
       await busyTabTrials(browser, url, 'count', BUSY_TRIALS);
     });
