@@ -155,7 +155,8 @@ test.describe('the settings sheet', () => {
       'aria-checked',
       'false',
     );
-    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
+    // Shown at once; written as soon as every other tab's steps before it are done.
+    await expect.poll(() => readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
