@@ -1,6 +1,7 @@
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
 import { decodeProgress, encodeProgress } from './storedProgress';
+import { tryWrite } from './tryWrite';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
@@ -130,15 +131,6 @@ function writeProgress(entries: TextEntries, current: string | null, text: strin
   } catch (error) {
     if (!setAside) tryWrite(entries, PROGRESS_KEY, current);
     throw error;
-  }
-}
-
-function tryWrite(entries: TextEntries, key: string, value: string): boolean {
-  try {
-    entries.setItem(key, value);
-    return true;
-  } catch {
-    return false;
   }
 }
 

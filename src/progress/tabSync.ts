@@ -7,6 +7,7 @@
 // IndexedDB and waits until its own copy shows it, and with it everything written before.
 import { indexedDbLedger } from './indexedDbLedger';
 import type { TextEntries } from './preferences';
+import { tryWrite } from './tryWrite';
 
 /** The one lock every tab's step takes. */
 export const STEP_LOCK = 'kluvvo_store_step';
@@ -120,15 +121,6 @@ function countInCopy(entries: TextEntries): number | null {
     return Number.isSafeInteger(count) && count > 0 ? count : 0;
   } catch {
     return null;
-  }
-}
-
-function tryWrite(entries: TextEntries, key: string, value: string): boolean {
-  try {
-    entries.setItem(key, value);
-    return true;
-  } catch {
-    return false;
   }
 }
 
