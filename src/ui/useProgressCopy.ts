@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useReducer } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
-import { watchStoredProgress } from '../progress/watchStoredProgress';
+import { PROGRESS_KEY } from '../progress/ProgressStore';
 import { useProgressStore } from './services';
+import { useStoredValue } from './useStoredValue';
 
 export interface ProgressCopy {
   /** This screen's own record, or null until a load has arrived or while none can be read. */
@@ -26,42 +27,8 @@ export interface ProgressCopy {
  */
 export function useProgressCopy(): ProgressCopy {
   const store = useProgressStore();
-  const [progress, setProgress] = useState<PlayerProgress | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
+  const load = useCallback(() => store.loadProgress(), [store]);
+  const { value, unreadable, reload, show, isOpen } = useStoredValue(load, [PROGRESS_KEY]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = useRef(true);
-
-  const isOpen = useCallback(() => open.current, []);
-  const reload = useCallback(() => {
-    store.loadProgress().then(
-      (loaded) => {
-        if (!open.current) return;
-        setProgress(loaded);
-        setUnreadable(false);
-      },
-      () => {
-        // An older copy would be shown as if it were the stored record, and acted on.
-        if (!open.current) return;
-        setProgress(null);
-        setUnreadable(true);
-      },
-    );
-  }, [store]);
-
-  useEffect(() => {
-    open.current = true;
-    reload();
-    const stopWatching = watchStoredProgress(reload);
-    return () => {
-      open.current = false;
-      stopWatching();
-    };
-  }, [reload]);
-
-  const show = useCallback((record: PlayerProgress) => {
-    setProgress(record);
-    setUnreadable(false);
-  }, []);
-
-  return { progress, unreadable, reload, redraw: redraw as () => void, show, isOpen };
+  return { progress: value, unreadable, reload, redraw: redraw as () => void, show, isOpen };
 }
