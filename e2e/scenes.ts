@@ -298,6 +298,8 @@ export const scenes: Scene[] = [
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
       await tapButton(page, levelCardName(t, 1));
+      // The clock runs the level only once it has begun, after its store step.
+      await expect(page.locator('.game-goal')).toBeVisible();
       await page.clock.runFor(23_000);
       await expect(page.getByRole('dialog', { name: t('run.victory') })).toBeVisible();
     },
