@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     installHint,
     settings,
     storageHealth,
+    coaching,
   } = await startApp();
   await settings.loaded;
   const speech = await speechFor(settings.settings.language);
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
             storageHealth,
             appUpdate,
             installOffer,
+            coaching,
           }}
         />
       </LanguageHost>

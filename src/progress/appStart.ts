@@ -1,3 +1,4 @@
+import { CoachingStore } from './coachingStore';
 import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
@@ -13,6 +14,7 @@ export interface AppStart {
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
   installHint: InstallHintStore;
+  coaching: CoachingStore;
   /** Sound and vibration switches, over the same store as the record. */
   settings: SettingsStore;
   /** Told of writes the storage refuses once the game runs. */
@@ -36,6 +38,7 @@ export async function startApp(
     storageFull: full,
     isFirstLaunch,
     installHint: new InstallHintStore(store),
+    coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
     storageHealth: new StorageHealth(),
   };

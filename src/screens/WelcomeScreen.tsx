@@ -12,7 +12,7 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { storageHealth } = useServices();
+  const { storageHealth, coaching } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -28,6 +28,7 @@ export function WelcomeScreen() {
       // launch, and the hub tells them their progress may not be kept.
       storageHealth?.writeRefused(error);
     }
+    coaching?.welcomePassed();
     navigator.replace('/home');
   };
 

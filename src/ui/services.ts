@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
 import type { StorageHealth } from '../progress/storageHealth';
 
@@ -32,6 +33,8 @@ export interface AppServices {
   storageFull?: boolean;
   /** Writes the storage refused after start; absent where nothing watches for them. */
   storageHealth?: StorageHealth;
+  /** Absent in tests of a lone screen: nobody is coached there. */
+  coaching?: CoachingStore;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
