@@ -34,6 +34,14 @@ const mustMeasure: Record<string, string[]> = {
   ],
   'the hub over a full storage': ["Your browser's storage is full", 'HIGH SCORE'],
   'the hub where storage cannot be used': ["Progress can't be saved in this browser."],
+  'the hub while the progress cannot be read': [
+    'Your progress could not be read just now.',
+    'ENDLESS RUN',
+  ],
+  'the shop while the progress cannot be read': [
+    'ROOST SHOP',
+    'Your progress could not be read just now.',
+  ],
   'roadmap with levels completed, playable and locked': [
     'Road to Coop: Stage 3',
     'Survive for 26 seconds',

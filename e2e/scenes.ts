@@ -8,6 +8,7 @@ import { challengeFragment } from './challengeFixture';
 import {
   fillStorage,
   fixRandom,
+  PROGRESS_KEY,
   playerRecord,
   seedFirstLaunch,
   seedProgress,
@@ -71,6 +72,17 @@ const besideChallenge = challengeFragment(CHALLENGE_DATE, [{ step: 1, command: '
 async function startEndlessRun(page: Page, t: Translate) {
   await tapButton(page, buttonName(t, 'hub.endlessRun'));
   await expect(page.getByRole('img', { name: t('run.lives', { lives: 3 }) })).toBeVisible();
+}
+
+/** After the seeding scripts: every read of the record throws, as a failing storage does. */
+async function failRecordReads(page: Page) {
+  await page.addInitScript((key) => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) throw new DOMException('The operation failed.', 'UnknownError');
+      return getItem.call(this, name);
+    };
+  }, PROGRESS_KEY);
 }
 
 export const scenes: Scene[] = [
@@ -160,6 +172,23 @@ export const scenes: Scene[] = [
       // Nothing can say the welcome screen was passed, so every start greets the player.
       await tapButton(page, buttonName(t, 'welcome.hatch'));
       await expect(page.getByText(t('hub.progressNotKept'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub while the progress cannot be read',
+    record: { highScore: 1234, coins: 56 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await expect(page.getByText(t('progress.unreadable'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the shop while the progress cannot be read',
+    record: { coins: 120 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roostShop'));
+      await expect(page.locator('.progress-unreadable-page')).toHaveText(t('progress.unreadable'));
     },
   },
   {
@@ -347,6 +376,8 @@ export const scenes: Scene[] = [
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
       await tapButton(page, levelCardName(t, 1));
+      // The clock runs the level only once it has begun, after its store step.
+      await expect(page.locator('.game-goal')).toBeVisible();
       await page.clock.runFor(23_000);
       await expect(page.getByRole('dialog', { name: t('run.victory') })).toBeVisible();
     },

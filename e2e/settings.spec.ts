@@ -155,7 +155,8 @@ test.describe('the settings sheet', () => {
       'aria-checked',
       'false',
     );
-    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
+    // Shown at once; written as soon as every other tab's steps before it are done.
+    await expect.poll(() => readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
@@ -282,20 +283,29 @@ test.describe('the progress backup', () => {
     });
   });
 
-  test('refuses a file that is not progress and changes nothing', async ({ page }) => {
-    await openHub(page);
-    await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'IMPORT PROGRESS' }).tap();
-    await (await chooser).setFiles({
-      name: 'kluvvo-progress.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from('{"coins":"lots"}'),
+  const refused: [string, string][] = [
+    ['a file that is not progress', '{"coins":"lots"}'],
+    [
+      'a record the game could never have come to',
+      JSON.stringify(playerRecord({ coins: -5, purchasedPowerups: ['extra_life', 'jetpack'] })),
+    ],
+  ];
+  for (const [what, text] of refused) {
+    test(`refuses ${what} and changes nothing`, async ({ page }) => {
+      await openHub(page);
+      await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'IMPORT PROGRESS' }).tap();
+      await (await chooser).setFiles({
+        name: 'kluvvo-progress.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await expect(page.getByRole('status')).toHaveText('That file is not Kluvvo progress.');
+      expect(await readStorage(page, PROGRESS_KEY)).toBe(RECORD_TEXT);
+      await expect(page.getByRole('dialog', { name: /^Replace your progress/ })).toHaveCount(0);
     });
-    await expect(page.getByRole('status')).toHaveText('That file is not Kluvvo progress.');
-    expect(await readStorage(page, PROGRESS_KEY)).toBe(RECORD_TEXT);
-    await expect(page.getByRole('dialog', { name: /^Replace your progress/ })).toHaveCount(0);
-  });
+  }
 
   test('imports a good file after the question, and the hub shows it', async ({ page }) => {
     await openHub(page);

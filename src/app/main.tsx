@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     isFirstLaunch,
     installHint,
     settings,
+    storageHealth,
     coaching,
   } = await startApp();
   await settings.loaded;
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
             progressStore,
             progressKept,
             storageFull,
+            storageHealth,
             appUpdate,
             installOffer,
             coaching,

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'In diesem Browser kann dein Fortschritt nicht gespeichert werden.',
   'hub.storageFull':
     'Der Browserspeicher ist voll: Neuer Fortschritt kann nicht gespeichert werden.',
+  'hub.restarting': 'Neustart…',
+  'progress.unreadable': 'Dein Fortschritt lässt sich gerade nicht lesen.',
   'hub.install': 'INSTALLIEREN',
   'hub.notices': 'Hinweise',
   'hub.dismiss': 'Ausblenden',

@@ -26,6 +26,8 @@ export const en = {
   'hub.howToPlay': 'How to play',
   'hub.progressNotKept': "Progress can't be saved in this browser.",
   'hub.storageFull': "Your browser's storage is full: new progress can't be saved.",
+  'hub.restarting': 'Restarting…',
+  'progress.unreadable': 'Your progress could not be read just now.',
   'hub.install': 'INSTALL',
   'hub.notices': 'Notices',
   'hub.dismiss': 'Dismiss',

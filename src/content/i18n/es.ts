@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'En este navegador no se puede guardar tu progreso.',
   'hub.storageFull':
     'El almacenamiento del navegador está lleno: el progreso nuevo no se puede guardar.',
+  'hub.restarting': 'Reiniciando…',
+  'progress.unreadable': 'Ahora mismo no se puede leer tu progreso.',
   'hub.install': 'INSTALAR',
   'hub.notices': 'Avisos',
   'hub.dismiss': 'Descartar',

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'Ce navigateur ne peut pas enregistrer ta progression.',
   'hub.storageFull':
     'Le stockage du navigateur est plein : la nouvelle progression ne peut pas être enregistrée.',
+  'hub.restarting': 'Redémarrage…',
+  'progress.unreadable': 'Impossible de lire ta progression pour le moment.',
   'hub.install': 'INSTALLER',
   'hub.notices': 'Annonces',
   'hub.dismiss': 'Ignorer',

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'Neste navegador não dá para salvar o progresso.',
   'hub.storageFull':
     'O armazenamento do navegador está cheio: o progresso novo não pode ser salvo.',
+  'hub.restarting': 'Reiniciando…',
+  'progress.unreadable': 'Não deu para ler seu progresso agora.',
   'hub.install': 'INSTALAR',
   'hub.notices': 'Avisos',
   'hub.dismiss': 'Dispensar',
