@@ -223,7 +223,8 @@ test('a screen reader hears the lives lost and the crash card, politely', async 
   }
   await expect(heard).toHaveText(['Life lost: 2 left']);
   await page.clock.runFor(20_000);
-  await expect(heard).toHaveText(['Life lost: 1 left', 'Life lost: 0 left', 'CRASHED!']);
+  // The last life lost is told by the crash card alone.
+  await expect(heard).toHaveText(['Life lost: 2 left', 'Life lost: 1 left', 'CRASHED!']);
   // The card is a modal dialog with the focus on its first button.
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
   await expect(card).toHaveAttribute('aria-modal', 'true');

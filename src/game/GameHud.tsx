@@ -2,6 +2,7 @@ import { Circle, Heart, Pause } from 'lucide-preact';
 import type { LevelConfig } from '../content/levels';
 import { cssColour } from '../ui/colour';
 import { AMBER, RED } from '../ui/palette';
+import { useTapGuard } from '../ui/tapGuard';
 import { goalText, type HudValues, runTitle } from './hudModel';
 
 const amber = cssColour(AMBER);
@@ -11,13 +12,17 @@ interface GameHudProps {
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
+  /** The pause button at the top left, the row mirrored: the thumb reaches it from the left. */
+  leftHanded: boolean;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ level, hud, onPause }: GameHudProps) {
+export function GameHud({ level, hud, onPause, leftHanded }: GameHudProps) {
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
+  // A finger that rests on the road to steer must not keep the other from pausing.
+  const pauseTap = useTapGuard(onPause);
   return (
-    <div class="game-hud">
+    <div class={`game-hud${leftHanded ? ' game-hud--mirrored' : ''}`}>
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
           {runTitle(level)}
@@ -42,7 +47,7 @@ export function GameHud({ level, hud, onPause }: GameHudProps) {
           class="icon-button game-hud__pause"
           aria-label="Pause"
           disabled={!running}
-          onClick={onPause}
+          {...pauseTap}
         >
           <span class="game-hud__pause-disc">
             <Pause size={20} aria-hidden="true" />

@@ -6,6 +6,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { useSettings } from '../ui/useSettings';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
@@ -102,6 +103,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
     if (sideways) pauseIfRunning(controller);
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
+  const { leftHanded } = useSettings();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   useEffect(() => {
@@ -129,7 +131,12 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
         <main ref={area} class="play-area" tabIndex={-1}>
           <div ref={canvasHost} class="play-surface" />
           <div ref={effectsHost} class="play-effects" />
-          <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
+          <GameHud
+            level={level}
+            hud={hud}
+            onPause={() => pauseIfRunning(controller)}
+            leftHanded={leftHanded}
+          />
           <RunCards
             hud={hud}
             actions={{ resume: () => resume(controller), leave, playAgain }}

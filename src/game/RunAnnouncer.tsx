@@ -35,7 +35,10 @@ export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
   useEffect(
     () =>
       events.add({
-        lifeLost: (livesLeft) => say(lifeLostText(livesLeft)),
+        // The last life lost is told by the crash card that comes with it.
+        lifeLost: (livesLeft) => {
+          if (livesLeft > 0) say(lifeLostText(livesLeft));
+        },
         eggTaken: () => say(INVINCIBLE_TEXT),
         runEnded: (outcome) => {
           if (outcome === 'won') say(GOAL_REACHED_TEXT);

@@ -3,6 +3,7 @@ import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
 import { GameButton } from '../ui/GameButton';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
 
 export const SAVE_FAILED_NOTE = 'Progress could not be saved.';
@@ -31,6 +32,8 @@ interface CardContent {
   title: string;
   message: string;
   buttons: CardButton[];
+  /** What a tap on the card outside its buttons does, if anything. */
+  surfaceTap?: () => void;
 }
 
 function cardContent(kind: CardKind, hud: HudValues, actions: CardActions): CardContent {
@@ -40,6 +43,8 @@ function cardContent(kind: CardKind, hud: HudValues, actions: CardActions): Card
       return {
         title,
         message: 'Tap to continue standard path',
+        // As the message says: the whole card resumes, not only its button.
+        surfaceTap: actions.resume,
         buttons: [
           { label: 'RESUME', action: actions.resume, colour: AMBER },
           // Quieter than RESUME: leaving gives up the run's corn.
@@ -107,9 +112,28 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
+const doNothing = () => {};
+
+/** The card's own tap handlers, deaf to what begins on one of its buttons. */
+function outsideButtons(handlers: TapGuardHandlers): TapGuardHandlers {
+  const onCard = (event: Event) =>
+    !(event.target instanceof Element && event.target.closest('button'));
+  return {
+    onPointerDown: (event) => onCard(event) && handlers.onPointerDown(event),
+    onPointerMove: handlers.onPointerMove,
+    onPointerUp: (event) => onCard(event) && handlers.onPointerUp(event),
+    onPointerCancel: handlers.onPointerCancel,
+    // Enter or Space on a focused button bubbles here as a click of no pointer.
+    onClick: (event) => onCard(event) && handlers.onClick(event),
+  };
+}
+
+function ResultCard(props: ResultCardProps) {
+  const { title, message, buttons, surfaceTap, note, covered, keyboardLast } = props;
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const messageId = useId();
+  const tap = outsideButtons(useTapGuard(surfaceTap ?? doNothing));
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
   useLayoutEffect(() => {
     if (covered) return;
@@ -125,16 +149,20 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      // Read with the title when the focus lands on the first button: the score of a
+      // finished run is heard without looking for it.
+      aria-describedby={messageId}
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
       tabIndex={-1}
       onKeyDown={(event) => keepFocusInside(event.currentTarget, event)}
+      {...(surfaceTap ? tap : {})}
     >
       <div class="run-card__column">
         <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>
           {title}
         </h2>
-        <p class="run-card__message" style={{ color: messageColour }}>
+        <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
         {note && (

@@ -28,6 +28,11 @@ function startsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('button, a, input') !== null;
 }
 
+/** A card over the road takes its own taps: the chick waits behind it. */
+function startsOnCard(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.run-card') !== null;
+}
+
 /**
  * Touch, pen and mouse on the play area, the keyboard while this screen is on top, and a
  * pause whenever the page is hidden, so switching apps never costs a life.
@@ -49,7 +54,7 @@ export function usePlayControls(
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      if (startsOnControl(event.target)) return;
+      if (startsOnControl(event.target) || startsOnCard(event.target)) return;
       box = element.getBoundingClientRect();
       try {
         element.setPointerCapture(event.pointerId);
@@ -63,16 +68,27 @@ export function usePlayControls(
         box.width,
         box.height,
         event.timeStamp,
+        controller.lane,
       );
     };
     const onMove = (event: PointerEvent) => {
       // A browser that batches reports per frame still hands each one over with its own time.
       const reports = event.getCoalescedEvents?.() ?? [];
       if (reports.length === 0) {
-        touch.move(event.pointerId, event.clientY - box.top, event.timeStamp);
+        touch.move(
+          event.pointerId,
+          event.clientX - box.left,
+          event.clientY - box.top,
+          event.timeStamp,
+        );
       }
       for (const report of reports) {
-        touch.move(event.pointerId, report.clientY - box.top, report.timeStamp);
+        touch.move(
+          event.pointerId,
+          report.clientX - box.left,
+          report.clientY - box.top,
+          report.timeStamp,
+        );
       }
     };
     const onEnd = (event: PointerEvent) => touch.end(event.pointerId);

@@ -10,14 +10,22 @@ import {
 } from './settings';
 import { FaultyPreferences } from './testSupport';
 
+/** The stored form: every member in the table's order, then any a later version added. */
+const full = (members: object, later: object = {}) =>
+  JSON.stringify({ ...DEFAULT_SETTINGS, ...members, ...later });
+
 describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
-    ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
+    [
+      'both off',
+      full({ sound: false, vibration: false }),
+      { ...DEFAULT_SETTINGS, sound: false, vibration: false },
+    ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -25,9 +33,15 @@ describe('decodeSettings', () => {
     [
       'a member of the wrong kind falls back alone',
       '{"sound":"off","vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
+    ['left-handed, alone', '{"leftHanded":true}', { ...DEFAULT_SETTINGS, leftHanded: true }],
+    [
+      'left-handed of the wrong kind is right-handed, the others stay',
+      '{"leftHanded":"yes","sound":false}',
+      { ...DEFAULT_SETTINGS, sound: false },
+    ],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
@@ -47,39 +61,44 @@ describe('writeSettingsChange', () => {
       'nothing stored: every member, defaults written out',
       null,
       { sound: false },
-      '{"sound":false,"vibration":true}',
+      full({ sound: false, vibration: true }),
     ],
     [
       'another tab’s choice is kept',
-      '{"sound":false,"vibration":true}',
+      full({ sound: false, vibration: true }),
       { vibration: false },
-      '{"sound":false,"vibration":false}',
+      full({ sound: false, vibration: false }),
     ],
     [
       'a later version’s member is kept, after the known ones',
       '{"hats":["straw"],"vibration":false,"sound":true}',
       { sound: false },
-      '{"sound":false,"vibration":false,"hats":["straw"]}',
+      full({ sound: false, vibration: false }, { hats: ['straw'] }),
     ],
     [
       'a bad member takes its default, the others stay',
       '{"sound":"loud","vibration":false}',
       { vibration: true },
-      '{"sound":true,"vibration":true}',
+      full({ sound: true, vibration: true }),
     ],
     [
       'text that is not ours is replaced',
       '{sound',
       { sound: false },
-      '{"sound":false,"vibration":true}',
+      full({ sound: false, vibration: true }),
     ],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
   });
 
+  it('stores left-handed as a boolean member of its own', () => {
+    const text = written('{"sound":false}', { leftHanded: true }) ?? '';
+    expect(JSON.parse(text)).toMatchObject({ sound: false, leftHanded: true });
+  });
+
   it('writes nothing when the change leaves the text as it was', () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"vibration":true}');
+    preferences.texts.set(SETTINGS_KEY, full({ sound: false, vibration: true }));
     writeSettingsChange(preferences.entries, { sound: false });
     expect(preferences.writes).toBe(0);
   });
@@ -105,12 +124,12 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(full({ sound: false, vibration: true }));
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ sound: false, vibration: true });
+    expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false });
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {
@@ -127,7 +146,7 @@ describe('SettingsStore', () => {
 
   it('keeps a change made while the stored settings were still being read', async () => {
     const preferences = new MemoryPreferencesStore();
-    await preferences.setString(SETTINGS_KEY, '{"sound":true,"vibration":true}');
+    await preferences.setString(SETTINGS_KEY, full({ sound: true, vibration: true }));
     const settings = new SettingsStore(preferences);
     void settings.change({ sound: false });
     await settings.loaded;
@@ -144,22 +163,24 @@ describe('SettingsStore', () => {
 
     await a.change({ sound: false });
     await b.change({ vibration: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe(
+      full({ sound: false, vibration: false }),
+    );
     // B's own write already told it what A had stored.
-    expect(b.settings).toEqual({ sound: false, vibration: false });
+    expect(b.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
 
     // A follows once it hears of B's write.
     const seen: boolean[] = [];
     a.subscribe((s) => seen.push(s.vibration));
     tabA.otherTabWrote();
     await settled();
-    expect(a.settings).toEqual({ sound: false, vibration: false });
+    expect(a.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
     expect(seen).toEqual([false]);
   });
 
   it('does not let a read that started before a tap flip the switch back', async () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(SETTINGS_KEY, '{"sound":true,"vibration":true}');
+    preferences.texts.set(SETTINGS_KEY, full({ sound: true, vibration: true }));
     const tab = handWatch();
     const settings = new SettingsStore(preferences, tab.watch);
     await settings.loaded;
@@ -171,7 +192,7 @@ describe('SettingsStore', () => {
     preferences.releaseWrites();
     await saved;
     expect(settings.settings.sound).toBe(false);
-    expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(preferences.texts.get(SETTINGS_KEY)).toBe(full({ sound: false, vibration: true }));
   });
 
   it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {

@@ -33,6 +33,8 @@ export function choiceMember<T extends string | number>(
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
+  /** Puts the pause button at the top left and mirrors the run's heads-up row. */
+  leftHanded: booleanMember(false),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;

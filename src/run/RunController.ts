@@ -17,7 +17,7 @@ const ENDLESS_BASE_SPEED = 300;
 const ENDLESS_SPAWN_INTERVAL = 1.5;
 const PICKUP_SPAWN_INTERVAL = 1.0;
 const SPAWN_Y = -50;
-const LANE_COUNT = 5;
+export const LANE_COUNT = 5;
 const MIDDLE_LANE = 2;
 const PLAYER_OFFSET_FROM_BOTTOM = 120;
 /** Records are dropped this far below the play area, once surely out of sight. */

@@ -4,13 +4,13 @@ import { saveTextFile } from '../device/saveTextFile';
 import { canVibrate } from '../device/vibration';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
-import type { GameSettings, SettingsStore } from '../progress/settings';
 import { cssColour } from '../ui/colour';
 import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useProgressStore } from '../ui/services';
+import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { SwitchRow } from './SwitchRow';
@@ -22,6 +22,7 @@ export const ERASE_QUESTION = 'Erase all progress? This cannot be undone.';
 export const IMPORTED_MESSAGE = 'Progress imported!';
 export const ERASED_MESSAGE = 'Progress erased.';
 export const NOT_SAVED_MESSAGE = 'Progress could not be saved.';
+export const LEFT_HANDED_LABEL = 'Left-handed';
 
 export interface SettingsDialogProps {
   /** Tells the hub the stored record was replaced, so it shows the new one. */
@@ -36,7 +37,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const store = useProgressStore();
   const feedback = useFeedback();
   if (!feedback) throw new Error('SettingsDialog outside the game');
-  const settings = useSettings(feedback.settings);
+  const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
   const importButton = useRef<HTMLSpanElement>(null);
   const resetButton = useRef<HTMLSpanElement>(null);
@@ -143,6 +144,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <SwitchRow
+            id="settings-left-handed"
+            label={LEFT_HANDED_LABEL}
+            checked={settings.leftHanded}
+            onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
+          />
         </div>
         <div class="settings__actions">
           <GameButton
@@ -199,14 +206,4 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
 /** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
 function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
   return wrapper?.querySelector('button') ?? null;
-}
-
-/** The settings as they are now, redrawn on every change wherever it was made. */
-function useSettings(store: SettingsStore): GameSettings {
-  const [settings, setSettings] = useState(store.settings);
-  useEffect(() => {
-    setSettings(store.settings);
-    return store.subscribe(setSettings);
-  }, [store]);
-  return settings;
 }
