@@ -2,6 +2,7 @@
 import '../ui/theme.css';
 import { render } from 'preact';
 import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
+import { browserGamepadHost, GamepadContext, GamepadWatcher } from '../device/gamepad';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
@@ -24,12 +25,15 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
+  const padHost = browserGamepadHost(window);
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
-      <AppShell
-        isFirstLaunch={isFirstLaunch}
-        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
-      />
+      <GamepadContext.Provider value={padHost && new GamepadWatcher(padHost)}>
+        <AppShell
+          isFirstLaunch={isFirstLaunch}
+          services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+        />
+      </GamepadContext.Provider>
     </FeedbackContext.Provider>,
     root,
   );

@@ -1,6 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import type { PadButton } from '../device/gamepad';
 import type { RunController } from '../run/RunController';
+import { usePad } from '../ui/padFocus';
 import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
 
 function hasEnded(controller: RunController): boolean {
@@ -34,8 +36,35 @@ function startsOnCard(target: EventTarget | null): boolean {
 }
 
 /**
- * Touch, pen and mouse on the play area, the keyboard while this screen is on top, and a
- * pause whenever the page is hidden, so switching apps never costs a life.
+ * A pad on the road: left and right change lane, A hops, Start pauses and resumes, B goes
+ * back as the browser's back does (a run in play pauses; paused or over, it leaves). While
+ * a card is up its buttons take the d-pad and A, as any screen's do. True when used.
+ */
+export function padCommand(
+  controller: RunController,
+  button: PadButton,
+  send: (command: MoveCommand) => void,
+  leave: () => void,
+): boolean {
+  const ended = hasEnded(controller);
+  if (button === 'start') {
+    if (!ended) controller.togglePause();
+    return true;
+  }
+  if (button === 'b') {
+    if (!pauseIfRunning(controller)) leave();
+    return true;
+  }
+  if (controller.isPaused || ended) return false;
+  if (button === 'left') send('moveLeft');
+  else if (button === 'right') send('moveRight');
+  else if (button === 'a') send('hop');
+  return true;
+}
+
+/**
+ * Touch, pen and mouse on the play area, the keyboard and a pad while this screen is on
+ * top, and a pause whenever the page is hidden, so switching apps never costs a life.
  */
 export function usePlayControls(
   area: RefObject<HTMLElement | null>,
@@ -130,6 +159,13 @@ export function usePlayControls(
     return () => window.removeEventListener('keydown', onKey);
   }, [controller, active]);
 
+  usePad(
+    (button) =>
+      controller !== null &&
+      padCommand(controller, button, (command) => perform(controller, command), leaveNow.current),
+    active && controller !== null,
+  );
+
   useEffect(() => {
     if (!controller) return;
     const onVisibility = () => {
@@ -146,6 +182,11 @@ export function usePlayControls(
  */
 export function useKeyboardLast(): { readonly current: boolean } {
   const last = useRef(false);
+  // A pad walks the focus as keys do: it needs the ring to show where A will press.
+  usePad(() => {
+    last.current = true;
+    return false;
+  });
   useEffect(() => {
     const onKey = () => {
       last.current = true;
