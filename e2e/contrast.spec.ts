@@ -13,6 +13,7 @@ const mustMeasure: Record<string, string[]> = {
   ],
   'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP'],
   'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
+  'the help dialog at its Accessibility part': ['Accessibility', 'Gamepad.', 'Left-handed.'],
   'the settings sheet': [
     'SETTINGS',
     'Sound',
@@ -49,6 +50,11 @@ const mustMeasure: Record<string, string[]> = {
   ],
   'a run in progress': ['Endless Run', 'SCORE:'],
   'a roadmap level in progress, with its goal': ['Lvl 3', 'Goal: Survive 26s'],
+  'a left-handed run of a roadmap level, its HUD mirrored': [
+    'Lvl 3',
+    'Goal: Survive 26s',
+    'SCORE:',
+  ],
   'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],
   'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
   'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],

@@ -82,7 +82,7 @@ class Hand {
         return this.send('touchMove');
       },
       up: () => {
-        const at = this.down.get(id);
+        const at = this.down.get(id) ?? { x, y };
         this.down.delete(id);
         return this.cdp.send('Input.dispatchTouchEvent', {
           type: 'touchEnd',

@@ -1,7 +1,14 @@
 // Every screen and card of the game in a state worth checking, shared by the scans that
 // must look at all of them (accessibility, contrast). New UI gets a scene here.
 import { expect, type Page } from '@playwright/test';
-import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import {
+  fillStorage,
+  fixRandom,
+  playerRecord,
+  seedFirstLaunch,
+  seedProgress,
+  seedStorage,
+} from './fixtures';
 
 export interface Scene {
   name: string;
@@ -52,6 +59,15 @@ export const scenes: Scene[] = [
     reach: async (page) => {
       await tapButton(page, 'How to play');
       await expect(page.getByRole('dialog', { name: 'GAME MECHANICS' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the help dialog at its Accessibility part',
+    reach: async (page) => {
+      await tapButton(page, 'How to play');
+      const heading = page.getByRole('heading', { name: 'Accessibility' });
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeInViewport();
     },
   },
   {
@@ -162,6 +178,18 @@ export const scenes: Scene[] = [
     random: 0.05, // everything in the far-left lane, away from the chick
     reach: async (page) => {
       await startEndlessRun(page);
+      await page.clock.runFor(1_000);
+    },
+  },
+  {
+    name: 'a left-handed run of a roadmap level, its HUD mirrored',
+    random: 0.05,
+    record: { completedLevelCount: 2 },
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', '{"leftHanded":true}'),
+    reach: async (page) => {
+      await tapButton(page, 'ROADMAP LEVELS');
+      await tapButton(page, /^Road to Coop: Stage 3,/);
+      await expect(page.locator('.game-hud--mirrored .game-goal')).toBeVisible();
       await page.clock.runFor(1_000);
     },
   },
