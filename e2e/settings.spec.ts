@@ -158,7 +158,7 @@ test.describe('the settings sheet', () => {
       'aria-checked',
       'false',
     );
-    expect(await storedSettings(page)).toMatchObject({ sound: false, vibration: true });
+    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
@@ -217,7 +217,7 @@ test.describe('settings across tabs', () => {
       'false',
     );
 
-    expect(await storedSettings(page)).toMatchObject({ sound: false, vibration: false });
+    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     for (const tab of [page, other]) {
       for (const name of ['Sound', 'Vibration']) {
         await expect(tab.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'false');

@@ -19,7 +19,6 @@ import {
 import './AppShell.css';
 
 export const APP_TITLE = 'Kluvvo';
-export const APP_LOCALE = 'en-US';
 
 const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
@@ -53,7 +52,6 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   useEffect(() => () => stack.dispose(), [stack]);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = APP_LOCALE;
   }, []);
 
   const screens = stack.screens;

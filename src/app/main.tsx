@@ -6,6 +6,7 @@ import { browserGamepadHost, GamepadContext, GamepadWatcher } from '../device/ga
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
+import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   document.addEventListener('contextmenu', (event) => event.preventDefault());
   const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
     await startApp();
+  await settings.loaded;
+  const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
@@ -29,10 +32,12 @@ async function main(): Promise<void> {
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
       <GamepadContext.Provider value={padHost && new GamepadWatcher(padHost)}>
-        <AppShell
-          isFirstLaunch={isFirstLaunch}
-          services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
-        />
+        <LanguageHost settings={settings} initial={speech}>
+          <AppShell
+            isFirstLaunch={isFirstLaunch}
+            services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+          />
+        </LanguageHost>
       </GamepadContext.Provider>
     </FeedbackContext.Provider>,
     root,

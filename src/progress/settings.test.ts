@@ -10,22 +10,33 @@ import {
 } from './settings';
 import { FaultyPreferences } from './testSupport';
 
-/** The stored form: every member in the table's order, then any a later version added. */
-const full = (members: object, later: object = {}) =>
-  JSON.stringify({ ...DEFAULT_SETTINGS, ...members, ...later });
-
 describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
     [
       'both off',
-      full({ sound: false, vibration: false }),
-      { ...DEFAULT_SETTINGS, sound: false, vibration: false },
+      '{"sound":false,"vibration":false}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: false, language: 'auto' },
     ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { ...DEFAULT_SETTINGS, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: true, vibration: false, language: 'auto' },
+    ],
+    [
+      'a chosen language',
+      '{"sound":true,"vibration":true,"language":"pt-BR"}',
+      { ...DEFAULT_SETTINGS, sound: true, vibration: true, language: 'pt-BR' },
+    ],
+    [
+      'a language this version does not speak falls back alone',
+      '{"sound":false,"vibration":true,"language":"tlh"}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
+    ],
+    [
+      'a language of the wrong kind falls back alone',
+      '{"sound":false,"language":7}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -58,47 +69,43 @@ describe('writeSettingsChange', () => {
 
   it.each([
     [
-      'nothing stored: every member, defaults written out',
+      'nothing stored: only the member chosen is written',
       null,
       { sound: false },
-      full({ sound: false, vibration: true }),
+      '{"sound":false}',
     ],
     [
       'another tab’s choice is kept',
-      full({ sound: false, vibration: true }),
+      '{"sound":false,"vibration":true}',
       { vibration: false },
-      full({ sound: false, vibration: false }),
+      '{"sound":false,"vibration":false}',
     ],
     [
       'a later version’s member is kept, after the known ones',
       '{"hats":["straw"],"vibration":false,"sound":true}',
       { sound: false },
-      full({ sound: false, vibration: false }, { hats: ['straw'] }),
+      '{"sound":false,"vibration":false,"hats":["straw"]}',
     ],
     [
       'a bad member takes its default, the others stay',
       '{"sound":"loud","vibration":false}',
       { vibration: true },
-      full({ sound: true, vibration: true }),
+      '{"sound":true,"vibration":true}',
     ],
-    [
-      'text that is not ours is replaced',
-      '{sound',
-      { sound: false },
-      full({ sound: false, vibration: true }),
-    ],
+    ['text that is not ours is replaced', '{sound', { sound: false }, '{"sound":false}'],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
   });
 
   it('stores left-handed as a boolean member of its own', () => {
-    const text = written('{"sound":false}', { leftHanded: true }) ?? '';
-    expect(JSON.parse(text)).toMatchObject({ sound: false, leftHanded: true });
+    expect(written('{"sound":false}', { leftHanded: true })).toBe(
+      '{"sound":false,"leftHanded":true}',
+    );
   });
 
   it('writes nothing when the change leaves the text as it was', () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(SETTINGS_KEY, full({ sound: false, vibration: true }));
+    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"vibration":true}');
     writeSettingsChange(preferences.entries, { sound: false });
     expect(preferences.writes).toBe(0);
   });
@@ -124,12 +131,16 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe(full({ sound: false, vibration: true }));
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false}');
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
     expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false });
+    await next.change({ language: 'de' });
+    const third = new SettingsStore(preferences);
+    await third.loaded;
+    expect(third.settings.language).toBe('de');
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {
@@ -146,7 +157,7 @@ describe('SettingsStore', () => {
 
   it('keeps a change made while the stored settings were still being read', async () => {
     const preferences = new MemoryPreferencesStore();
-    await preferences.setString(SETTINGS_KEY, full({ sound: true, vibration: true }));
+    await preferences.setString(SETTINGS_KEY, '{"sound":true,"vibration":true}');
     const settings = new SettingsStore(preferences);
     void settings.change({ sound: false });
     await settings.loaded;
@@ -163,9 +174,7 @@ describe('SettingsStore', () => {
 
     await a.change({ sound: false });
     await b.change({ vibration: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe(
-      full({ sound: false, vibration: false }),
-    );
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     // B's own write already told it what A had stored.
     expect(b.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
 
@@ -180,7 +189,7 @@ describe('SettingsStore', () => {
 
   it('does not let a read that started before a tap flip the switch back', async () => {
     const preferences = new FaultyPreferences();
-    preferences.texts.set(SETTINGS_KEY, full({ sound: true, vibration: true }));
+    preferences.texts.set(SETTINGS_KEY, '{"sound":true,"vibration":true}');
     const tab = handWatch();
     const settings = new SettingsStore(preferences, tab.watch);
     await settings.loaded;
@@ -192,7 +201,7 @@ describe('SettingsStore', () => {
     preferences.releaseWrites();
     await saved;
     expect(settings.settings.sound).toBe(false);
-    expect(preferences.texts.get(SETTINGS_KEY)).toBe(full({ sound: false, vibration: true }));
+    expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
   });
 
   it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {

@@ -108,10 +108,7 @@ describe('the settings sheet', () => {
     await openSettings();
     await flush(() => fireEvent.click(switchNamed('Vibration')));
     expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
-    expect(JSON.parse((await preferences.getString(SETTINGS_KEY)) ?? '')).toMatchObject({
-      sound: true,
-      vibration: false,
-    });
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"vibration":false}');
 
     await flush(() =>
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),
