@@ -7,13 +7,13 @@ import { ACCESSIBILITY_ITEMS, HOW_TO_PLAY_TEXT } from '../screens/HowToPlayDialo
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
-// whether they are the active screen, and the game's level.
+// whether they are the active screen, and the game's mode.
 vi.mock('../game/GameScreen', async () => {
   const { useScreenActive } = await import('../ui/services');
   return {
-    GameScreen: ({ level }: { level: unknown }) => (
+    GameScreen: ({ mode }: { mode: () => { title: string } }) => (
       <p>
-        game level={String(level)} active={String(useScreenActive())}
+        game {mode().title} active={String(useScreenActive())}
       </p>
     ),
   };
@@ -109,7 +109,7 @@ describe('AppShell', () => {
   it('starts an endless run for the game route', async () => {
     await renderShell(false);
     await press('ENDLESS RUN');
-    expect(screen.getByText('game level=null active=true')).toBeTruthy();
+    expect(screen.getByText('game Endless Run active=true')).toBeTruthy();
   });
 });
 

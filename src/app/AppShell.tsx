@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
+import { dailyMode, ENDLESS_MODE, localDate } from '../run/runModes';
 import { AchievementsScreen } from '../screens/AchievementsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LevelsScreen } from '../screens/LevelsScreen';
@@ -24,7 +25,8 @@ const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <HomeScreen />,
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
-  '/game': () => <GameScreen level={null} />,
+  '/game': () => <GameScreen mode={() => ENDLESS_MODE} />,
+  '/daily': () => <GameScreen mode={() => dailyMode(localDate(new Date()))} />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,

@@ -3,12 +3,13 @@ import type { LevelConfig } from '../content/levels';
 import { cssColour } from '../ui/colour';
 import { AMBER, RED } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
-import { goalText, type HudValues, runTitle } from './hudModel';
+import { goalText, type HudValues } from './hudModel';
 
 const amber = cssColour(AMBER);
 const red = cssColour(RED);
 
 interface GameHudProps {
+  title: string;
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
@@ -17,7 +18,7 @@ interface GameHudProps {
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ level, hud, onPause, leftHanded }: GameHudProps) {
+export function GameHud({ title, level, hud, onPause, leftHanded }: GameHudProps) {
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
   // A finger that rests on the road to steer must not keep the other from pausing.
   const pauseTap = useTapGuard(onPause);
@@ -25,7 +26,7 @@ export function GameHud({ level, hud, onPause, leftHanded }: GameHudProps) {
     <div class={`game-hud${leftHanded ? ' game-hud--mirrored' : ''}`}>
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
-          {runTitle(level)}
+          {title}
         </span>
         <span class="game-hud__score">SCORE: {hud.score}</span>
         <span class="game-hud__tally">

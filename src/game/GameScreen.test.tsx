@@ -6,6 +6,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
+import { modeFor, type RunMode } from '../run/runModes';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
@@ -62,6 +63,7 @@ function play(count = 1): void {
 interface Setup {
   record?: Partial<PlayerProgressFields>;
   level?: LevelConfig | null;
+  mode?: () => RunMode;
   active?: boolean;
   failEndSave?: boolean;
 }
@@ -95,7 +97,7 @@ async function openGame(setup: Setup = {}) {
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <ScreenActiveContext.Provider value={setup.active ?? true}>
-            <GameScreen level={setup.level ?? null} />
+            <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
           </ScreenActiveContext.Provider>
         </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
@@ -435,12 +437,17 @@ describe('GameScreen announcements', () => {
 describe('GameScreen input', () => {
   it('maps taps on the play area to hop, left and right', async () => {
     const { playArea, controller } = await openGame();
+    // A command acts at the run's next step.
     tap(playArea, 30, 0.45 * AREA_HEIGHT);
+    expect(controller().lane).toBe(2);
+    play();
     expect(controller().lane).toBe(1);
     tap(playArea, AREA_WIDTH / 2, 600);
+    play();
     expect(controller().lane).toBe(2);
     tap(playArea, 390, 0.45 * AREA_HEIGHT - 1);
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
   });
 
   it('moves a lane at touch-down, and on a swipe timed by the reports hops and takes it back', async () => {
@@ -454,20 +461,23 @@ describe('GameScreen input', () => {
     act(() => {
       fireEvent(playArea, pointer('pointerdown', 600, 1000));
     });
+    play();
     expect(controller().lane).toBe(3);
     // Two slow reports, 10 px each and 200 ms apart: never 24 px within 250 ms.
     act(() => {
       fireEvent(playArea, pointer('pointermove', 590, 1200));
       fireEvent(playArea, pointer('pointermove', 580, 1400));
     });
-    expect(controller().hopVelocity).toBe(0);
+    play();
+    expect(controller().hopHeight).toBe(0);
     // One batched report, handed over late, carrying five of 5 px each, 8 ms apart.
     const batch = [575, 570, 565, 560, 555].map((y, i) => pointer('pointermove', y, 1408 + 8 * i));
     act(() => {
       fireEvent(playArea, pointer('pointermove', 555, 1700, batch));
       fireEvent(playArea, pointer('pointerup', 555, 1710));
     });
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
     expect(controller().lane).toBe(2);
   });
 
@@ -476,13 +486,16 @@ describe('GameScreen input', () => {
     press('ArrowLeft');
     press('KeyA');
     press('KeyD');
+    play();
     expect(controller().lane).toBe(1);
     press('Space');
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
 
     const covered = await openGame({ active: false });
     press('ArrowRight');
     press('Escape');
+    play();
     expect(covered.controller().lane).toBe(2);
     expect(covered.controller().isPaused).toBe(false);
   });
@@ -493,7 +506,6 @@ describe('GameScreen input', () => {
     // A second finger's tap, while the first rests on the road: no click follows it.
     tap(playArea, 390, 30, 2, pause);
     expect(controller().isPaused).toBe(true);
-    expect(controller().hopVelocity).toBe(0);
     const card = screen.getByRole('dialog', { name: 'PAUSED' });
     // A tap on RESUME is RESUME's, not also the card's: one resume, not a pause again.
     tap(playArea, 30, 650, 3, within(card).getByRole('button', { name: 'RESUME' }));
@@ -501,8 +513,10 @@ describe('GameScreen input', () => {
     fireEvent.click(pause, { detail: 0 });
     tap(playArea, 30, 650, 4, screen.getByRole('dialog', { name: 'PAUSED' }));
     expect(controller().isPaused).toBe(false);
+    // Nor do the taps wait for the run to go on.
+    play();
     expect(controller().lane).toBe(2);
-    expect(controller().hopVelocity).toBe(0);
+    expect(controller().hopHeight).toBe(0);
   });
 
   it('ignores taps on the dimmed part of a finished run’s card', async () => {
@@ -510,6 +524,7 @@ describe('GameScreen input', () => {
     controller().lives = 1;
     hits(controller(), 1);
     tap(playArea, 30, 650, 1, screen.getByRole('dialog', { name: 'CRASHED!' }));
+    play();
     expect(controller().lane).toBe(2);
     expect(screen.getByRole('dialog', { name: 'CRASHED!' })).toBeTruthy();
   });

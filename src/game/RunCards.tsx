@@ -82,9 +82,11 @@ interface RunCardsProps {
   hud: HudValues;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** The crash card's lines about the day's best or a new high score. */
+  endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCardsProps) {
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -94,6 +96,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
           key={kind}
           {...cardContent(kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
+          records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -104,6 +107,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -129,7 +133,7 @@ function outsideButtons(handlers: TapGuardHandlers): TapGuardHandlers {
 }
 
 function ResultCard(props: ResultCardProps) {
-  const { title, message, buttons, surfaceTap, note, covered, keyboardLast } = props;
+  const { title, message, buttons, surfaceTap, note, records, covered, keyboardLast } = props;
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const messageId = useId();
@@ -165,6 +169,13 @@ function ResultCard(props: ResultCardProps) {
         <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {records.length > 0 && (
+          <div class="run-card__records" style={{ color: titleColour }}>
+            {records.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+        )}
         {note && (
           <p class="run-card__note" role="alert">
             {note}

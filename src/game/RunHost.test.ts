@@ -4,6 +4,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Obstacle, type RunController } from '../run/RunController';
+import { modeFor, type RunMode } from '../run/runModes';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
@@ -24,6 +25,9 @@ class Gate {
 interface Setup {
   record?: Partial<PlayerProgressFields>;
   level?: LevelConfig | null;
+  /** Instead of the endless or level run of `level`. */
+  mode?: RunMode;
+  ghostWanted?: boolean;
   /** Makes the store refuse the write attempts with these 1-based numbers. */
   failingWrites?: number[];
   loadGate?: Gate;
@@ -49,8 +53,11 @@ async function setUp(setup: Setup = {}) {
         await setup.saveGate?.opened;
         return saved;
       },
+      updateTogether: (change) => store.updateTogether(change),
+      loadDailyResults: () => store.loadDailyResults(),
     },
-    level: setup.level ?? null,
+    mode: setup.mode ?? modeFor(setup.level ?? null),
+    ghostWanted: () => setup.ghostWanted ?? true,
     onChanged: () => {
       changes += 1;
     },
@@ -118,7 +125,7 @@ describe('RunHost.startRun', () => {
     expect((await store.loadProgress()).purchasedPowerups).toEqual(['extra_life']);
     host.close();
 
-    const second = new RunHost({ progressStore: store, level: null, onChanged: () => {} });
+    const second = new RunHost({ progressStore: store, mode: modeFor(null), onChanged: () => {} });
     await second.startRun();
     second.close();
     expect(second.controller?.lives).toBe(4);
@@ -207,8 +214,8 @@ describe('RunHost.finishRun', () => {
     t.frames.frame(0);
     controller.cornCollected = corn;
     controller.score = score;
-    // The next step of 0.05 s then reaches the one-second goal and/or costs the last life.
-    if (end.won) controller.elapsed = 0.99;
+    // The next step then reaches the one-second goal and/or costs the last life.
+    if (end.won) controller.elapsed = 0.999;
     if (end.lost) {
       controller.lives = 1;
       hayBaleOnChick(controller);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
-import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
+import { modeFor } from '../run/runModes';
+import { goalText, hudChanged, readHud, secondsLeft } from './hudModel';
 
 const survive: LevelConfig = { ...levelForIndex(2), goal: LevelGoalType.surviveTime, target: 22 };
 const collect: LevelConfig = { ...levelForIndex(3), goal: LevelGoalType.collectCorn, target: 40 };
@@ -20,8 +21,8 @@ describe('secondsLeft', () => {
 
 describe('texts', () => {
   it('names the run and words each goal', () => {
-    expect(runTitle(null)).toBe('Endless Run');
-    expect(runTitle(levelForIndex(3))).toBe('Lvl 4');
+    expect(modeFor(null).title).toBe('Endless Run');
+    expect(modeFor(levelForIndex(3)).title).toBe('Lvl 4');
     expect(goalText(survive, { corn: 3, secondsLeft: 17 })).toBe('Goal: Survive 22s (Left: 17s)');
     expect(goalText(collect, { corn: 3, secondsLeft: 0 })).toBe(
       'Goal: Collect 40 Kernels (Got: 3)',

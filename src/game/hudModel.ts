@@ -21,10 +21,6 @@ type HudSource = Pick<
 
 const MAX_SECONDS_SHOWN = 999;
 
-export function runTitle(level: LevelConfig | null): string {
-  return level === null ? 'Endless Run' : `Lvl ${level.number}`;
-}
-
 /**
  * Rounded up, so the banner starts on the full target and reaches 0 exactly when the goal
  * is met, never while seconds are still left to survive.

@@ -2,6 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { PadButton } from '../device/gamepad';
 import type { RunController } from '../run/RunController';
+import { perform, type RunCommands } from '../run/RunStepper';
 import { usePad } from '../ui/padFocus';
 import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
 
@@ -17,12 +18,6 @@ export function pauseIfRunning(controller: RunController): boolean {
   if (controller.isPaused || hasEnded(controller)) return false;
   controller.togglePause();
   return true;
-}
-
-function perform(controller: RunController, command: MoveCommand): void {
-  if (command === 'hop') controller.hop();
-  else if (command === 'moveLeft') controller.moveLeft();
-  else controller.moveRight();
 }
 
 /** Buttons keep their own presses: a tap on one is not also a move of the chick. */
@@ -69,6 +64,7 @@ export function padCommand(
 export function usePlayControls(
   area: RefObject<HTMLElement | null>,
   controller: RunController | null,
+  commands: RunCommands | null,
   active: boolean,
   leave: () => void,
 ): void {
@@ -77,8 +73,8 @@ export function usePlayControls(
 
   useEffect(() => {
     const element = area.current;
-    if (!element || !controller) return;
-    const touch = new TouchGestures((command) => perform(controller, command));
+    if (!element || !controller || !commands) return;
+    const touch = new TouchGestures((command) => perform(commands, command));
     // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
@@ -131,10 +127,10 @@ export function usePlayControls(
       element.removeEventListener('pointerup', onEnd);
       element.removeEventListener('pointercancel', onEnd);
     };
-  }, [area, controller]);
+  }, [area, controller, commands]);
 
   useEffect(() => {
-    if (!controller || !active) return;
+    if (!controller || !commands || !active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       const command = keyCommand(event);
@@ -152,18 +148,19 @@ export function usePlayControls(
           controller.togglePause();
         }
       } else {
-        perform(controller, command);
+        perform(commands, command);
       }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller, active]);
+  }, [controller, commands, active]);
 
   usePad(
     (button) =>
       controller !== null &&
-      padCommand(controller, button, (command) => perform(controller, command), leaveNow.current),
-    active && controller !== null,
+      commands !== null &&
+      padCommand(controller, button, (command) => perform(commands, command), leaveNow.current),
+    active && controller !== null && commands !== null,
   );
 
   useEffect(() => {

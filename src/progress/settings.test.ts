@@ -47,6 +47,12 @@ describe('decodeSettings', () => {
       { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
+    [
+      'a ghost member of the wrong kind falls back alone',
+      '{"sound":false,"ghost":"no"}',
+      { ...DEFAULT_SETTINGS, sound: false, ghost: true },
+    ],
+    ['the ghost off', '{"ghost":false}', { ...DEFAULT_SETTINGS, ghost: false }],
     ['left-handed, alone', '{"leftHanded":true}', { ...DEFAULT_SETTINGS, leftHanded: true }],
     [
       'left-handed of the wrong kind is right-handed, the others stay',

@@ -36,6 +36,8 @@ export const SETTING_MEMBERS = {
   vibration: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
+  /** The ghost of today's best daily run shows in a daily run. */
+  ghost: booleanMember(true),
   /** Puts the pause button at the top left and mirrors the run's heads-up row. */
   leftHanded: booleanMember(false),
 } as const;

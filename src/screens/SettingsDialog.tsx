@@ -145,6 +145,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
             />
           )}
           <SwitchRow
+            id="settings-ghost"
+            label="Ghost"
+            checked={settings.ghost}
+            onChange={(ghost) => feedback.settings.change({ ghost })}
+          />
+          <SwitchRow
             id="settings-left-handed"
             label={LEFT_HANDED_LABEL}
             checked={settings.leftHanded}
