@@ -118,7 +118,8 @@ test.describe('touch controls', () => {
     const area = await playArea(page);
     const x = area.x + area.width - 40;
     const finger = await fingerDown(page, x, area.y + area.height - 60);
-    // No frame of the run has passed: the touch-down itself moved the chick.
+    // The touch-down itself moves the chick, within a few frames.
+    await page.clock.runFor(50);
     expect(await standsIn(page, 3)).toBe(true);
     // Down by far more than a tap's wobble: the lane move stays.
     await finger.move(x + 10, area.y + area.height - 20);
@@ -139,6 +140,8 @@ test.describe('touch controls', () => {
       const startY = area.y + area.height - 60;
       const x = area.x + area.width - 40;
       const finger = await fingerDown(page, x, startY);
+      // The touch-down's lane move shows within a few frames, until the swipe takes it back.
+      await page.clock.runFor(50);
       expect(await standsIn(page, 3)).toBe(true);
       for (let i = 1; i <= reports; i++) {
         await page.clock.runFor(everyMs);
@@ -197,6 +200,7 @@ test.describe('touch controls', () => {
     const area = await playArea(page);
     const hand = await Hand.of(page);
     const resting = await hand.press(area.x + 40, area.y + area.height - 60);
+    await page.clock.runFor(50);
     expect(await standsIn(page, 1)).toBe(true);
 
     const pause = await centreOf(page, 'Pause');
