@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { ACCESSIBILITY_ITEMS, HOW_TO_PLAY_TEXT } from '../screens/HowToPlayDialog';
+import { ACCESSIBILITY_ITEMS, accessibilityName } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
@@ -11,9 +12,9 @@ import { AppShell } from './AppShell';
 vi.mock('../game/GameScreen', async () => {
   const { useScreenActive } = await import('../ui/services');
   return {
-    GameScreen: ({ mode }: { mode: () => { title: string } }) => (
+    GameScreen: ({ mode }: { mode: () => { kind: string } }) => (
       <p>
-        game {mode().title} active={String(useScreenActive())}
+        game {mode().kind} active={String(useScreenActive())}
       </p>
     ),
   };
@@ -106,10 +107,13 @@ describe('AppShell', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ROOST SHOP' }));
   });
 
-  it('starts an endless run for the game route', async () => {
+  it.each([
+    ['ENDLESS RUN', 'endless'],
+    ['DAILY RUN', 'daily'],
+  ])('%s starts a run of the %s mode', async (button, kind) => {
     await renderShell(false);
-    await press('ENDLESS RUN');
-    expect(screen.getByText('game Endless Run active=true')).toBeTruthy();
+    await press(button);
+    expect(screen.getByText(`game ${kind} active=true`)).toBeTruthy();
   });
 });
 
@@ -125,11 +129,11 @@ describe('how-to-play dialog over the hub', () => {
   it('shows the rules in a modal layer that leaves the hub unreachable', async () => {
     const { dialog } = await openHelp();
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(dialog.querySelector('.help-panel__rules')?.textContent).toBe(HOW_TO_PLAY_TEXT);
+    expect(dialog.querySelector('.help-panel__rules')?.textContent).toBe(en['help.text']);
     // And what the game offers to play it in other ways, each named.
     const offers = screen.getByRole('region', { name: 'Accessibility' });
     const named = [...offers.querySelectorAll('li strong')].map((name) => name.textContent);
-    expect(named).toEqual(ACCESSIBILITY_ITEMS.map(([name]) => `${name}.`));
+    expect(named).toEqual(ACCESSIBILITY_ITEMS.map((item) => `${en[accessibilityName(item)]}.`));
     expect(screen.getByRole('button', { name: 'GOT IT!' })).toBeTruthy();
     expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('button', { name: 'How to play' }).hasAttribute('inert')).toBe(true);

@@ -6,7 +6,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { modeFor, type RunMode } from '../run/runModes';
+import { dailyMode, modeFor, type RunMode } from '../run/runModes';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
@@ -145,7 +145,10 @@ vi.mock('../run/RunController', async (importOriginal) => {
 function hits(controller: RunController, count: number): void {
   for (let i = 0; i < count; i++) {
     controller.isInvincible = false;
-    controller.obstacles.push(new Obstacle(controller.playerY, controller.lane, 'haybale', 0));
+    const bale = new Obstacle(controller.playerY, controller.lane, 'haybale', 0);
+    // Still, so on a road scheduled by arrival too it stays on the chick.
+    bale.arrival = controller.elapsed;
+    controller.obstacles.push(bale);
     play();
   }
 }
@@ -201,6 +204,50 @@ describe('GameScreen loading and layout', () => {
     play(30);
     expect(screen.getByText('Goal: Survive 2s (Left: 0s)')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'VICTORY!' })).toBeTruthy();
+  });
+});
+
+describe('GameScreen record lines', () => {
+  async function crashWithScore(controller: () => RunController, score: number) {
+    controller().score = score;
+    controller().lives = 1;
+    hits(controller(), 1);
+    await settle();
+    return screen.getByRole('dialog', { name: 'CRASHED!' });
+  }
+
+  async function playAgain() {
+    fireEvent.click(screen.getByRole('button', { name: 'PLAY AGAIN' }));
+    await settle();
+    play();
+  }
+
+  it('titles a daily run and tells the day’s best on its crash card, and a best beaten', async () => {
+    const { controller } = await openGame({ mode: () => dailyMode('2026-09-09') });
+    expect(screen.getByText('DAILY RUN')).toBeTruthy();
+    let card = await crashWithScore(controller, 400);
+    expect(within(card).getByText("Today's best: 400")).toBeTruthy();
+    expect(within(card).queryByText('New best today!')).toBeNull();
+
+    await playAgain();
+    card = await crashWithScore(controller, 300);
+    expect(within(card).getByText("Today's best: 400")).toBeTruthy();
+    expect(within(card).queryByText('New best today!')).toBeNull();
+
+    await playAgain();
+    card = await crashWithScore(controller, 650);
+    expect(within(card).getByText("Today's best: 650")).toBeTruthy();
+    expect(within(card).getByText('New best today!')).toBeTruthy();
+  });
+
+  it('tells a new high score on an endless run’s crash card only when the run raised it', async () => {
+    const { controller } = await openGame({ record: { highScore: 500 } });
+    let card = await crashWithScore(controller, 450);
+    expect(within(card).queryByText('New high score!')).toBeNull();
+    await playAgain();
+    card = await crashWithScore(controller, 900);
+    expect(within(card).getByText('New high score!')).toBeTruthy();
+    expect(within(card).queryByText(/Today's best/)).toBeNull();
   });
 });
 

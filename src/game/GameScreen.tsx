@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
+import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
@@ -12,7 +13,7 @@ import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import type { HudValues } from './hudModel';
+import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
@@ -79,6 +80,7 @@ interface PlayViewProps {
 
 function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }: PlayViewProps) {
   const navigator = useNavigator();
+  const t = useText();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -148,7 +150,7 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
           <div ref={canvasHost} class="play-surface" />
           <div ref={effectsHost} class="play-effects" />
           <GameHud
-            title={mode.title}
+            title={runTitle(t, mode)}
             level={mode.level}
             hud={hud}
             onPause={() => pauseIfRunning(controller)}
@@ -158,7 +160,7 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
             hud={hud}
             actions={{ resume: () => resume(controller), leave, playAgain }}
             keyboardLast={keyboardLast}
-            endLines={endCardLines(mode, hud, run.endSaved)}
+            endLines={endCardLines(t, mode, hud, run.endSaved)}
           />
           <RunAnnouncer events={run.events} hud={hud} />
         </main>

@@ -4,7 +4,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Obstacle, type RunController } from '../run/RunController';
-import { modeFor, type RunMode } from '../run/runModes';
+import { dailyMode, modeFor, type RunMode } from '../run/runModes';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
@@ -359,5 +359,69 @@ describe('RunHost with another tab saving during the run', () => {
         activeSkinId: 'ninja_chick',
       }),
     );
+  });
+});
+
+describe('RunHost in a daily run', () => {
+  const daily = dailyMode('2026-10-10');
+
+  async function finishDaily(t: Awaited<ReturnType<typeof setUp>>, steps: number) {
+    await t.host.startRun();
+    t.frames.frame(0);
+    t.host.stepper?.moveLeft();
+    for (let i = 1; i <= steps; i++) t.frames.frame(i * 16);
+    t.controller().lives = 1;
+    t.controller().isInvincible = false;
+    const bale = new Obstacle(t.controller().playerY, t.controller().lane, 'haybale', 0);
+    bale.arrival = t.controller().elapsed;
+    t.controller().obstacles.push(bale);
+    t.frames.frame((steps + 1) * 16);
+    await settle();
+    expect(t.controller().isGameOver).toBe(true);
+    t.host.close();
+  }
+
+  it('races the ghost of the day’s best run from the second run on', async () => {
+    const first = await setUp({ mode: daily });
+    await finishDaily(first, 30);
+    expect(first.host.ghost).toBeNull();
+    const endStep = first.host.stepper?.steps;
+
+    const second = new RunHost({
+      progressStore: first.store,
+      mode: daily,
+      onChanged: () => {},
+      createTicker: (onTick) => new FrameTicker(onTick, first.frames),
+    });
+    await second.startRun();
+    const ghost = second.ghost;
+    expect(ghost).not.toBeNull();
+    // It replays the first run's move at its step, and goes where that run was lost.
+    for (let i = 0; i < 3; i++) second.stepper?.takeStep();
+    expect(ghost?.lane).toBe(1);
+    expect(second.controller?.lane).toBe(2);
+    while ((second.stepper?.steps ?? 0) <= (endStep ?? 0)) second.stepper?.takeStep();
+    expect(ghost?.visible).toBe(false);
+    second.close();
+  });
+
+  it('races no ghost when the player switched it off, nor in an endless run', async () => {
+    const first = await setUp({ mode: daily });
+    await finishDaily(first, 10);
+    for (const [mode, ghostWanted] of [
+      [daily, false],
+      [modeFor(null), true],
+    ] as const) {
+      const host = new RunHost({
+        progressStore: first.store,
+        mode,
+        onChanged: () => {},
+        ghostWanted: () => ghostWanted,
+        createTicker: (onTick) => new FrameTicker(onTick, first.frames),
+      });
+      await host.startRun();
+      expect(host.ghost).toBeNull();
+      host.close();
+    }
   });
 });

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
-import { modeFor } from '../run/runModes';
-import { goalText, hudChanged, readHud, secondsLeft } from './hudModel';
+import { dailyMode, modeFor } from '../run/runModes';
+import { ENGLISH_SPEECH } from '../ui/i18n/TextContext';
+import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
 
 const survive: LevelConfig = { ...levelForIndex(2), goal: LevelGoalType.surviveTime, target: 22 };
 const collect: LevelConfig = { ...levelForIndex(3), goal: LevelGoalType.collectCorn, target: 40 };
+
+const { t } = ENGLISH_SPEECH;
 
 describe('secondsLeft', () => {
   it.each([
@@ -21,10 +24,13 @@ describe('secondsLeft', () => {
 
 describe('texts', () => {
   it('names the run and words each goal', () => {
-    expect(modeFor(null).title).toBe('Endless Run');
-    expect(modeFor(levelForIndex(3)).title).toBe('Lvl 4');
-    expect(goalText(survive, { corn: 3, secondsLeft: 17 })).toBe('Goal: Survive 22s (Left: 17s)');
-    expect(goalText(collect, { corn: 3, secondsLeft: 0 })).toBe(
+    expect(runTitle(t, modeFor(null))).toBe('Endless Run');
+    expect(runTitle(t, modeFor(levelForIndex(3)))).toBe('Lvl 4');
+    expect(runTitle(t, dailyMode('2026-05-04'))).toBe('DAILY RUN');
+    expect(goalText(t, survive, { corn: 3, secondsLeft: 17 })).toBe(
+      'Goal: Survive 22s (Left: 17s)',
+    );
+    expect(goalText(t, collect, { corn: 3, secondsLeft: 0 })).toBe(
       'Goal: Collect 40 Kernels (Got: 3)',
     );
   });

@@ -1,5 +1,7 @@
+import type { Translate } from '../content/i18n/text';
 import { type LevelConfig, LevelGoalType } from '../content/levels';
 import type { RunController } from '../run/RunController';
+import type { RunMode } from '../run/runModes';
 
 /** Everything the HUD, the goal banner and the cards show; the view changes only when this does. */
 export interface HudValues {
@@ -21,6 +23,10 @@ type HudSource = Pick<
 
 const MAX_SECONDS_SHOWN = 999;
 
+export function runTitle(t: Translate, mode: Pick<RunMode, 'title'>): string {
+  return t(mode.title.key, mode.title.values);
+}
+
 /**
  * Rounded up, so the banner starts on the full target and reaches 0 exactly when the goal
  * is met, never while seconds are still left to survive.
@@ -29,11 +35,15 @@ export function secondsLeft(target: number, elapsed: number): number {
   return Math.ceil(Math.min(MAX_SECONDS_SHOWN, Math.max(0, target - elapsed)));
 }
 
-export function goalText(level: LevelConfig, hud: Pick<HudValues, 'corn' | 'secondsLeft'>): string {
+export function goalText(
+  t: Translate,
+  level: LevelConfig,
+  hud: Pick<HudValues, 'corn' | 'secondsLeft'>,
+): string {
   if (level.goal === LevelGoalType.surviveTime) {
-    return `Goal: Survive ${level.target}s (Left: ${hud.secondsLeft}s)`;
+    return t('run.surviveGoal', { target: level.target, left: hud.secondsLeft });
   }
-  return `Goal: Collect ${level.target} Kernels (Got: ${hud.corn})`;
+  return t('run.collectGoal', { target: level.target, got: hud.corn });
 }
 
 function secondsLeftOf(run: HudSource, level: LevelConfig | null): number {

@@ -1,6 +1,6 @@
+import type { Translate } from '../content/i18n/text';
 import type { RunEndSaved } from '../progress/runEnd';
 import type { RunMode } from '../run/runModes';
-import { NEW_BEST_TODAY, NEW_HIGH_SCORE, todaysBestText } from '../ui/dailyTexts';
 import type { HudValues } from './hudModel';
 
 /**
@@ -8,16 +8,17 @@ import type { HudValues } from './hudModel';
  * best for a daily run, a new high score for an endless run.
  */
 export function endCardLines(
+  t: Translate,
   mode: RunMode,
   hud: Pick<HudValues, 'isGameOver'>,
   saved: RunEndSaved | null,
 ): string[] {
   if (!hud.isGameOver || saved === null) return [];
   if (saved.daily !== null) {
-    const lines = [todaysBestText(saved.daily.best)];
-    if (saved.daily.beatBest) lines.push(NEW_BEST_TODAY);
+    const lines = [t('hub.todaysBest', { score: saved.daily.best })];
+    if (saved.daily.beatBest) lines.push(t('run.newBestToday'));
     return lines;
   }
-  if (mode.kind === 'endless' && saved.raisedHighScore) return [NEW_HIGH_SCORE];
+  if (mode.kind === 'endless' && saved.raisedHighScore) return [t('run.newHighScore')];
   return [];
 }

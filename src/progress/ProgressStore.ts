@@ -61,19 +61,41 @@ export class ProgressStore {
    * Like `updateProgress`, for a change that also reads and writes other keys in the same
    * step of the store: the end of a run writes the record and the daily results together,
    * so two tabs finishing runs lose neither. `change` changes the record it is given in
-   * place and returns a value of its own.
+   * place and returns a value of its own. Its own writes come first; when the record then
+   * cannot be written they are taken back, so the step keeps all of it or none.
    */
   async updateTogether<T>(
     change: (stored: PlayerProgress, entries: TextEntries) => T,
   ): Promise<{ progress: PlayerProgress; value: T }> {
     const store = await this.obtainStore();
     return store.transact((entries) => {
+      const undo: [string, string | null][] = [];
+      const tracked: TextEntries = {
+        getItem: (key) => entries.getItem(key),
+        setItem: (key, text) => {
+          const before = entries.getItem(key);
+          entries.setItem(key, text);
+          undo.push([key, before]);
+        },
+        removeItem: (key) => {
+          undo.push([key, entries.getItem(key)]);
+          entries.removeItem(key);
+        },
+      };
       let value: T | undefined;
-      const progress = changeRecord(entries, (stored) => {
-        value = change(stored, entries);
-        return stored;
-      });
-      return { progress, value: value as T };
+      try {
+        const progress = changeRecord(entries, (stored) => {
+          value = change(stored, tracked);
+          return stored;
+        });
+        return { progress, value: value as T };
+      } catch (error) {
+        for (const [key, before] of undo.reverse()) {
+          if (before === null) entries.removeItem(key);
+          else tryWrite(entries, key, before);
+        }
+        throw error;
+      }
     });
   }
 

@@ -13,7 +13,10 @@ export interface DayResult {
   readonly runs: number;
 }
 
-/** The latest stretch of consecutive days with a finished daily run, first to last day. */
+/**
+ * The latest stretch of consecutive days with a finished daily run, first to last day. The
+ * days themselves are kept for 60 days only; this carries a longer streak past them.
+ */
 export interface DayStretch {
   readonly first: string;
   readonly last: string;
@@ -54,19 +57,31 @@ export function dayNumber(date: string): number | null {
   return Math.round(time / 86_400_000);
 }
 
-function stretchLength(stretch: DayStretch, today: number): number {
-  const first = dayNumber(stretch.first) as number;
-  // A clock set back into the stretch counts the days up to today only.
-  const last = Math.min(dayNumber(stretch.last) as number, today);
-  if (last < today - 1 || first > last) return 0;
-  return last - first + 1;
+function streakOn(results: Pick<DailyResults, 'days' | 'stretch'>, today: number): number {
+  // Days after today (a clock set back) are no part of a streak that ends today.
+  const played = new Set<number>();
+  for (const result of results.days) {
+    const day = dayNumber(result.date) as number;
+    if (day <= today) played.add(day);
+  }
+  const end = played.has(today) ? today : played.has(today - 1) ? today - 1 : null;
+  if (end === null) return 0;
+  let start = end;
+  while (played.has(start - 1)) start--;
+  const stretch = results.stretch;
+  if (stretch !== null) {
+    const first = dayNumber(stretch.first) as number;
+    const last = dayNumber(stretch.last) as number;
+    // Every day of the stretch had a run, so a streak that reaches it goes on through it.
+    if (first < start && last >= start - 1) start = first;
+  }
+  return end - start + 1;
 }
 
 /** Consecutive days with a finished daily run, ending today or yesterday; 0 otherwise. */
 export function currentStreak(results: DailyResults, today: string): number {
   const day = dayNumber(today);
-  if (results.stretch === null || day === null) return 0;
-  return stretchLength(results.stretch, day);
+  return day === null ? 0 : streakOn(results, day);
 }
 
 export function todayResult(results: DailyResults, today: string): DayResult | null {
@@ -92,14 +107,14 @@ export interface DailyRunAdded {
 }
 
 function nextStretch(stretch: DayStretch | null, date: string, day: number): DayStretch {
-  if (stretch !== null) {
-    const first = dayNumber(stretch.first) as number;
-    const last = dayNumber(stretch.last) as number;
-    if (day >= first && day <= last) return stretch;
-    if (day === last + 1) return { first: stretch.first, last: date };
-  }
-  // After a gap, or with the clock set back before the stretch, a new one begins here.
-  return { first: date, last: date };
+  if (stretch === null) return { first: date, last: date };
+  const first = dayNumber(stretch.first) as number;
+  const last = dayNumber(stretch.last) as number;
+  if (day === last + 1) return { first: stretch.first, last: date };
+  if (day === first - 1) return { first: date, last: stretch.last };
+  // After a gap a new stretch begins; a day inside the stretch, or well before it (a clock
+  // set back), leaves the latest stretch as it is.
+  return day > last + 1 ? { first: date, last: date } : stretch;
 }
 
 /** Adds a finished daily run of `run.date`; the day's best ghost is the best run's. */
@@ -125,7 +140,12 @@ export function addDailyRun(results: DailyResults, run: DailyRun): DailyRunAdded
     results: {
       days,
       stretch,
-      longestStreak: Math.max(results.longestStreak, stretchLength(stretch, day)),
+      longestStreak: Math.max(
+        results.longestStreak,
+        streakOn({ days, stretch }, day),
+        // A run made with the clock set back may join days after it.
+        streakOn({ days, stretch }, dayNumber(days[days.length - 1].date) as number),
+      ),
       ghost,
     },
     bestBefore: before ? before.best : null,

@@ -34,10 +34,10 @@ export function choiceMember<T extends string | number>(
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
+  /** The ghost of today's best daily run races along in a daily run. */
+  ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
-  /** The ghost of today's best daily run shows in a daily run. */
-  ghost: booleanMember(true),
   /** Puts the pause button at the top left and mirrors the run's heads-up row. */
   leftHanded: booleanMember(false),
 } as const;

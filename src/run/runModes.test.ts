@@ -46,8 +46,11 @@ describe('the dated runs', () => {
   it('seed their road from the date and count for different things', () => {
     const daily = dailyMode('2026-05-04');
     const challenge = challengeMode('2026-05-04');
-    expect(daily).toMatchObject({ seed: 'kluvvo-daily-2026-05-04', title: 'DAILY RUN' });
-    expect(challenge).toMatchObject({ seed: daily.seed, title: 'CHALLENGE' });
+    expect(daily).toMatchObject({
+      seed: 'kluvvo-daily-2026-05-04',
+      title: { key: 'run.dailyTitle' },
+    });
+    expect(challenge).toMatchObject({ seed: daily.seed, title: { key: 'run.challengeTitle' } });
     expect(daily.countsFor).toEqual({ coins: true, highScore: true, dailyResults: true });
     expect(challenge.countsFor).toEqual({ coins: true, highScore: true, dailyResults: false });
     expect(ENDLESS_MODE.seed).toBeNull();

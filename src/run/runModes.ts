@@ -1,6 +1,7 @@
 // The ways to play, as data: what sets the pace, where the road comes from, how time scores
 // and what a finished run counts for. The controller, the run host and the end of a run
 // read a mode; none of them asks which mode it is.
+import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
 
 export const BASE_SPEED = 300;
@@ -57,10 +58,16 @@ export interface RunCounts {
 
 export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge';
 
+/** A text of the catalogues, with the values it is filled with. */
+export interface ModeTitle {
+  readonly key: TextKey;
+  readonly values?: TextValues;
+}
+
 export interface RunMode {
   readonly kind: RunModeKind;
   /** The HUD's title. */
-  readonly title: string;
+  readonly title: ModeTitle;
   readonly level: LevelConfig | null;
   /** The text the road's draws are seeded from; null for a road of its own every run. */
   readonly seed: string | null;
@@ -81,9 +88,9 @@ const STEADY_PACE: RunPace = Object.freeze({
 
 const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
 
-export const ENDLESS_MODE: RunMode = Object.freeze({
+export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   kind: 'endless',
-  title: 'Endless Run',
+  title: { key: 'hub.endlessRun' },
   level: null,
   seed: null,
   date: null,
@@ -96,7 +103,7 @@ export const ENDLESS_MODE: RunMode = Object.freeze({
 export function levelMode(level: LevelConfig): RunMode {
   return {
     kind: 'level',
-    title: `Lvl ${level.number}`,
+    title: { key: 'run.level', values: { number: level.number } },
     level,
     seed: null,
     date: null,
@@ -133,7 +140,7 @@ export function localDate(now: Date): string {
   return `${String(now.getFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
 
-function datedMode(kind: 'daily' | 'challenge', title: string, date: string, counts: RunCounts) {
+function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
   return Object.freeze({
     kind,
     title,
@@ -149,10 +156,10 @@ function datedMode(kind: 'daily' | 'challenge', title: string, date: string, cou
 
 /** The day's run: one road for everyone on that date, rising pace, results kept per day. */
 export function dailyMode(date: string): RunMode {
-  return datedMode('daily', 'DAILY RUN', date, { ...ALL_COUNTS, dailyResults: true });
+  return datedMode('daily', { key: 'run.dailyTitle' }, date, { ...ALL_COUNTS, dailyResults: true });
 }
 
 /** A friend's daily road raced again: it counts as any run does, but not for the day's results. */
 export function challengeMode(date: string): RunMode {
-  return datedMode('challenge', 'CHALLENGE', date, ALL_COUNTS);
+  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS);
 }
