@@ -417,7 +417,7 @@ test.describe('a gamepad', () => {
       names.push(await focusedName());
     }
     // Top to bottom, left to right: the two round buttons at the top, then the entries.
-    expect(names).toEqual(['Settings', 'How to play', 'ENDLESS RUN', 'ROADMAP LEVELS']);
+    expect(names).toEqual(['Settings', 'How to play', 'ENDLESS RUN', 'DAILY RUN']);
     await pressPad(page, PAD.up);
     expect(await focusedName()).toBe('ENDLESS RUN');
     await pressPad(page, PAD.a);
