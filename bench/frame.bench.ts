@@ -4,8 +4,10 @@
 // (script, style, layout, paint and the canvas's copy out), the interval between frames
 // and the late ones; then the time from a touch-down to the frame that shows its hop or
 // lane move, split into the wait before the page is handed the touch (the browser's) and
-// the frames the game draws from then until one shows it (1: the next frame). Repeated
-// three times; the figures are the medians of the repetitions.
+// the frames the game draws from then until one shows it (1: the next frame). Last, upward
+// swipes from the lower part of the road: their touch-down moves the chick a lane, which the
+// swipe takes back once the finger has risen far enough; it counts the frames that showed the
+// chick out of its lane. Repeated three times; the figures are the medians of the repetitions.
 //
 //   npm run bench -- frame                      this checkout
 //   npm run bench -- frame --compare main       and another revision (or a built folder),
@@ -34,6 +36,14 @@ const SCREEN = { width: 390, height: 844, density: 3 };
 const CHICK_RADIUS = 22.5;
 const LANE_PAIRS = 4;
 const HOPS = 6;
+const SWIPES = 6;
+/**
+ * A brisk thumb's upward swipe, one report a frame at 60 Hz: 12 px every 16 ms rises the
+ * 24 px that make a swipe at its second report.
+ */
+const SWIPE_STEP = { px: 12, ms: 16, reports: 4 };
+/** Farther from where it stood than the road's sway moves it in a moment: another lane. */
+const OUT_OF_LANE_PX = 20;
 
 // Spawns draw their lane first; none of these is a middle-lane draw (0.4 to 0.6), so the
 // chick is never hit and the run lasts, while every other lane fills with hazards and
@@ -69,6 +79,15 @@ interface PageLog {
    * was handed the touch; `frames` the page drew from then until the one showing it.
    */
   touch: { kind: 'hop' | 'lane'; ms: number; deliveryMs: number; frames: number }[];
+  /** Per upward swipe: the frames that showed the chick out of its lane, and where it ended. */
+  takeBack: { frames: number; backInLane: boolean }[];
+}
+
+/** An upward swipe being watched: where the chick stood, and the frames that showed it elsewhere. */
+interface SwipeProbe {
+  from: { x: number; y: number } | null;
+  down: boolean;
+  frames: number;
 }
 
 interface Probe {
@@ -87,11 +106,19 @@ interface Probe {
  * touch-down the first frame whose chick has moved the way the touch asks: that frame is
  * on the screen when the next one begins. Nothing of this is in the game itself.
  */
-function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: number }): void {
+function watchFrames({
+  draws,
+  chickRadius,
+  outOfLanePx,
+}: {
+  draws: number[];
+  chickRadius: number;
+  outOfLanePx: number;
+}): void {
   let next = 0;
   Math.random = () => draws[next++ % draws.length];
 
-  const log: PageLog = { intervalMs: [], touch: [] };
+  const log: PageLog = { intervalMs: [], touch: [], takeBack: [] };
   const probe: Probe = {
     waiting: null,
     downAt: 0,
@@ -101,9 +128,15 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
     chick: null,
     drawnAt: -1,
   };
-  const win = window as unknown as { frameLog: PageLog; touchProbe: Probe };
+  const swipe: SwipeProbe = { from: null, down: false, frames: 0 };
+  const win = window as unknown as {
+    frameLog: PageLog;
+    touchProbe: Probe;
+    swipeProbe: SwipeProbe;
+  };
   win.frameLog = log;
   win.touchProbe = probe;
+  win.swipeProbe = swipe;
 
   const arc = CanvasRenderingContext2D.prototype.arc;
   CanvasRenderingContext2D.prototype.arc = function (x, y, radius, ...rest) {
@@ -114,6 +147,7 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   window.addEventListener(
     'pointerdown',
     (event) => {
+      if (swipe.from) swipe.down = true;
       if (!probe.waiting) return;
       probe.downAt = event.timeStamp;
       probe.handledAt = performance.now();
@@ -126,6 +160,10 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   window.requestAnimationFrame = (callback) =>
     original((timestamp) => {
       if (timestamp !== frameAt) {
+        // The frame just shown, as its callbacks painted it: the chick out of its lane?
+        if (swipe.from && swipe.down && probe.chick) {
+          if (Math.abs(probe.chick.x - swipe.from.x) > outOfLanePx) swipe.frames += 1;
+        }
         if (frameAt >= 0) log.intervalMs.push(timestamp - frameAt);
         frameAt = timestamp;
         if (probe.waiting && probe.downAt > 0 && probe.drawnAt < 0) probe.frames += 1;
@@ -155,6 +193,7 @@ interface Measure {
   scriptMs: number[];
   intervalMs: number[];
   touch: PageLog['touch'];
+  takeBack: PageLog['takeBack'];
   roadBytes: number;
   canvasBytes: number;
 }
@@ -185,6 +224,36 @@ async function probeTouch(page: Page, cdp: CDPSession, kind: 'hop' | 'lane', x: 
   });
 }
 
+/** An upward swipe from (x, y), one report every `SWIPE_STEP.ms`, then the finger lifts. */
+async function swipeUp(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  await page.evaluate(() => {
+    const win = window as unknown as { swipeProbe: SwipeProbe; touchProbe: Probe };
+    Object.assign(win.swipeProbe, { from: win.touchProbe.chick, down: false, frames: 0 });
+  });
+  const touch = (type: 'touchStart' | 'touchMove', rise: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y - rise }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= SWIPE_STEP.reports; i++) {
+    await page.waitForTimeout(SWIPE_STEP.ms);
+    await touch('touchMove', SWIPE_STEP.px * i);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The hop lands before the next swipe.
+  await page.waitForTimeout(1_100);
+  await page.evaluate((outOfLanePx) => {
+    const win = window as unknown as {
+      swipeProbe: SwipeProbe;
+      touchProbe: Probe;
+      frameLog: PageLog;
+    };
+    const { from, frames } = win.swipeProbe;
+    const now = win.touchProbe.chick;
+    const backInLane = !!from && !!now && Math.abs(now.x - from.x) <= outOfLanePx;
+    win.frameLog.takeBack.push({ frames, backInLane });
+    win.swipeProbe.from = null;
+  }, OUT_OF_LANE_PX);
+}
+
 async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
   const area = await page.locator('.play-area').boundingBox();
   if (!area) throw new Error('the play area is not laid out');
@@ -195,6 +264,8 @@ async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
     await probeTouch(page, cdp, 'lane', ...at(0.75, 0.8));
   }
   for (let i = 0; i < HOPS; i++) await probeTouch(page, cdp, 'hop', ...at(0.5, 0.3));
+  // From the lower right and the lower left in turn, where a resting thumb starts them.
+  for (let i = 0; i < SWIPES; i++) await swipeUp(page, cdp, ...at(i % 2 ? 0.25 : 0.75, 0.85));
 }
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -207,7 +278,11 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   await context.addInitScript(() => {
     localStorage.setItem('kluvvo_first_launch', 'false');
   });
-  await context.addInitScript(watchFrames, { draws: ROAD_DRAWS, chickRadius: CHICK_RADIUS });
+  await context.addInitScript(watchFrames, {
+    draws: ROAD_DRAWS,
+    chickRadius: CHICK_RADIUS,
+    outOfLanePx: OUT_OF_LANE_PX,
+  });
   return { context, page: await context.newPage() };
 }
 
@@ -246,7 +321,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       };
     });
     await measureTouches(page, cdp);
-    const { touch } = await page.evaluate(
+    const { touch, takeBack } = await page.evaluate(
       () => (window as unknown as { frameLog: PageLog }).frameLog,
     );
     return {
@@ -255,6 +330,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       scriptMs,
       intervalMs,
       touch,
+      takeBack,
       roadBytes,
       canvasBytes,
     };
@@ -292,6 +368,9 @@ interface Summary {
   hopFrames: number;
   laneFrames: number;
   touchMissed: number;
+  takenBackFrames: number;
+  takenBackMax: number;
+  leftOutOfLane: number;
 }
 
 function summarise(measure: Measure): Summary {
@@ -315,6 +394,12 @@ function summarise(measure: Measure): Summary {
     hopFrames: percentile(frames('hop'), 0.5),
     laneFrames: percentile(frames('lane'), 0.5),
     touchMissed: 2 * LANE_PAIRS + HOPS - measure.touch.length,
+    takenBackFrames: percentile(
+      measure.takeBack.map((t) => t.frames),
+      0.5,
+    ),
+    takenBackMax: Math.max(...measure.takeBack.map((t) => t.frames)),
+    leftOutOfLane: measure.takeBack.filter((t) => !t.backInLane).length,
   };
 }
 
@@ -336,6 +421,9 @@ const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
   ['frames from the page having it to hop, med.', (s) => s.hopFrames, (v) => v.toFixed(0)],
   ['frames from the page having it to lane, med.', (s) => s.laneFrames, (v) => v.toFixed(0)],
   ['touches with no shown effect', (s) => s.touchMissed, (v) => v.toFixed(0)],
+  ['frames a taken-back lane move showed, med.', (s) => s.takenBackFrames, (v) => v.toFixed(0)],
+  ['frames a taken-back lane move showed, most', (s) => s.takenBackMax, (v) => v.toFixed(0)],
+  ['upward swipes ending out of their lane', (s) => s.leftOutOfLane, (v) => v.toFixed(0)],
 ];
 
 function report(labels: string[], runs: Measure[][], options: Options): void {

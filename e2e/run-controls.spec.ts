@@ -401,6 +401,40 @@ test.describe('a gamepad', () => {
     await expect(page.getByText('HIGH SCORE')).toBeVisible();
   });
 
+  test('is looked at on the hub only while one is connected: no frame is asked for otherwise', async ({
+    page,
+  }) => {
+    await fakeGamepads(page);
+    await openHub(page);
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    await page.evaluate(() => {
+      const counted = window as unknown as { framesAsked: number };
+      counted.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    const framesAsked = async (ms: number) => {
+      await page.evaluate(() => {
+        (window as unknown as { framesAsked: number }).framesAsked = 0;
+      });
+      await page.clock.runFor(ms);
+      return page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+    };
+    expect(await framesAsked(2_000)).toBe(0);
+    await setPad(page);
+    expect(await framesAsked(500)).toBeGreaterThan(10);
+    await page.evaluate(() => {
+      (window as unknown as { e2ePads: unknown[] }).e2ePads.length = 0;
+      window.dispatchEvent(new Event('gamepaddisconnected'));
+    });
+    // The frame already asked for finds no pad and asks for no other.
+    await framesAsked(100);
+    expect(await framesAsked(2_000)).toBe(0);
+  });
+
   test('moves the focus through the hub in reading order and presses with A', async ({ page }) => {
     await fakeGamepads(page);
     await openHub(page);
