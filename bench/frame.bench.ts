@@ -17,6 +17,7 @@
 // It prints figures; it does not judge them.
 
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { laneCentreX } from '../src/game/draw/roadGeometry';
 import {
   percentile,
   slowCpu,
@@ -38,12 +39,16 @@ const LANE_PAIRS = 4;
 const HOPS = 6;
 const SWIPES = 6;
 /**
- * A brisk thumb's upward swipe, one report a frame at 60 Hz: 12 px every 16 ms rises the
- * 24 px that make a swipe at its second report.
+ * A brisk thumb's upward swipe, a report every 16 ms as a 60 Hz touch screen gives them:
+ * 12 px each, so the second report has risen the 24 px that make a swipe, 32 ms after the
+ * touch-down. The reports come at the screen's pace however busy the page is.
  */
 const SWIPE_STEP = { px: 12, ms: 16, reports: 4 };
-/** Farther from where it stood than the road's sway moves it in a moment: another lane. */
-const OUT_OF_LANE_PX = 20;
+// Where the lanes' centres lie across a play area of width 1, the road's sway left out.
+const LANE_GEOMETRY = {
+  first: laneCentreX(0, 0, 0, 1),
+  spacing: laneCentreX(1, 0, 0, 1) - laneCentreX(0, 0, 0, 1),
+};
 
 // Spawns draw their lane first; none of these is a middle-lane draw (0.4 to 0.6), so the
 // chick is never hit and the run lasts, while every other lane fills with hazards and
@@ -83,9 +88,9 @@ interface PageLog {
   takeBack: { frames: number; backInLane: boolean }[];
 }
 
-/** An upward swipe being watched: where the chick stood, and the frames that showed it elsewhere. */
+/** An upward swipe being watched: the chick's lane, and the frames that showed it elsewhere. */
 interface SwipeProbe {
-  from: { x: number; y: number } | null;
+  lane: number | null;
   down: boolean;
   frames: number;
 }
@@ -109,11 +114,11 @@ interface Probe {
 function watchFrames({
   draws,
   chickRadius,
-  outOfLanePx,
+  lanes,
 }: {
   draws: number[];
   chickRadius: number;
-  outOfLanePx: number;
+  lanes: { first: number; spacing: number };
 }): void {
   let next = 0;
   Math.random = () => draws[next++ % draws.length];
@@ -128,15 +133,23 @@ function watchFrames({
     chick: null,
     drawnAt: -1,
   };
-  const swipe: SwipeProbe = { from: null, down: false, frames: 0 };
+  const swipe: SwipeProbe = { lane: null, down: false, frames: 0 };
+  // The lane nearest the chick as drawn; the road's sway moves it far less than half a lane.
+  const chickLane = () => {
+    const width = document.querySelector('.play-surface')?.getBoundingClientRect().width;
+    if (!probe.chick || !width) return null;
+    return Math.round((probe.chick.x / width - lanes.first) / lanes.spacing);
+  };
   const win = window as unknown as {
     frameLog: PageLog;
     touchProbe: Probe;
     swipeProbe: SwipeProbe;
+    chickLane: () => number | null;
   };
   win.frameLog = log;
   win.touchProbe = probe;
   win.swipeProbe = swipe;
+  win.chickLane = chickLane;
 
   const arc = CanvasRenderingContext2D.prototype.arc;
   CanvasRenderingContext2D.prototype.arc = function (x, y, radius, ...rest) {
@@ -147,7 +160,7 @@ function watchFrames({
   window.addEventListener(
     'pointerdown',
     (event) => {
-      if (swipe.from) swipe.down = true;
+      if (swipe.lane !== null) swipe.down = true;
       if (!probe.waiting) return;
       probe.downAt = event.timeStamp;
       probe.handledAt = performance.now();
@@ -161,8 +174,9 @@ function watchFrames({
     original((timestamp) => {
       if (timestamp !== frameAt) {
         // The frame just shown, as its callbacks painted it: the chick out of its lane?
-        if (swipe.from && swipe.down && probe.chick) {
-          if (Math.abs(probe.chick.x - swipe.from.x) > outOfLanePx) swipe.frames += 1;
+        if (swipe.lane !== null && swipe.down) {
+          const lane = chickLane();
+          if (lane !== null && lane !== swipe.lane) swipe.frames += 1;
         }
         if (frameAt >= 0) log.intervalMs.push(timestamp - frameAt);
         frameAt = timestamp;
@@ -224,34 +238,41 @@ async function probeTouch(page: Page, cdp: CDPSession, kind: 'hop' | 'lane', x: 
   });
 }
 
-/** An upward swipe from (x, y), one report every `SWIPE_STEP.ms`, then the finger lifts. */
+/**
+ * An upward swipe from (x, y): its reports go out at the touch screen's pace, each without
+ * waiting for the page to have handled the one before, as a busy page gets them from a phone.
+ */
 async function swipeUp(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
   await page.evaluate(() => {
-    const win = window as unknown as { swipeProbe: SwipeProbe; touchProbe: Probe };
-    Object.assign(win.swipeProbe, { from: win.touchProbe.chick, down: false, frames: 0 });
+    const win = window as unknown as { swipeProbe: SwipeProbe; chickLane: () => number | null };
+    Object.assign(win.swipeProbe, { lane: win.chickLane(), down: false, frames: 0 });
   });
   const touch = (type: 'touchStart' | 'touchMove', rise: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y - rise }] });
-  await touch('touchStart', 0);
+  const after = (ms: number, send: () => Promise<unknown>) =>
+    new Promise((sent) => setTimeout(() => sent(send()), ms));
+  const reports: Promise<unknown>[] = [touch('touchStart', 0)];
   for (let i = 1; i <= SWIPE_STEP.reports; i++) {
-    await page.waitForTimeout(SWIPE_STEP.ms);
-    await touch('touchMove', SWIPE_STEP.px * i);
+    reports.push(after(SWIPE_STEP.ms * i, () => touch('touchMove', SWIPE_STEP.px * i)));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  reports.push(
+    after(SWIPE_STEP.ms * (SWIPE_STEP.reports + 1), () =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ),
+  );
+  await Promise.all(reports);
   // The hop lands before the next swipe.
   await page.waitForTimeout(1_100);
-  await page.evaluate((outOfLanePx) => {
+  await page.evaluate(() => {
     const win = window as unknown as {
       swipeProbe: SwipeProbe;
-      touchProbe: Probe;
+      chickLane: () => number | null;
       frameLog: PageLog;
     };
-    const { from, frames } = win.swipeProbe;
-    const now = win.touchProbe.chick;
-    const backInLane = !!from && !!now && Math.abs(now.x - from.x) <= outOfLanePx;
-    win.frameLog.takeBack.push({ frames, backInLane });
-    win.swipeProbe.from = null;
-  }, OUT_OF_LANE_PX);
+    const { lane, frames } = win.swipeProbe;
+    win.frameLog.takeBack.push({ frames, backInLane: lane !== null && win.chickLane() === lane });
+    win.swipeProbe.lane = null;
+  });
 }
 
 async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
@@ -281,7 +302,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   await context.addInitScript(watchFrames, {
     draws: ROAD_DRAWS,
     chickRadius: CHICK_RADIUS,
-    outOfLanePx: OUT_OF_LANE_PX,
+    lanes: LANE_GEOMETRY,
   });
   return { context, page: await context.newPage() };
 }
