@@ -3,7 +3,13 @@
 import { encodeGhost, ghostOf, replayGhost } from '../src/run/ghost';
 import { SeededRandomSource } from '../src/run/RandomSource';
 import { RunController } from '../src/run/RunController';
-import { perform, type RunCommand, RunStepper, type StepInput } from '../src/run/RunStepper';
+import {
+  perform,
+  type RunCommand,
+  type RunCommands,
+  RunStepper,
+  type StepInput,
+} from '../src/run/RunStepper';
 import { dailyMode, ENDLESS_MODE, type RunMode } from '../src/run/runModes';
 import { SeededRandom } from '../src/run/testSupport';
 
@@ -11,10 +17,12 @@ const RATES = [60, 90, 120, 144];
 const SEEDS = 40;
 const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
 
+type Timed = { time: number; command: RunCommand }[];
+
 /** A thumb that acts every 0.1 to 0.7 s of run time, the same for a given seed. */
-function timedInputs(seed: number): { time: number; command: RunCommand }[] {
+function timedInputs(seed: number): Timed {
   const random = new SeededRandom(seed * 7919 + 1);
-  const inputs: { time: number; command: RunCommand }[] = [];
+  const inputs: Timed = [];
   for (let time = 0; time < 600; ) {
     time += 0.1 + random.nextDouble() * 0.6;
     inputs.push({ time, command: COMMANDS[random.nextInt(3)] });
@@ -41,22 +49,62 @@ interface Outcome {
   lives: number;
 }
 
-/** Frames of 1/fps s until the run is lost, with the timed inputs pressed at the frame they fall in. */
-function playAt(stepper: RunStepper, fps: number, timed: { time: number; command: RunCommand }[]) {
-  const run = stepper.run;
+/**
+ * Frames of 1/fps s until the run is lost, with the timed inputs given to `target` at the
+ * frame they fall in; `advance` spends one frame's time on the run.
+ */
+function playFrames(
+  run: RunController,
+  target: RunCommands,
+  advance: (seconds: number) => void,
+  fps: number,
+  timed: Timed,
+): Outcome {
   let next = 0;
   for (let frame = 0; frame < 600 * fps && !run.isGameOver; frame++) {
     const now = frame / fps;
-    while (next < timed.length && timed[next].time <= now) perform(stepper, timed[next++].command);
-    stepper.advanceFrame(1 / fps);
+    while (next < timed.length && timed[next].time <= now) perform(target, timed[next++].command);
+    advance(1 / fps);
   }
   return { score: run.score, corn: run.cornCollected, lives: run.lives };
 }
 
-type Variant = 'without inputs' | 'inputs at the same steps' | 'inputs at the same run times';
+function playAt(stepper: RunStepper, fps: number, timed: Timed): Outcome {
+  return playFrames(stepper.run, stepper, (seconds) => stepper.advanceFrame(seconds), fps, timed);
+}
+
+/**
+ * The rule every run had before the fixed steps: each frame advanced the run by its own time,
+ * and a press acted at once.
+ */
+function playByFrameTime(seed: number, fps: number, timed: Timed): Outcome {
+  const run = seededStepper(ENDLESS_MODE, seed, null).run;
+  return playFrames(run, run, (seconds) => run.update(seconds), fps, timed);
+}
+
+type Variant =
+  | 'each frame by its own time, without inputs'
+  | 'each frame by its own time, inputs at the same run times'
+  | 'without inputs'
+  | 'inputs at the same steps'
+  | 'inputs at the same run times';
+
+const VARIANTS: readonly Variant[] = [
+  'each frame by its own time, without inputs',
+  'each frame by its own time, inputs at the same run times',
+  'without inputs',
+  'inputs at the same steps',
+  'inputs at the same run times',
+];
 
 function outcomes(variant: Variant, seed: number): Outcome[] {
   const timed = timedInputs(seed);
+  if (variant === 'each frame by its own time, without inputs') {
+    return RATES.map((fps) => playByFrameTime(seed, fps, []));
+  }
+  if (variant === 'each frame by its own time, inputs at the same run times') {
+    return RATES.map((fps) => playByFrameTime(seed, fps, timed));
+  }
   if (variant === 'without inputs') {
     return RATES.map((fps) => playAt(seededStepper(ENDLESS_MODE, seed, null), fps, []));
   }
@@ -75,11 +123,8 @@ export function printRefreshRateSpread(): void {
   console.log(
     `seeded endless runs at ${RATES.join(', ')} fps, ${SEEDS} seeds, 844-high play area:`,
   );
-  for (const variant of [
-    'without inputs',
-    'inputs at the same steps',
-    'inputs at the same run times',
-  ] as const) {
+  console.log('  before, each frame advancing the run by its own time; now, in 1/240 s steps:');
+  for (const variant of VARIANTS) {
     const spreads = { score: [] as number[], corn: [] as number[], lives: [] as number[] };
     let differing = 0;
     for (let seed = 1; seed <= SEEDS; seed++) {

@@ -140,8 +140,11 @@ export function playerRecord(fields: Record<string, unknown> = {}) {
   };
 }
 
-/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
-export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
+/**
+ * What the chick's layer holds at the chick's body centre if it stands in `lane`, as
+ * [r, g, b, opacity 0 to 255]; the road is drawn on a layer of its own beneath.
+ */
+export async function pixelAtChick(page: Page, lane: number): Promise<number[]> {
   return page.locator('.play-surface__canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
     const box = canvas.getBoundingClientRect();
     const scale = canvas.width / box.width;
@@ -150,9 +153,13 @@ export async function colourAtChick(page: Page, lane: number): Promise<number[]>
     const y = box.height - 120;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
-    const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
-    return [pixel[0], pixel[1], pixel[2]];
+    return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data];
   }, lane);
+}
+
+/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
+export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
+  return (await pixelAtChick(page, lane)).slice(0, 3);
 }
 
 /** Button indexes of a pad's standard layout. */
@@ -160,7 +167,7 @@ export const PAD = { a: 0, b: 1, start: 9, up: 12, down: 13, left: 14, right: 15
 
 /**
  * Gives the page a pad in the standard layout, through `navigator.getGamepads`, before its
- * scripts run; no pad is connected until `connectPad`.
+ * scripts run; no pad is connected until the first `setPad`.
  */
 export async function fakeGamepads(page: Page): Promise<void> {
   await page.addInitScript(() => {

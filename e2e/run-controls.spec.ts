@@ -54,6 +54,16 @@ async function standsIn(page: Page, lane: number): Promise<boolean> {
 }
 
 /**
+ * Lets one frame pass, then tells whether the chick stands in `lane`. A command acts at the
+ * run's next step, and the browser may hand the page a touch only after the frame it was
+ * sent in, so a poll of these sees a move within a frame or two of the touch.
+ */
+async function standsInAfterAFrame(page: Page, lane: number): Promise<boolean> {
+  await page.clock.runFor(17);
+  return standsIn(page, lane);
+}
+
+/**
  * Fingers on a touch screen, driven report by report. A press or a move tells the browser
  * of every finger down; a lift names only the finger that lifts, as DevTools wants it.
  */
@@ -118,9 +128,8 @@ test.describe('touch controls', () => {
     const area = await playArea(page);
     const x = area.x + area.width - 40;
     const finger = await fingerDown(page, x, area.y + area.height - 60);
-    // The touch-down itself moves the chick, within a few frames.
-    await page.clock.runFor(50);
-    expect(await standsIn(page, 3)).toBe(true);
+    // The move acts at the run's next step, so the next frame shows it, the finger still down.
+    await expect.poll(() => standsInAfterAFrame(page, 3)).toBe(true);
     // Down by far more than a tap's wobble: the lane move stays.
     await finger.move(x + 10, area.y + area.height - 20);
     await finger.up();
@@ -140,9 +149,8 @@ test.describe('touch controls', () => {
       const startY = area.y + area.height - 60;
       const x = area.x + area.width - 40;
       const finger = await fingerDown(page, x, startY);
-      // The touch-down's lane move shows within a few frames, until the swipe takes it back.
-      await page.clock.runFor(50);
-      expect(await standsIn(page, 3)).toBe(true);
+      // The touch-down's lane move shows at the next step, until the swipe takes it back.
+      await expect.poll(() => standsInAfterAFrame(page, 3)).toBe(true);
       for (let i = 1; i <= reports; i++) {
         await page.clock.runFor(everyMs);
         await finger.move(x, startY - step * i);
@@ -200,8 +208,7 @@ test.describe('touch controls', () => {
     const area = await playArea(page);
     const hand = await Hand.of(page);
     const resting = await hand.press(area.x + 40, area.y + area.height - 60);
-    await page.clock.runFor(50);
-    expect(await standsIn(page, 1)).toBe(true);
+    await expect.poll(() => standsInAfterAFrame(page, 1)).toBe(true);
 
     const pause = await centreOf(page, 'Pause');
     const second = await hand.press(pause.x, pause.y);

@@ -93,6 +93,7 @@ describe('a daily run replayed from its stored inputs', () => {
 
   it.each([
     [640, 60],
+    [844, 60],
     [640, 120],
     [844, 120],
     [640, 144],

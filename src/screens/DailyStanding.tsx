@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback } from 'preact/hooks';
 import { currentStreak, DAILY_KEY, type DailyResults, todayResult } from '../progress/dailyResults';
 import { PROGRESS_KEY } from '../progress/ProgressStore';
-import { watchStoredKeys } from '../progress/watchStoredKeys';
 import { localDate } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
+import { useStoredValue } from '../ui/useStoredValue';
 
 /** A streak is worth telling from its second day on. */
 const STREAK_SHOWN_FROM = 2;
@@ -14,27 +14,10 @@ const STREAK_SHOWN_FROM = 2;
 /** The daily results as last read, loaded when the hub opens and whenever they may have changed. */
 export function useDailyResults(): { results: DailyResults | null; reload: () => void } {
   const store = useProgressStore();
-  const [results, setResults] = useState<DailyResults | null>(null);
-  const open = useRef(true);
-  const reload = useCallback(() => {
-    store.loadDailyResults().then(
-      (loaded) => {
-        if (open.current) setResults(loaded);
-      },
-      () => {},
-    );
-  }, [store]);
-  useEffect(() => {
-    open.current = true;
-    reload();
-    // A run's end writes the record and the results together; either may come alone.
-    const stop = watchStoredKeys([PROGRESS_KEY, DAILY_KEY], reload);
-    return () => {
-      open.current = false;
-      stop();
-    };
-  }, [reload]);
-  return { results, reload };
+  const load = useCallback(() => store.loadDailyResults(), [store]);
+  // A run's end writes the record and the results together; either may come alone.
+  const { value, reload } = useStoredValue(load, [PROGRESS_KEY, DAILY_KEY]);
+  return { results: value, reload };
 }
 
 /** Under the DAILY RUN button once a daily run was finished today: the day's best and the streak. */
