@@ -14,12 +14,15 @@ const mustMeasure: Record<string, string[]> = {
   'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP', 'DAILY RUN'],
   'the hub after daily runs on two days in a row': ["Today's best: 420", 'Streak: 2 days'],
   'a daily run in progress': ['DAILY RUN', 'SCORE:'],
-  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
+  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'PRACTICE', 'Version '],
   'the help dialog at its Accessibility part': ['Accessibility', 'Gamepad.', 'Left-handed.'],
   'the settings sheet': [
     'SETTINGS',
     'Sound',
     'Vibration',
+    'Game speed',
+    'Sound cues',
+    '90%',
     'EXPORT PROGRESS',
     'IMPORT PROGRESS',
     'RESET PROGRESS',
@@ -50,6 +53,13 @@ const mustMeasure: Record<string, string[]> = {
     'Reach a high score of 1000 points or more in a single run.',
     'UNLOCKED',
   ],
+  'your stats, below the achievements': [
+    'YOUR STATS',
+    'Runs played',
+    'Time on the road',
+    '12:34:56',
+    'Longest streak',
+  ],
   'a run in progress': ['Endless Run', 'SCORE:'],
   'a roadmap level in progress, with its goal': ['Lvl 3', 'Goal: Survive 26s'],
   'a left-handed run of a roadmap level, its HUD mirrored': [
@@ -58,9 +68,32 @@ const mustMeasure: Record<string, string[]> = {
     'SCORE:',
   ],
   'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],
+  'the crash card of a daily run, with a challenge for a friend': [
+    'CHALLENGE A FRIEND',
+    'SHARE',
+    "Today's best:",
+  ],
+  "the hub offering a friend's challenge": ['A friend scored', 'RACE', 'NOT NOW'],
+  'the hub after a broken challenge link': ['That challenge link is broken.'],
+  "a race against a friend's run": ['CHALLENGE', 'SCORE:'],
+  "the crash card of a race against a friend's run": ["Your friend's score:", 'SHARE'],
   'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
   'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],
   'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
+  'the settings sheet with a slower game and the sound cues on': [
+    'Game speed',
+    '100%',
+    '70%',
+    '60%',
+    'Sound cues',
+  ],
+  "a new player's first run, with its first prompt": [
+    'Tap left or right of the chick to change lanes',
+    'Endless Run',
+  ],
+  'the practice road, after its prompts': ['Hop over potholes and debris.', 'Practice', 'DONE'],
+  'a run played by ear': ['Endless Run', 'SCORE:'],
+  'the crash card of a run at 60 %': ['CRASHED!', 'Speed 60%', 'PLAY AGAIN'],
 };
 
 const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;

@@ -153,15 +153,15 @@ test.describe('the settings sheet', () => {
   test('keeps a switch across a reload', async ({ page }) => {
     await openHub(page);
     await openSettings(page);
-    await page.getByRole('switch', { name: 'Sound' }).tap();
-    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await page.getByRole('switch', { name: 'Sound', exact: true }).tap();
+    await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
     expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
-    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
@@ -206,8 +206,8 @@ test.describe('settings across tabs', () => {
     await openSettings(page);
     await openSettings(other);
 
-    await page.getByRole('switch', { name: 'Sound' }).tap();
-    await expect(other.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await page.getByRole('switch', { name: 'Sound', exact: true }).tap();
+    await expect(other.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
@@ -220,7 +220,10 @@ test.describe('settings across tabs', () => {
     expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     for (const tab of [page, other]) {
       for (const name of ['Sound', 'Vibration']) {
-        await expect(tab.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'false');
+        await expect(tab.getByRole('switch', { name, exact: true })).toHaveAttribute(
+          'aria-checked',
+          'false',
+        );
       }
     }
   });
@@ -291,14 +294,20 @@ test.describe('sound in a run', () => {
 });
 
 test.describe('the progress backup', () => {
-  test('exports the stored text exactly, as kluvvo-progress.json', async ({ page }) => {
+  test('exports the stored record inside the versioned backup, as kluvvo-progress.json', async ({
+    page,
+  }) => {
     await openHub(page);
     await openSettings(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'EXPORT PROGRESS' }).tap();
     const file = await download;
     expect(file.suggestedFilename()).toBe('kluvvo-progress.json');
-    expect(readFileSync(await file.path(), 'utf8')).toBe(RECORD_TEXT);
+    expect(JSON.parse(readFileSync(await file.path(), 'utf8'))).toMatchObject({
+      kluvvo: 'progress-backup',
+      version: 1,
+      progress: JSON.parse(RECORD_TEXT),
+    });
   });
 
   test('refuses a file that is not progress and changes nothing', async ({ page }) => {

@@ -4,7 +4,7 @@ import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { ACCESSIBILITY_ITEMS, accessibilityName } from '../screens/HowToPlayDialog';
+import { ACCESSIBILITY_ITEMS } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
@@ -133,7 +133,7 @@ describe('how-to-play dialog over the hub', () => {
     // And what the game offers to play it in other ways, each named.
     const offers = screen.getByRole('region', { name: 'Accessibility' });
     const named = [...offers.querySelectorAll('li strong')].map((name) => name.textContent);
-    expect(named).toEqual(ACCESSIBILITY_ITEMS.map((item) => `${en[accessibilityName(item)]}.`));
+    expect(named).toEqual(ACCESSIBILITY_ITEMS.map(({ name }) => `${en[name]}.`));
     expect(screen.getByRole('button', { name: 'GOT IT!' })).toBeTruthy();
     expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('button', { name: 'How to play' }).hasAttribute('inert')).toBe(true);
@@ -167,11 +167,11 @@ describe('how-to-play dialog over the hub', () => {
   it('keeps the focus inside while Tab cycles', async () => {
     const { dialog } = await openHelp();
     const body = dialog.querySelector('.help-panel__body') as HTMLElement;
-    const gotIt = screen.getByRole('button', { name: 'GOT IT!' });
-    gotIt.focus();
-    fireEvent.keyDown(gotIt, { key: 'Tab' });
+    const last = screen.getByRole('button', { name: 'PRACTICE' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
     expect(document.activeElement).toBe(body);
     fireEvent.keyDown(body, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(gotIt);
+    expect(document.activeElement).toBe(last);
   });
 });

@@ -7,6 +7,7 @@ import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
+import { LaunchRequest } from '../ui/launchRequest';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -16,13 +17,22 @@ import { showStartFailure, takeTheOneAddress } from './boot';
  * screens, which load it when they open.
  */
 async function main(): Promise<void> {
+  // Read before the address goes back to the game's one address, which drops the request.
+  const launch = LaunchRequest.fromAddress(window.location);
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
-    await startApp();
+  const {
+    progressStore,
+    progressKept,
+    storageFull,
+    isFirstLaunch,
+    installHint,
+    settings,
+    coaching,
+  } = await startApp();
   await settings.loaded;
   const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
@@ -35,7 +45,15 @@ async function main(): Promise<void> {
         <LanguageHost settings={settings} initial={speech}>
           <AppShell
             isFirstLaunch={isFirstLaunch}
-            services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+            services={{
+              progressStore,
+              progressKept,
+              storageFull,
+              appUpdate,
+              installOffer,
+              coaching,
+              launch,
+            }}
           />
         </LanguageHost>
       </GamepadContext.Provider>

@@ -1,32 +1,51 @@
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useFeedback } from '../device/feedback';
+import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
+import { CoachPrompt } from './CoachPrompt';
+import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
-import { ownGhost } from './draw/ghostPainter';
+import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
+import { ShareButtons } from './ShareButtons';
+import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
+import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useSoundCues } from './useSoundCues';
+
+const RUN_CONTROLS_ID = 'run-controls';
+
 import './GameScreen.css';
 
-/**
- * Attempts at one kind of run, one at a time. `mode` is asked afresh for every attempt, so
- * a daily run started after midnight is the new day's.
- */
-export function GameScreen({ mode }: { mode: () => RunMode }) {
+interface GameScreenProps {
+  /** Asked afresh for every attempt, so a daily run started after midnight is the new day's. */
+  mode: () => RunMode;
+  /** The practice road: endless, the prompts first, no life lost and nothing stored. */
+  practice?: boolean;
+  /** The friend's run raced in a challenge. */
+  rival?: Challenge | null;
+}
+
+/** Attempts at one kind of run, one at a time. */
+export function GameScreen({ mode, practice = false, rival = null }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -34,6 +53,8 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
     <RunScreen
       key={attempt}
       mode={mode}
+      practice={practice}
+      rival={rival}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -42,17 +63,25 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
 
 interface RunScreenProps {
   mode: () => RunMode;
+  practice: boolean;
+  rival: Challenge | null;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, practice, rival, isReplay, playAgain }: RunScreenProps) {
+  const feedback = useFeedback();
   const [mode] = useState(makeMode);
-  const run = useRun(mode);
+  // One pace for the whole run: a change in the settings applies from the next run.
+  const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
+  const run = useRun(mode, { timeScale: speed / 100, practice, rivalGhost: rival?.ghost });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
+      practice={practice}
+      rival={rival}
+      speed={speed}
       run={run}
       controller={run.controller}
       commands={run.commands}
@@ -70,6 +99,10 @@ function resume(controller: RunController): void {
 
 interface PlayViewProps {
   mode: RunMode;
+  practice: boolean;
+  rival: Challenge | null;
+  /** The pace in percent. */
+  speed: number;
   run: RunView;
   controller: RunController;
   commands: RunCommands;
@@ -78,7 +111,9 @@ interface PlayViewProps {
   playAgain: () => void;
 }
 
-function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }: PlayViewProps) {
+function PlayView(props: PlayViewProps) {
+  const { mode, practice, rival, speed, run, controller, commands, hud, isReplay, playAgain } =
+    props;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
@@ -94,7 +129,7 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
     const surface = new PlaySurface(
       host,
       controller,
-      run.ghost && ownGhost(run.ghost, controller.skinId),
+      run.ghost && (rival ? rivalGhost(run.ghost) : ownGhost(run.ghost, controller.skinId)),
     );
     run.attachSurface(surface);
     return () => {
@@ -115,6 +150,11 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
   const leave = () => navigator.close();
   usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
+  const promptKey = useCoaching(controller, run.events, practice, speed / 100);
+  const prompt = promptKey && t(promptKey);
+  const soundCues = useSoundCues(controller);
+  // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
+  const [byEar] = useState(soundCues);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {
@@ -122,12 +162,14 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
+  const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
+  // Practice has nothing to lose: back leaves it at once.
   useEffect(() => {
-    if (!active) return;
+    if (!active || practice) return;
     return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active]);
+  }, [overlays, controller, active, practice]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -142,28 +184,67 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
     hadCard.current = hasCard;
   }, [hasCard]);
 
+  const content = (
+    <>
+      <div ref={canvasHost} class="play-surface" />
+      <div ref={effectsHost} class="play-effects" />
+      <GameHud
+        title={practice ? t('practice.title') : runTitle(t, mode)}
+        level={mode.level}
+        hud={hud}
+        onPause={() => pauseIfRunning(controller)}
+        practiceDone={practice ? leave : undefined}
+        leftHanded={leftHanded}
+      />
+      {prompt && <CoachPrompt text={prompt} />}
+      <RunCards
+        hud={hud}
+        speed={speed}
+        actions={{ resume: () => resume(controller), leave, playAgain }}
+        keyboardLast={keyboardLast}
+        endExtras={
+          <ShareButtons
+            facts={scoreCardFacts(
+              scoreCardMode(mode, t),
+              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+              t,
+            )}
+            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+            showMessage={messages.show}
+          />
+        }
+        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+      />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+      <div class="play-messages">
+        <MessageBar shown={messages.shown} />
+      </div>
+    </>
+  );
   return (
     <ScreenBackground>
       <SafeArea>
-        {/* A landmark, so a screen reader can go straight to the run and its cards. */}
-        <main ref={area} class="play-area" tabIndex={-1}>
-          <div ref={canvasHost} class="play-surface" />
-          <div ref={effectsHost} class="play-effects" />
-          <GameHud
-            title={runTitle(t, mode)}
-            level={mode.level}
-            hud={hud}
-            onPause={() => pauseIfRunning(controller)}
-            leftHanded={leftHanded}
-          />
-          <RunCards
-            hud={hud}
-            actions={{ resume: () => resume(controller), leave, playAgain }}
-            keyboardLast={keyboardLast}
-            endLines={endCardLines(t, mode, hud, run.endSaved)}
-          />
-          <RunAnnouncer events={run.events} hud={hud} />
-        </main>
+        {byEar ? (
+          // Played by ear: an application, so a screen reader hands every key to the game.
+          <div
+            ref={area as RefObject<HTMLDivElement>}
+            class="play-area"
+            tabIndex={-1}
+            role="application"
+            aria-label={t('run.region')}
+            aria-describedby={RUN_CONTROLS_ID}
+          >
+            {content}
+            <p id={RUN_CONTROLS_ID} class="run-announcer">
+              {t('run.controls')}
+            </p>
+          </div>
+        ) : (
+          // A landmark, so a screen reader can go straight to the run and its cards.
+          <main ref={area} class="play-area" tabIndex={-1}>
+            {content}
+          </main>
+        )}
       </SafeArea>
     </ScreenBackground>
   );

@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextKey, Translate } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
@@ -7,6 +8,11 @@ import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
+
+/** "Speed N%" for a run slower than the normal pace, else nothing; the score card shows it too. */
+export function runSpeedNote(t: Translate, speed: number): string | null {
+  return speed < 100 ? t('run.speedNote', { percent: speed }) : null;
+}
 
 export type CardKind = 'pause' | 'victory' | 'crash';
 
@@ -85,13 +91,24 @@ export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' |
 
 interface RunCardsProps {
   hud: HudValues;
+  /** The run's pace in percent; a slower run says so on its end card. */
+  speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** What the victory and crash cards offer below their own buttons. */
+  endExtras?: ComponentChild;
   /** The crash card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCardsProps) {
+export function RunCards({
+  hud,
+  speed = 100,
+  actions,
+  keyboardLast,
+  endExtras,
+  endLines = [],
+}: RunCardsProps) {
   const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
@@ -102,6 +119,8 @@ export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCards
           key={kind}
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
+          speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
+          extras={kind === 'pause' ? null : endExtras}
           records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
@@ -113,6 +132,9 @@ export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCards
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  /** Set only for a run played slower than the normal pace. */
+  speedNote: string | null;
+  extras?: ComponentChild;
   records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
@@ -138,11 +160,22 @@ function outsideButtons(handlers: TapGuardHandlers): TapGuardHandlers {
   };
 }
 
-function ResultCard(props: ResultCardProps) {
-  const { title, message, buttons, surfaceTap, note, records, covered, keyboardLast } = props;
+function ResultCard({
+  title,
+  message,
+  buttons,
+  surfaceTap,
+  note,
+  speedNote,
+  extras,
+  records,
+  covered,
+  keyboardLast,
+}: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const messageId = useId();
+  const speedId = useId();
   const tap = outsideButtons(useTapGuard(surfaceTap ?? doNothing));
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
   useLayoutEffect(() => {
@@ -161,7 +194,7 @@ function ResultCard(props: ResultCardProps) {
       aria-labelledby={titleId}
       // Read with the title when the focus lands on the first button: the score of a
       // finished run is heard without looking for it.
-      aria-describedby={messageId}
+      aria-describedby={speedNote ? `${messageId} ${speedId}` : messageId}
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
       tabIndex={-1}
@@ -175,6 +208,11 @@ function ResultCard(props: ResultCardProps) {
         <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {speedNote && (
+          <p id={speedId} class="run-card__speed" style={{ color: messageColour }}>
+            {speedNote}
+          </p>
+        )}
         {records.length > 0 && (
           <div class="run-card__records" style={{ color: titleColour }}>
             {records.map((line) => (
@@ -199,6 +237,7 @@ function ResultCard(props: ResultCardProps) {
             />
           ))}
         </div>
+        {extras}
       </div>
     </div>
   );

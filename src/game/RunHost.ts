@@ -4,7 +4,14 @@ import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { type BoostersTaken, takeBoosters } from '../progress/recordChanges';
 import { type RunEndSaved, saveRunEnd } from '../progress/runEnd';
-import { decodeGhost, encodeGhost, GhostChick, ghostOf, MAX_GHOST_TEXT } from '../run/ghost';
+import {
+  decodeGhost,
+  encodeGhost,
+  type Ghost,
+  GhostChick,
+  ghostOf,
+  MAX_GHOST_TEXT,
+} from '../run/ghost';
 import { RunController } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -19,6 +26,10 @@ export interface RunHostOptions {
   /** Rebuilds the screen: the host has finished loading, the run changed or its end was saved. */
   onChanged: () => void;
   createTicker?: (onTick: (elapsedMicros: number) => void) => Ticker;
+  /** Run seconds per real second: below 1 the whole run plays slower. */
+  timeScale?: number;
+  /** A practice run: no booster is used, no life is lost and nothing is stored. */
+  practice?: boolean;
   createController?: (
     skinId: string,
     hasFeedBoost: boolean,
@@ -27,6 +38,8 @@ export interface RunHostOptions {
   ) => RunController;
   /** Whether the player wants to race the ghost of their best run (read at the run's start). */
   ghostWanted?: () => boolean;
+  /** A friend's run to race instead, from a challenge link; raced whatever the switch says. */
+  rivalGhost?: Ghost | null;
 }
 
 const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
@@ -62,20 +75,9 @@ export class RunHost {
 
   async startRun(): Promise<void> {
     const store = this.options.progressStore;
-    let boosters: BoostersTaken = NO_BOOSTERS;
-    let progress: PlayerProgress;
-    try {
-      progress = await store.updateProgress((stored) => {
-        // Leaving before the run could begin keeps the boosters for a later run.
-        if (!this.closed) boosters = takeBoosters(stored);
-        return stored;
-      });
-    } catch {
-      // A booster whose use could not be written would come back for the next run as
-      // well, so this run goes without; the record is still read for the skin.
-      boosters = NO_BOOSTERS;
-      progress = await store.loadProgress();
-    }
+    const { boosters, progress } = this.options.practice
+      ? { boosters: NO_BOOSTERS, progress: await store.loadProgress() }
+      : await this.takeBoosters();
     const ghost = await this.loadGhost();
     if (this.closed) return;
     this.progress = progress;
@@ -87,8 +89,11 @@ export class RunHost {
       boosters.hasExtraLife,
       this.mode,
     );
+    controller.losesLives = !this.options.practice;
     this.controller = controller;
     this.stepper = new RunStepper(controller);
+    // The whole run slows down: the same road and the same steps, further apart in real time.
+    this.stepper.timeScale = this.options.timeScale ?? 1;
     if (ghost) this.stepper.addFollower(ghost);
     this.ghost = ghost;
     controller.addListener(this.onControllerChanged);
@@ -99,8 +104,33 @@ export class RunHost {
     this.ticker.start();
   }
 
+  /** The run so far as a ghost: its inputs at their steps; null before it has started. */
+  ghostOfRun(): Ghost | null {
+    return this.stepper ? ghostOf(this.stepper) : null;
+  }
+
+  /** The record as it stands, with this run's boosters taken out and saved. */
+  private async takeBoosters(): Promise<{ boosters: BoostersTaken; progress: PlayerProgress }> {
+    const store = this.options.progressStore;
+    let boosters: BoostersTaken = NO_BOOSTERS;
+    try {
+      const progress = await store.updateProgress((stored) => {
+        // Leaving before the run could begin keeps the boosters for a later run.
+        if (!this.closed) boosters = takeBoosters(stored);
+        return stored;
+      });
+      return { boosters, progress };
+    } catch {
+      // A booster whose use could not be written would come back for the next run as
+      // well, so this run goes without; the record is still read for the skin.
+      return { boosters: NO_BOOSTERS, progress: await store.loadProgress() };
+    }
+  }
+
   /** Today's best daily run, to race as a ghost; none for other runs or when switched off. */
   private async loadGhost(): Promise<GhostChick | null> {
+    const rival = this.options.rivalGhost;
+    if (rival) return new GhostChick(rival);
     const date = this.mode.date;
     if (!this.mode.countsFor.dailyResults || date === null) return null;
     if (!(this.options.ghostWanted?.() ?? true)) return null;
@@ -125,7 +155,7 @@ export class RunHost {
 
   async finishRun(): Promise<void> {
     const controller = this.controller;
-    if (!controller) return;
+    if (!controller || this.options.practice) return;
     const level = controller.level;
     const result = {
       corn: controller.cornCollected,
@@ -137,6 +167,7 @@ export class RunHost {
       // corn or another run may have raised the figures meanwhile.
       const saved = await saveRunEnd(this.options.progressStore, {
         result,
+        seconds: controller.elapsed,
         counts: this.mode.countsFor,
         daily: this.dailyRun(controller),
       });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import type { RunEndSaved } from '../progress/runEnd';
-import type { GhostChick } from '../run/ghost';
+import type { Ghost, GhostChick } from '../run/ghost';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -21,10 +21,20 @@ export interface RunView {
   hud: HudValues | null;
   /** What the end of the run wrote, once it has. */
   endSaved: RunEndSaved | null;
+  /** The run so far as a ghost, to race again. */
+  ghostOfRun: () => Ghost | null;
   /** Tells what happens in the run to the screen's feedback: effects, sounds, announcements. */
   events: RunWatcher;
   /** The play view hands its canvas over once it is laid out, and null when it goes. */
   attachSurface(surface: PlaySurface | null): void;
+}
+
+export interface RunOptions {
+  /** Run seconds per real second. */
+  timeScale: number;
+  practice: boolean;
+  /** A friend's run from a challenge link, raced instead of the player's own best. */
+  rivalGhost?: Ghost | null;
 }
 
 /**
@@ -32,7 +42,7 @@ export interface RunView {
  * the component tree is rebuilt only when something it shows has changed, which is a few
  * times a second rather than on every frame.
  */
-export function useRun(mode: RunMode): RunView {
+export function useRun(mode: RunMode, options: RunOptions): RunView {
   const progressStore = useProgressStore();
   const settings = useFeedback()?.settings;
   const [hud, setHud] = useState<HudValues | null>(null);
@@ -60,6 +70,7 @@ export function useRun(mode: RunMode): RunView {
       mode,
       onChanged,
       ghostWanted: () => settings?.settings.ghost ?? true,
+      ...options,
     });
     return created;
   });
@@ -75,6 +86,7 @@ export function useRun(mode: RunMode): RunView {
     ghost: host.ghost,
     hud,
     endSaved,
+    ghostOfRun: () => host.ghostOfRun(),
     events,
     attachSurface: (next) => {
       surface.current = next;

@@ -12,10 +12,12 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
+import { ChallengeOffer } from './ChallengeOffer';
 import { DailyStanding, useDailyResults } from './DailyStanding';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
 import { SettingsDialog } from './SettingsDialog';
+import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
@@ -53,6 +55,11 @@ export function HomeScreen() {
   // The last load to complete wins; a failed one leaves the figures as they were.
   const { progress, reload: reloadProgress } = useProgressCopy();
   const daily = useDailyResults();
+  // A run, a race or a backup may each have changed the record and the daily results.
+  const reloadFigures = () => {
+    reloadProgress();
+    daily.reload();
+  };
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -75,10 +82,11 @@ export function HomeScreen() {
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;
-      reloadProgress();
-      daily.reload();
+      reloadFigures();
     });
   };
+
+  useLaunchStart(openEntry);
 
   const openHelp = () => {
     if (dialogOpen) return;
@@ -136,6 +144,7 @@ export function HomeScreen() {
                 {storageNote}
               </p>
             )}
+            <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadFigures} />
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
                 <Fragment key={entry.route}>
@@ -179,7 +188,7 @@ export function HomeScreen() {
       </SafeArea>
       {helpOpen && <HowToPlayDialog />}
       {settingsOpen && (
-        <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
+        <SettingsDialog onProgressReplaced={reloadFigures} showMessage={messages.show} />
       )}
       {/* Above any dialog, since it tells what a dialog's button did. */}
       <div class="hub__messages">

@@ -1,33 +1,47 @@
 import type { TextKey } from '../content/i18n/text';
+import { GameScreen } from '../game/GameScreen';
+import { ENDLESS_MODE } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
 
 const amber = cssColour(AMBER);
 
-/** What the game offers to play it in other ways, in the order the dialog lists them. */
-export const ACCESSIBILITY_ITEMS = [
-  'coaching',
-  'thumb',
-  'speed',
-  'cues',
-  'gamepad',
-  'keyboard',
-  'leftHanded',
-  'colour',
-  'motion',
-  'announcements',
-] as const;
+type AccessibilityItem =
+  | 'coaching'
+  | 'thumb'
+  | 'speed'
+  | 'cues'
+  | 'gamepad'
+  | 'keyboard'
+  | 'leftHanded'
+  | 'colour'
+  | 'motion'
+  | 'announcements';
 
-type AccessibilityItem = (typeof ACCESSIBILITY_ITEMS)[number];
-
-export const accessibilityName = (item: AccessibilityItem): TextKey => `help.access.${item}.name`;
-const accessibilityText = (item: AccessibilityItem): TextKey => `help.access.${item}.text`;
+/**
+ * What the game offers to play it in other ways, in the order the dialog lists them: each
+ * named as the game names it elsewhere, a setting by its label in the settings sheet.
+ */
+export const ACCESSIBILITY_ITEMS: readonly { name: TextKey; text: TextKey }[] = (
+  [
+    ['coaching', 'help.access.coaching.name'],
+    ['thumb', 'help.access.thumb.name'],
+    ['speed', 'settings.gameSpeed'],
+    ['cues', 'settings.soundCues'],
+    ['gamepad', 'help.access.gamepad.name'],
+    ['keyboard', 'help.access.keyboard.name'],
+    ['leftHanded', 'settings.leftHanded'],
+    ['colour', 'help.access.colour.name'],
+    ['motion', 'help.access.motion.name'],
+    ['announcements', 'help.access.announcements.name'],
+  ] as const satisfies readonly (readonly [AccessibilityItem, TextKey])[]
+).map(([item, name]) => ({ name, text: `help.access.${item}.text` }));
 
 /**
  * The rules of the game over the hub. It is a layer of the screen stack, so its button,
@@ -54,15 +68,27 @@ export function HowToPlayDialog() {
             {t('help.accessTitle')}
           </h3>
           <ul class="help-panel__access-list">
-            {ACCESSIBILITY_ITEMS.map((item) => (
-              <li key={item}>
-                <strong>{t(accessibilityName(item))}.</strong> {t(accessibilityText(item))}
+            {ACCESSIBILITY_ITEMS.map(({ name, text }) => (
+              <li key={name}>
+                <strong>{t(name)}.</strong> {t(text)}
               </li>
             ))}
           </ul>
         </section>
       </div>
-      <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
+      <div class="help-panel__buttons">
+        <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
+        {/* Over the dialog, so DONE comes back to these words. */}
+        <GameButton
+          label={t('help.practice')}
+          action={() =>
+            void navigator.push(() => <GameScreen mode={() => ENDLESS_MODE} practice />)
+          }
+          color={LIGHT_GREEN}
+          width={150}
+          height={48}
+        />
+      </div>
       <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
         {t('common.version', { version: APP_VERSION })}
       </p>

@@ -5,9 +5,11 @@ import { en } from '../content/i18n/en';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { Vibrator } from '../device/vibration';
+import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
+import { encodeStats, FRESH_STATS, STATS_KEY } from '../progress/runStats';
 import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
 import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
@@ -54,7 +56,13 @@ async function renderHub(stored: Record<string, string> = {}) {
     </ServicesContext.Provider>,
   );
   await flush();
-  return { preferences, stack, storedText: () => preferences.getString(PROGRESS_KEY) };
+  return {
+    preferences,
+    stack,
+    storedText: () => preferences.getString(PROGRESS_KEY),
+    storedStats: () => preferences.getString(STATS_KEY),
+    storedDaily: () => preferences.getString(DAILY_KEY),
+  };
 }
 
 const settingsButton = () => screen.getByRole('button', { name: 'Settings' });
@@ -140,6 +148,45 @@ describe('the settings sheet', () => {
     expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":"no"');
   });
 
+  describe('game speed and sound cues', () => {
+    const speedGroup = () => screen.getByRole('group', { name: 'Game speed' });
+    const speedChoice = (name: string) => screen.getByRole('radio', { name });
+    const checkedSpeed = () =>
+      [...speedGroup().querySelectorAll('input')].filter((input) => input.checked);
+
+    it('offers five paces in one group, the stored one picked, the cues off at first', async () => {
+      await renderHub();
+      await openSettings();
+      const names = [...speedGroup().querySelectorAll('label')].map((l) => l.textContent);
+      expect(names).toEqual(['100%', '90%', '80%', '70%', '60%']);
+      expect(checkedSpeed()).toEqual([speedChoice('100%')]);
+      // One stop for Tab: the radios share a name, so the browser moves the choice by arrow.
+      expect(new Set(checkedSpeed().map((i) => i.name)).size).toBe(1);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe('false');
+    });
+
+    it('stores a picked pace and the cues switch as members of the settings', async () => {
+      const { preferences } = await renderHub();
+      await openSettings();
+      await flush(() => fireEvent.click(speedChoice('70%')));
+      await flush(() => fireEvent.click(switchNamed('Sound cues')));
+      expect(checkedSpeed()).toEqual([speedChoice('70%')]);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe('true');
+      expect(await preferences.getString(SETTINGS_KEY)).toBe('{"speed":70,"soundCues":true}');
+    });
+
+    it.each([
+      ['a pace it does not offer', '{"speed":75,"soundCues":true,"sound":false}', '100%', 'true'],
+      ['a pace as text', '{"speed":"60","soundCues":1}', '100%', 'false'],
+      ['a known pace beside a bad switch', '{"speed":60,"soundCues":"yes"}', '60%', 'false'],
+    ])('reads %s member by member', async (_, stored, speed, cues) => {
+      await renderHub({ [SETTINGS_KEY]: stored });
+      await openSettings();
+      expect(checkedSpeed()).toEqual([speedChoice(speed)]);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe(cues);
+    });
+  });
+
   it.each([
     ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
     ['the back action', () => window.history.back()],
@@ -163,6 +210,41 @@ const RECORD = new PlayerProgress({
   completedLevelCount: 4,
 });
 const RECORD_TEXT = JSON.stringify(RECORD.toJson());
+const STATS_TEXT = encodeStats({
+  runsPlayed: 7,
+  msOnRoad: 123_456,
+  cornCollected: 88,
+  bestDailyScore: 940,
+});
+const DAILY_TEXT = encodeDailyResults({
+  days: [
+    { date: '2026-08-13', best: 940, runs: 3 },
+    { date: '2026-08-14', best: 610, runs: 1 },
+  ],
+  stretch: { first: '2026-08-13', last: '2026-08-14' },
+  longestStreak: 2,
+  ghost: { date: '2026-08-14', score: 610, inputs: 'AQCEBwA' },
+});
+const STORED = { [PROGRESS_KEY]: RECORD_TEXT, [DAILY_KEY]: DAILY_TEXT, [STATS_KEY]: STATS_TEXT };
+
+/** A backup file as the game writes it, with `parts` laid over it; text parts go in as they are. */
+function backupOf(parts: Record<string, unknown>): string {
+  const members = {
+    kluvvo: 'progress-backup',
+    version: 1,
+    progress: RECORD.toJson(),
+    daily: JSON.parse(DAILY_TEXT),
+    stats: JSON.parse(STATS_TEXT),
+    ...parts,
+  };
+  const written = Object.entries(members)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([key, value]) =>
+        `"${key}":${typeof value === 'string' && key !== 'kluvvo' ? value : JSON.stringify(value)}`,
+    );
+  return `{${written.join(',')}}`;
+}
 
 /** Picks `file` in the sheet's file picker. */
 async function pick(file: File) {
@@ -201,34 +283,55 @@ describe('the progress backup', () => {
     ['a skin list holding a number', '{"purchasedSkins":[5]}'],
     ['an object with none of the record', '{"name":"kluvvo","version":"1.0.0"}'],
     ['a record over 64 KB', `{"coins":1,"pad":"${'x'.repeat(MAX_BACKUP_BYTES)}"}`],
+    ['a backup of a later version', backupOf({ version: 2 })],
+    ['a backup without its version', backupOf({ version: undefined })],
+    ['a backup of another kind', backupOf({ kluvvo: 'settings' })],
+    ['a backup whose record does not read', backupOf({ progress: { coins: 'many' } })],
+    ['a backup without a record', backupOf({ progress: undefined })],
+    ['a backup whose stats do not read', backupOf({ stats: { runsPlayed: -3 } })],
+    ['a backup whose stats hold a real', backupOf({ stats: '{"msOnRoad":1.5}' })],
+    ['a backup without its daily results', backupOf({ daily: undefined })],
+    ['a backup whose daily results are a list', backupOf({ daily: [] })],
   ])('refuses %s and changes nothing', async (_, text) => {
-    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await pick(jsonFile(text));
     expect(message()).toBe(en['settings.notProgress']);
     expect(screen.queryByText(en['settings.replaceQuestion'])).toBeNull();
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
   });
 
-  it('gives back the same stored text after export, erase and import', async () => {
+  it('gives back the same stored texts after export, erase and import', async () => {
     const downloads = catchDownloads();
-    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await press('EXPORT PROGRESS');
     expect(downloads.names).toEqual(['kluvvo-progress.json']);
     const exported = await downloads.saved[0].text();
-    expect(exported).toBe(RECORD_TEXT);
+    expect(JSON.parse(exported)).toEqual({
+      kluvvo: 'progress-backup',
+      version: 1,
+      progress: RECORD.toJson(),
+      daily: JSON.parse(DAILY_TEXT),
+      stats: JSON.parse(STATS_TEXT),
+    });
 
     await press('RESET PROGRESS');
     expect(screen.getByRole('dialog', { name: en['settings.eraseQuestion'] })).toBeTruthy();
     await press('ERASE');
     expect(await storedText()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+    expect(await storedStats()).toBe(encodeStats(FRESH_STATS));
+    expect(await storedDaily()).toBe(encodeDailyResults(NO_DAILY_RESULTS));
     expect(message()).toBe(en['settings.erased']);
     expect(figures()).toEqual(['0', '0']);
 
     await pick(jsonFile(exported));
     await press('REPLACE');
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
     expect(message()).toBe(en['settings.imported']);
     expect(figures()).toEqual(['420', '35']);
     // Back on the sheet, its button again holding the focus.
@@ -236,12 +339,30 @@ describe('the progress backup', () => {
     expect(document.activeElement?.textContent).toBe('IMPORT PROGRESS');
   });
 
-  it('exports a fresh record when nothing is stored yet', async () => {
+  it('exports a fresh record and no runs when nothing is stored yet', async () => {
     const downloads = catchDownloads();
     await renderHub();
     await openSettings();
     await press('EXPORT PROGRESS');
-    expect(await downloads.saved[0].text()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+    expect(JSON.parse(await downloads.saved[0].text())).toMatchObject({
+      progress: new PlayerProgress().toJson(),
+      daily: JSON.parse(encodeDailyResults(NO_DAILY_RESULTS)),
+      stats: FRESH_STATS,
+    });
+  });
+
+  it('still takes a file holding only the record, as exported before, and keeps the rest', async () => {
+    const { storedText, storedStats, storedDaily } = await renderHub({
+      [DAILY_KEY]: DAILY_TEXT,
+      [STATS_KEY]: STATS_TEXT,
+    });
+    await openSettings();
+    await pick(jsonFile(RECORD_TEXT));
+    await press('REPLACE');
+    expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
+    expect(message()).toBe(en['settings.imported']);
   });
 
   it.each([

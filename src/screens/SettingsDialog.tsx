@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import { saveTextFile } from '../device/saveTextFile';
+import { jsonFile, saveFile } from '../device/saveFile';
 import { canVibrate } from '../device/vibration';
-import { PlayerProgress } from '../progress/PlayerProgress';
-import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
+import {
+  BACKUP_FILE_NAME,
+  backupText,
+  freshBackup,
+  readBackup,
+  restoreBackup,
+} from '../progress/progressBackup';
 import { cssColour } from '../ui/colour';
 import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
@@ -12,6 +17,7 @@ import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useProgressStore } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
+import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { SwitchRow } from './SwitchRow';
 import './SettingsDialog.css';
@@ -68,7 +74,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const onExport = () => {
     // A store that cannot be read has nothing to give; the player sees no file appear.
     backupText(store)
-      .then((text) => saveTextFile(BACKUP_FILE_NAME, text))
+      .then((text) => saveFile(jsonFile(BACKUP_FILE_NAME, text)))
       .catch(() => {});
   };
 
@@ -78,16 +84,16 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     // Cleared, so that picking the same file again is seen as a pick.
     input.value = '';
     if (!file) return;
-    const record = await readBackup(file);
+    const backup = await readBackup(file);
     if (!mounted.current) return;
-    if (!record) {
+    if (!backup) {
       showMessage(t('settings.notProgress'));
       return;
     }
     ask({
       text: t('settings.replaceQuestion'),
       confirm: t('settings.replace'),
-      record,
+      backup,
       done: t('settings.imported'),
       askedBy: buttonIn(importButton.current),
     });
@@ -97,14 +103,14 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     ask({
       text: t('settings.eraseQuestion'),
       confirm: t('settings.erase'),
-      record: new PlayerProgress(),
+      backup: freshBackup(),
       done: t('settings.erased'),
       askedBy: buttonIn(resetButton.current),
     });
 
   const onConfirmed = async (asked: Question) => {
     try {
-      await store.updateProgress(() => asked.record);
+      await restoreBackup(store, asked.backup);
     } catch {
       showMessage(t('common.notSaved'));
       closeQuestion(asked);
@@ -124,77 +130,81 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         panelClass="settings-panel"
         inert={question !== null}
       >
-        <div class="settings__rows">
-          <SwitchRow
-            id="settings-sound"
-            label={t('settings.sound')}
-            checked={settings.sound}
-            onChange={(sound) => feedback.settings.change({ sound })}
-          />
-          {canVibrate() && (
+        {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
+        <div class="settings__body">
+          <div class="settings__rows">
             <SwitchRow
-              id="settings-vibration"
-              label={t('settings.vibration')}
-              checked={settings.vibration}
-              onChange={(vibration) => feedback.settings.change({ vibration })}
+              id="settings-sound"
+              label={t('settings.sound')}
+              checked={settings.sound}
+              onChange={(sound) => feedback.settings.change({ sound })}
             />
-          )}
-          <SwitchRow
-            id="settings-ghost"
-            label={t('settings.ghost')}
-            checked={settings.ghost}
-            onChange={(ghost) => feedback.settings.change({ ghost })}
-          />
-          <SwitchRow
-            id="settings-left-handed"
-            label={t('settings.leftHanded')}
-            checked={settings.leftHanded}
-            onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
-          />
-          <LanguageRow
-            choice={settings.language}
-            onChange={(language) => feedback.settings.change({ language })}
-          />
-        </div>
-        <div class="settings__actions">
-          <GameButton
-            label={t('settings.export')}
-            action={onExport}
-            color={LIGHT_GREEN}
-            width={240}
-            height={48}
-          />
-          <span ref={importButton} class="settings__action">
+            {canVibrate() && (
+              <SwitchRow
+                id="settings-vibration"
+                label={t('settings.vibration')}
+                checked={settings.vibration}
+                onChange={(vibration) => feedback.settings.change({ vibration })}
+              />
+            )}
+            <SwitchRow
+              id="settings-ghost"
+              label={t('settings.ghost')}
+              checked={settings.ghost}
+              onChange={(ghost) => feedback.settings.change({ ghost })}
+            />
+            <AssistRows settings={settings} store={feedback.settings} />
+            <SwitchRow
+              id="settings-left-handed"
+              label={t('settings.leftHanded')}
+              checked={settings.leftHanded}
+              onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
+            />
+            <LanguageRow
+              choice={settings.language}
+              onChange={(language) => feedback.settings.change({ language })}
+            />
+          </div>
+          <div class="settings__actions">
             <GameButton
-              label={t('settings.import')}
-              action={() => picker.current?.click()}
-              color={AMBER}
+              label={t('settings.export')}
+              action={onExport}
+              color={LIGHT_GREEN}
               width={240}
               height={48}
             />
-          </span>
-          <span ref={resetButton} class="settings__action">
-            <GameButton
-              label={t('settings.reset')}
-              action={onReset}
-              color={ORANGE}
-              width={240}
-              height={48}
+            <span ref={importButton} class="settings__action">
+              <GameButton
+                label={t('settings.import')}
+                action={() => picker.current?.click()}
+                color={AMBER}
+                width={240}
+                height={48}
+              />
+            </span>
+            <span ref={resetButton} class="settings__action">
+              <GameButton
+                label={t('settings.reset')}
+                action={onReset}
+                color={ORANGE}
+                width={240}
+                height={48}
+              />
+            </span>
+            <input
+              ref={picker}
+              type="file"
+              accept=".json,application/json"
+              hidden
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={onFilePicked}
             />
-          </span>
-          <input
-            ref={picker}
-            type="file"
-            accept=".json,application/json"
-            hidden
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={onFilePicked}
-          />
+          </div>
+          <p class="settings__version" style={{ color: cssColour(WHITE) }}>
+            {t('common.version', { version: APP_VERSION })}
+          </p>
         </div>
-        <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-          {t('common.version', { version: APP_VERSION })}
-        </p>
         <GameButton
           label={t('common.close')}
           action={() => navigator.close()}

@@ -1,7 +1,9 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { LaunchRequest } from './launchRequest';
 
 /** The only route names the game ever opens. */
 export type RouteName =
@@ -29,6 +31,11 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Absent in tests of a lone screen: nobody is coached there. */
+  coaching?: CoachingStore;
+
+  /** What the address the game was opened at asked for: a run to start, a race to offer. */
+  launch?: LaunchRequest;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

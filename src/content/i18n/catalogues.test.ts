@@ -14,9 +14,10 @@ const keys = Object.keys(en) as TextKey[];
 // Words a language really shares with English; anything else unchanged was forgotten.
 const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {
   es: ['levels.card'],
-  'pt-BR': ['levels.card'],
+  'pt-BR': ['levels.card', 'settings.speedChoice'],
   fr: ['common.version', 'levels.card'],
-  de: ['common.version', 'levels.card'],
+  // German players say "Level" too.
+  de: ['common.version', 'levels.card', 'scoreCard.level'],
 };
 const translated = LANGUAGES.filter((code) => code !== 'en');
 

@@ -48,9 +48,7 @@ export default {
   'help.access.thumb.name': 'Ein ruhender Daumen',
   'help.access.thumb.text':
     'Wisch irgendwo nach oben, um zu hüpfen und in deiner Spur zu bleiben; wisch irgendwo zur Seite, um die Spur zu wechseln. Jeder Finger drückt einen Knopf, auch wenn ein anderer auf der Straße ruht.',
-  'help.access.speed.name': 'Spieltempo',
   'help.access.speed.text': 'In den Einstellungen bremst du den ganzen Lauf, bis auf 60 %.',
-  'help.access.cues.name': 'Tonsignale',
   'help.access.cues.text':
     'In den Einstellungen hörst du jedes Hindernis kommen, von der Seite seiner Spur: tief für alles zum Drüberhüpfen, hoch für alles zum Ausweichen, sanft für etwas zum Einsammeln in deiner Spur.',
   'help.access.gamepad.name': 'Controller',
@@ -59,7 +57,6 @@ export default {
   'help.access.keyboard.name': 'Tastatur',
   'help.access.keyboard.text':
     'Pfeiltasten oder A und D wechseln die Spur; Pfeil hoch, W oder Leertaste hüpft; P oder Esc pausiert.',
-  'help.access.leftHanded.name': 'Linkshändig',
   'help.access.leftHanded.text':
     'In den Einstellungen wandert der Pausenknopf nach oben links, und die Anzeigen tauschen die Seiten.',
   'help.access.colour.name': 'Nie nur Farbe',
@@ -174,4 +171,44 @@ export default {
   'run.lifeLost': 'Leben verloren: noch {count} übrig',
   'run.invincible': 'Unverwundbar!',
   'run.goalReached': 'Ziel erreicht!',
+
+  'coach.lanes': 'Tippe links oder rechts vom Küken, um die Spur zu wechseln',
+  'coach.hop': 'Wisch nach oben oder tippe weit oben, um zu hüpfen',
+  'coach.hazards': 'Hüpf über Schlaglöcher und Trümmer. Weich Heuballen und Crashzonen aus.',
+  'help.practice': 'ÜBEN',
+  'practice.title': 'Übung',
+  'practice.done': 'FERTIG',
+  'settings.gameSpeed': 'Spieltempo',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Tonsignale',
+  'run.speedNote': 'Tempo {percent}\u00a0%',
+  'run.region': 'Kluvvo-Lauf',
+  'run.controls':
+    'Pfeil links und rechts wechseln die Spur, Pfeil hoch oder Leertaste hüpft, P pausiert. Mit Tonsignalen warnt ein tiefer Ton vor etwas zum Überhüpfen, ein hoher vor etwas zum Ausweichen, jeweils von der Seite seiner Spur; ein sanfter Ton ist etwas zum Aufpicken in deiner Spur.',
+
+  'stats.title': 'DEINE STATISTIK',
+  'stats.runsPlayed': 'Gespielte Läufe',
+  'stats.timeOnRoad': 'Zeit auf der Straße',
+  'stats.cornCollected': 'Gesammelter Mais',
+  'stats.bestDaily': 'Bester Tageslauf',
+  'stats.longestStreak': 'Längste Serie',
+  'stats.levelsCompleted': 'Geschaffte Level',
+  'stats.days': { one: '{count} Tag', other: '{count} Tage' },
+  'share.button': 'TEILEN',
+  'share.failed': 'Der Punktestand konnte nicht geteilt werden.',
+  'scoreCard.daily': 'Tageslauf {date}',
+  'scoreCard.endless': 'Endloslauf',
+  'scoreCard.level': 'Level {number}: {name}',
+  'scoreCard.score': 'PUNKTE {score}',
+  'scoreCard.corn': 'MAIS {corn}',
+  'challenge.button': 'FREUND HERAUSFORDERN',
+  'challenge.copied': 'Link kopiert.',
+  'challenge.shareText':
+    'Ich habe im Kluvvo-Tageslauf vom {date} {score} Punkte geholt. Schaffst du mehr?',
+  'challenge.offer': 'Ein Freund hat im Tageslauf vom {date} {score} Punkte geholt.',
+  'challenge.race': 'LOSLAUFEN',
+  'challenge.notNow': 'JETZT NICHT',
+  'challenge.beat': 'Du hast die {score} Punkte deines Freundes geschlagen!',
+  'challenge.friendScore': 'Punkte deines Freundes: {score}',
+  'challenge.broken': 'Dieser Herausforderungslink ist kaputt.',
 } satisfies Catalogue;

@@ -48,9 +48,7 @@ export default {
   'help.access.thumb.name': 'Pulgar en reposo',
   'help.access.thumb.text':
     'Desliza hacia arriba en cualquier sitio para saltar sin cambiar de carril; desliza de lado en cualquier sitio para cambiar de carril. Cualquier dedo pulsa un botón, aunque otro descanse sobre la carretera.',
-  'help.access.speed.name': 'Velocidad del juego',
   'help.access.speed.text': 'En Ajustes, frena toda la carrera, hasta el 60 %.',
-  'help.access.cues.name': 'Avisos sonoros',
   'help.access.cues.text':
     'En Ajustes, oye llegar cada obstáculo desde el lado de su carril: grave para lo que hay que saltar, agudo para lo que hay que esquivar y suave para algo que recoger en tu carril.',
   'help.access.gamepad.name': 'Mando',
@@ -59,7 +57,6 @@ export default {
   'help.access.keyboard.name': 'Teclado',
   'help.access.keyboard.text':
     'Flechas o A y D cambian de carril; flecha arriba, W o espacio saltan; P o Esc pausan.',
-  'help.access.leftHanded.name': 'Modo zurdo',
   'help.access.leftHanded.text':
     'En Ajustes, el botón de pausa pasa arriba a la izquierda y el marcador cambia de lado.',
   'help.access.colour.name': 'Nunca solo el color',
@@ -176,4 +173,45 @@ export default {
   },
   'run.invincible': '¡Invencible!',
   'run.goalReached': '¡Meta cumplida!',
+
+  'coach.lanes': 'Toca a la izquierda o a la derecha del pollito para cambiar de carril',
+  'coach.hop': 'Desliza hacia arriba o toca arriba para saltar',
+  'coach.hazards':
+    'Salta los baches y los escombros. Esquiva las balas de heno y las zonas de choque.',
+  'help.practice': 'PRACTICAR',
+  'practice.title': 'Práctica',
+  'practice.done': 'LISTO',
+  'settings.gameSpeed': 'Velocidad del juego',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Avisos sonoros',
+  'run.speedNote': 'Velocidad {percent}\u00a0%',
+  'run.region': 'Carrera de Kluvvo',
+  'run.controls':
+    'Las flechas izquierda y derecha cambian de carril, la flecha arriba o la barra espaciadora salta, P pausa. Con los avisos sonoros activados, un tono grave avisa de algo que saltar y uno agudo de algo que esquivar, cada uno desde el lado de su carril; un tono suave es algo para recoger en tu carril.',
+
+  'stats.title': 'TUS ESTADÍSTICAS',
+  'stats.runsPlayed': 'Carreras jugadas',
+  'stats.timeOnRoad': 'Tiempo en el camino',
+  'stats.cornCollected': 'Maíz recogido',
+  'stats.bestDaily': 'Mejor carrera diaria',
+  'stats.longestStreak': 'Racha más larga',
+  'stats.levelsCompleted': 'Niveles completados',
+  'stats.days': { one: '{count} día', other: '{count} días' },
+  'share.button': 'COMPARTIR',
+  'share.failed': 'No se pudo compartir la puntuación.',
+  'scoreCard.daily': 'Carrera diaria {date}',
+  'scoreCard.endless': 'Carrera sin fin',
+  'scoreCard.level': 'Nivel {number}: {name}',
+  'scoreCard.score': 'PUNTOS {score}',
+  'scoreCard.corn': 'MAÍZ {corn}',
+  'challenge.button': 'RETA A UN AMIGO',
+  'challenge.copied': 'Enlace copiado.',
+  'challenge.shareText':
+    '¡Hice {score} puntos en la carrera diaria de Kluvvo del {date}! ¿Me superas?',
+  'challenge.offer': 'Un amigo hizo {score} puntos en la carrera diaria del {date}.',
+  'challenge.race': 'CORRER',
+  'challenge.notNow': 'AHORA NO',
+  'challenge.beat': '¡Superaste los {score} puntos de tu amigo!',
+  'challenge.friendScore': 'Puntuación de tu amigo: {score}',
+  'challenge.broken': 'Ese enlace de desafío está roto.',
 } satisfies Catalogue;

@@ -48,9 +48,7 @@ export default {
   'help.access.thumb.name': 'Pouce au repos',
   'help.access.thumb.text':
     'Glisse vers le haut n’importe où pour sauter sans quitter ta voie ; glisse sur le côté n’importe où pour changer de voie. N’importe quel doigt appuie sur un bouton, même si un autre reste posé sur la route.',
-  'help.access.speed.name': 'Vitesse du jeu',
   'help.access.speed.text': 'Dans les Réglages, ralentis toute la course, jusqu’à 60 %.',
-  'help.access.cues.name': 'Signaux sonores',
   'help.access.cues.text':
     'Dans les Réglages, entends arriver chaque obstacle du côté de sa voie : grave pour ce qu’il faut sauter, aigu pour ce qu’il faut éviter, doux pour un bonus à ramasser dans ta voie.',
   'help.access.gamepad.name': 'Manette',
@@ -59,7 +57,6 @@ export default {
   'help.access.keyboard.name': 'Clavier',
   'help.access.keyboard.text':
     'Flèches ou Q et D pour changer de voie ; flèche haut, Z ou Espace pour sauter ; P ou Échap pour la pause.',
-  'help.access.leftHanded.name': 'Mode gaucher',
   'help.access.leftHanded.text':
     'Dans les Réglages, le bouton pause passe en haut à gauche et l’affichage change de côté.',
   'help.access.colour.name': 'Jamais la couleur seule',
@@ -174,4 +171,45 @@ export default {
   'run.lifeLost': 'Vie perdue : il en reste {count}',
   'run.invincible': 'Invincible !',
   'run.goalReached': 'Objectif atteint !',
+
+  'coach.lanes': 'Touche à gauche ou à droite du poussin pour changer de voie',
+  'coach.hop': 'Glisse vers le haut ou touche en haut pour sauter',
+  'coach.hazards':
+    'Saute par-dessus les nids-de-poule et les débris. Évite les bottes de foin et les zones de collision.',
+  'help.practice': 'S’ENTRAÎNER',
+  'practice.title': 'Entraînement',
+  'practice.done': 'TERMINÉ',
+  'settings.gameSpeed': 'Vitesse du jeu',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Signaux sonores',
+  'run.speedNote': 'Vitesse {percent}\u00a0%',
+  'run.region': 'Course Kluvvo',
+  'run.controls':
+    'Les flèches gauche et droite changent de voie, la flèche haut ou la barre d’espace fait sauter, P met en pause. Avec les signaux sonores, un son grave annonce un obstacle à sauter et un son aigu un obstacle à éviter, chacun du côté de sa voie ; un son doux, c’est un bonus dans ta voie.',
+
+  'stats.title': 'TES STATISTIQUES',
+  'stats.runsPlayed': 'Courses jouées',
+  'stats.timeOnRoad': 'Temps sur la route',
+  'stats.cornCollected': 'Maïs récolté',
+  'stats.bestDaily': 'Meilleure course du jour',
+  'stats.longestStreak': 'Plus longue série',
+  'stats.levelsCompleted': 'Niveaux terminés',
+  'stats.days': { one: '{count} jour', other: '{count} jours' },
+  'share.button': 'PARTAGER',
+  'share.failed': "Le score n'a pas pu être partagé.",
+  'scoreCard.daily': 'Course du jour {date}',
+  'scoreCard.endless': 'Course sans fin',
+  'scoreCard.level': 'Niveau {number} : {name}',
+  'scoreCard.score': 'POINTS {score}',
+  'scoreCard.corn': 'MAÏS {corn}',
+  'challenge.button': 'DÉFIER UN AMI',
+  'challenge.copied': 'Lien copié.',
+  'challenge.shareText':
+    "J'ai fait {score} points à la course du jour Kluvvo du {date}. Tu peux faire mieux ?",
+  'challenge.offer': 'Un ami a fait {score} points à la course du jour du {date}.',
+  'challenge.race': 'COURIR',
+  'challenge.notNow': 'PLUS TARD',
+  'challenge.beat': 'Tu as battu les {score} points de ton ami !',
+  'challenge.friendScore': 'Score de ton ami : {score}',
+  'challenge.broken': 'Ce lien de défi ne marche pas.',
 } satisfies Catalogue;

@@ -48,9 +48,7 @@ export default {
   'help.access.thumb.name': 'Polegar descansando',
   'help.access.thumb.text':
     'Deslize para cima em qualquer lugar para pular sem sair da pista; deslize para o lado em qualquer lugar para trocar de pista. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
-  'help.access.speed.name': 'Velocidade do jogo',
   'help.access.speed.text': 'Nas Configurações, deixe a corrida toda mais lenta, até 60%.',
-  'help.access.cues.name': 'Avisos sonoros',
   'help.access.cues.text':
     'Nas Configurações, ouça cada obstáculo chegando pelo lado da pista dele: grave para o que é para pular, agudo para o que é para desviar, suave para algo para pegar na sua pista.',
   'help.access.gamepad.name': 'Controle',
@@ -59,7 +57,6 @@ export default {
   'help.access.keyboard.name': 'Teclado',
   'help.access.keyboard.text':
     'Setas ou A e D trocam de pista; seta para cima, W ou espaço pulam; P ou Esc pausam.',
-  'help.access.leftHanded.name': 'Modo canhoto',
   'help.access.leftHanded.text':
     'Nas Configurações, o botão de pausa vai para o canto superior esquerdo e o placar troca de lado.',
   'help.access.colour.name': 'Nunca só a cor',
@@ -178,4 +175,44 @@ export default {
   },
   'run.invincible': 'Invencível!',
   'run.goalReached': 'Meta alcançada!',
+
+  'coach.lanes': 'Toque à esquerda ou à direita do pintinho para trocar de pista',
+  'coach.hop': 'Deslize para cima ou toque no alto para pular',
+  'coach.hazards': 'Pule os buracos e o entulho. Desvie dos fardos de feno e das zonas de batida.',
+  'help.practice': 'PRATICAR',
+  'practice.title': 'Treino',
+  'practice.done': 'PRONTO',
+  'settings.gameSpeed': 'Velocidade do jogo',
+  'settings.speedChoice': '{percent}%',
+  'settings.soundCues': 'Avisos sonoros',
+  'run.speedNote': 'Velocidade {percent}%',
+  'run.region': 'Corrida do Kluvvo',
+  'run.controls':
+    'As setas esquerda e direita trocam de pista, a seta para cima ou a barra de espaço pula, P pausa. Com os avisos sonoros ligados, um som grave avisa de algo para pular e um agudo de algo para desviar, cada um do lado da sua pista; um som suave é algo para pegar na sua pista.',
+
+  'stats.title': 'SUAS ESTATÍSTICAS',
+  'stats.runsPlayed': 'Corridas jogadas',
+  'stats.timeOnRoad': 'Tempo na estrada',
+  'stats.cornCollected': 'Milho coletado',
+  'stats.bestDaily': 'Melhor corrida diária',
+  'stats.longestStreak': 'Maior sequência',
+  'stats.levelsCompleted': 'Fases concluídas',
+  'stats.days': { one: '{count} dia', other: '{count} dias' },
+  'share.button': 'COMPARTILHAR',
+  'share.failed': 'Não foi possível compartilhar a pontuação.',
+  'scoreCard.daily': 'Corrida diária {date}',
+  'scoreCard.endless': 'Corrida sem fim',
+  'scoreCard.level': 'Fase {number}: {name}',
+  'scoreCard.score': 'PONTOS {score}',
+  'scoreCard.corn': 'MILHO {corn}',
+  'challenge.button': 'DESAFIE UM AMIGO',
+  'challenge.copied': 'Link copiado.',
+  'challenge.shareText':
+    'Fiz {score} pontos na corrida diária do Kluvvo de {date}! Consegue me superar?',
+  'challenge.offer': 'Um amigo fez {score} pontos na corrida diária de {date}.',
+  'challenge.race': 'CORRER',
+  'challenge.notNow': 'AGORA NÃO',
+  'challenge.beat': 'Você superou os {score} pontos do seu amigo!',
+  'challenge.friendScore': 'Pontuação do seu amigo: {score}',
+  'challenge.broken': 'Esse link de desafio está quebrado.',
 } satisfies Catalogue;
