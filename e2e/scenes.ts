@@ -110,6 +110,15 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'the help dialog at its Accessibility part',
+    reach: async (page, t) => {
+      await tapButton(page, t('hub.howToPlay'));
+      const heading = page.getByRole('heading', { name: t('help.accessTitle') });
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeInViewport();
+    },
+  },
+  {
     name: 'the settings sheet',
     reach: openSettings,
   },
@@ -292,6 +301,18 @@ export const scenes: Scene[] = [
     random: 0.05, // everything in the far-left lane, away from the chick
     reach: async (page, t) => {
       await startEndlessRun(page, t);
+      await page.clock.runFor(1_000);
+    },
+  },
+  {
+    name: 'a left-handed run of a roadmap level, its HUD mirrored',
+    random: 0.05,
+    record: { completedLevelCount: 2 },
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', '{"leftHanded":true}'),
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
+      await tapButton(page, levelCardName(t, 3));
+      await expect(page.locator('.game-hud--mirrored .game-goal')).toBeVisible();
       await page.clock.runFor(1_000);
     },
   },

@@ -33,6 +33,9 @@ async function openHub(page: Page, settings?: { sound: boolean; vibration: boole
   await expect(page.getByText('COOP HUB')).toBeVisible();
 }
 
+const storedSettings = async (page: Page) =>
+  JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null') as unknown;
+
 const settingsDialog = (page: Page) => page.getByRole('dialog', { name: 'SETTINGS' });
 
 async function openSettings(page: Page) {
@@ -164,6 +167,31 @@ test.describe('the settings sheet', () => {
       'false',
     );
   });
+});
+
+test('Left-handed, switched by keyboard, puts the pause button at the top left of a run', async ({
+  page,
+}) => {
+  await openHub(page);
+  await openSettings(page);
+  const left = page.getByRole('switch', { name: 'Left-handed' });
+  await expect(left).toHaveAttribute('aria-checked', 'false');
+  await left.focus();
+  await page.keyboard.press('Space');
+  await expect(left).toHaveAttribute('aria-checked', 'true');
+  expect(await storedSettings(page)).toMatchObject({ leftHanded: true });
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  const width = page.viewportSize()?.width ?? 0;
+  const pause = await page.getByRole('button', { name: 'Pause' }).boundingBox();
+  const title = await page.getByText('Endless Run', { exact: true }).boundingBox();
+  const hearts = await page.getByRole('img', { name: 'Lives: 3' }).boundingBox();
+  if (!pause || !title || !hearts) throw new Error('the HUD is not laid out');
+  expect(pause.x).toBeLessThan(width / 4);
+  // The row mirrored: the title at the right end, the hearts at the left.
+  expect(title.x + title.width).toBeGreaterThan(width - 40);
+  expect(hearts.x).toBeLessThan(40);
 });
 
 test.describe('settings across tabs', () => {

@@ -119,6 +119,28 @@ describe('the settings sheet', () => {
     expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
   });
 
+  it('offers Left-handed as a switch, off at first, stored as a member of its own', async () => {
+    const { preferences } = await renderHub({ [SETTINGS_KEY]: '{"sound":false}' });
+    await openSettings();
+    const left = switchNamed('Left-handed');
+    // A native button: Enter and Space flip it, and it says its state as a switch.
+    expect(left.tagName).toBe('BUTTON');
+    expect(left.getAttribute('aria-checked')).toBe('false');
+    await flush(() => fireEvent.click(left));
+    expect(switchNamed('Left-handed').getAttribute('aria-checked')).toBe('true');
+    expect(JSON.parse((await preferences.getString(SETTINGS_KEY)) ?? '')).toMatchObject({
+      sound: false,
+      leftHanded: true,
+    });
+  });
+
+  it('shows an unreadable Left-handed as off and keeps the members around it', async () => {
+    await renderHub({ [SETTINGS_KEY]: '{"sound":false,"leftHanded":"yes"}' });
+    await openSettings();
+    expect(switchNamed('Left-handed').getAttribute('aria-checked')).toBe('false');
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('shows the defaults over an unreadable settings text, and leaves it until a change', async () => {
     const { preferences } = await renderHub({ [SETTINGS_KEY]: '{"sound":"no"' });
     await openSettings();
