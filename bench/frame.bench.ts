@@ -4,8 +4,10 @@
 // (script, style, layout, paint and the canvas's copy out), the interval between frames
 // and the late ones; then the time from a touch-down to the frame that shows its hop or
 // lane move, split into the wait before the page is handed the touch (the browser's) and
-// the frames the game draws from then until one shows it (1: the next frame). Repeated
-// three times; the figures are the medians of the repetitions.
+// the frames the game draws from then until one shows it (1: the next frame). Last, upward
+// swipes from the lower part of the road: their touch-down moves the chick a lane, which the
+// swipe takes back once the finger has risen far enough; it counts the frames that showed the
+// chick out of its lane. Repeated three times; the figures are the medians of the repetitions.
 //
 //   npm run bench -- frame                      this checkout
 //   npm run bench -- frame --compare main       and another revision (or a built folder),
@@ -15,6 +17,7 @@
 // It prints figures; it does not judge them.
 
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { laneCentreX } from '../src/game/draw/roadGeometry';
 import {
   percentile,
   slowCpu,
@@ -34,6 +37,18 @@ const SCREEN = { width: 390, height: 844, density: 3 };
 const CHICK_RADIUS = 22.5;
 const LANE_PAIRS = 4;
 const HOPS = 6;
+const SWIPES = 6;
+/**
+ * A brisk thumb's upward swipe, a report every 16 ms as a 60 Hz touch screen gives them:
+ * 12 px each, so the second report has risen the 24 px that make a swipe, 32 ms after the
+ * touch-down. The reports come at the screen's pace however busy the page is.
+ */
+const SWIPE_STEP = { px: 12, ms: 16, reports: 4 };
+// Where the lanes' centres lie across a play area of width 1, the road's sway left out.
+const LANE_GEOMETRY = {
+  first: laneCentreX(0, 0, 0, 1),
+  spacing: laneCentreX(1, 0, 0, 1) - laneCentreX(0, 0, 0, 1),
+};
 
 // Spawns draw their lane first; none of these is a middle-lane draw (0.4 to 0.6), so the
 // chick is never hit and the run lasts, while every other lane fills with hazards and
@@ -69,6 +84,15 @@ interface PageLog {
    * was handed the touch; `frames` the page drew from then until the one showing it.
    */
   touch: { kind: 'hop' | 'lane'; ms: number; deliveryMs: number; frames: number }[];
+  /** Per upward swipe: the frames that showed the chick out of its lane, and where it ended. */
+  takeBack: { frames: number; backInLane: boolean }[];
+}
+
+/** An upward swipe being watched: the chick's lane, and the frames that showed it elsewhere. */
+interface SwipeProbe {
+  lane: number | null;
+  down: boolean;
+  frames: number;
 }
 
 interface Probe {
@@ -87,11 +111,19 @@ interface Probe {
  * touch-down the first frame whose chick has moved the way the touch asks: that frame is
  * on the screen when the next one begins. Nothing of this is in the game itself.
  */
-function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: number }): void {
+function watchFrames({
+  draws,
+  chickRadius,
+  lanes,
+}: {
+  draws: number[];
+  chickRadius: number;
+  lanes: { first: number; spacing: number };
+}): void {
   let next = 0;
   Math.random = () => draws[next++ % draws.length];
 
-  const log: PageLog = { intervalMs: [], touch: [] };
+  const log: PageLog = { intervalMs: [], touch: [], takeBack: [] };
   const probe: Probe = {
     waiting: null,
     downAt: 0,
@@ -101,9 +133,23 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
     chick: null,
     drawnAt: -1,
   };
-  const win = window as unknown as { frameLog: PageLog; touchProbe: Probe };
+  const swipe: SwipeProbe = { lane: null, down: false, frames: 0 };
+  // The lane nearest the chick as drawn; the road's sway moves it far less than half a lane.
+  const chickLane = () => {
+    const width = document.querySelector('.play-surface')?.getBoundingClientRect().width;
+    if (!probe.chick || !width) return null;
+    return Math.round((probe.chick.x / width - lanes.first) / lanes.spacing);
+  };
+  const win = window as unknown as {
+    frameLog: PageLog;
+    touchProbe: Probe;
+    swipeProbe: SwipeProbe;
+    chickLane: () => number | null;
+  };
   win.frameLog = log;
   win.touchProbe = probe;
+  win.swipeProbe = swipe;
+  win.chickLane = chickLane;
 
   const arc = CanvasRenderingContext2D.prototype.arc;
   CanvasRenderingContext2D.prototype.arc = function (x, y, radius, ...rest) {
@@ -114,6 +160,7 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   window.addEventListener(
     'pointerdown',
     (event) => {
+      if (swipe.lane !== null) swipe.down = true;
       if (!probe.waiting) return;
       probe.downAt = event.timeStamp;
       probe.handledAt = performance.now();
@@ -126,6 +173,11 @@ function watchFrames({ draws, chickRadius }: { draws: number[]; chickRadius: num
   window.requestAnimationFrame = (callback) =>
     original((timestamp) => {
       if (timestamp !== frameAt) {
+        // The frame just shown, as its callbacks painted it: the chick out of its lane?
+        if (swipe.lane !== null && swipe.down) {
+          const lane = chickLane();
+          if (lane !== null && lane !== swipe.lane) swipe.frames += 1;
+        }
         if (frameAt >= 0) log.intervalMs.push(timestamp - frameAt);
         frameAt = timestamp;
         if (probe.waiting && probe.downAt > 0 && probe.drawnAt < 0) probe.frames += 1;
@@ -155,6 +207,7 @@ interface Measure {
   scriptMs: number[];
   intervalMs: number[];
   touch: PageLog['touch'];
+  takeBack: PageLog['takeBack'];
   roadBytes: number;
   canvasBytes: number;
 }
@@ -185,6 +238,43 @@ async function probeTouch(page: Page, cdp: CDPSession, kind: 'hop' | 'lane', x: 
   });
 }
 
+/**
+ * An upward swipe from (x, y): its reports go out at the touch screen's pace, each without
+ * waiting for the page to have handled the one before, as a busy page gets them from a phone.
+ */
+async function swipeUp(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  await page.evaluate(() => {
+    const win = window as unknown as { swipeProbe: SwipeProbe; chickLane: () => number | null };
+    Object.assign(win.swipeProbe, { lane: win.chickLane(), down: false, frames: 0 });
+  });
+  const touch = (type: 'touchStart' | 'touchMove', rise: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y - rise }] });
+  const after = (ms: number, send: () => Promise<unknown>) =>
+    new Promise((sent) => setTimeout(() => sent(send()), ms));
+  const reports: Promise<unknown>[] = [touch('touchStart', 0)];
+  for (let i = 1; i <= SWIPE_STEP.reports; i++) {
+    reports.push(after(SWIPE_STEP.ms * i, () => touch('touchMove', SWIPE_STEP.px * i)));
+  }
+  reports.push(
+    after(SWIPE_STEP.ms * (SWIPE_STEP.reports + 1), () =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ),
+  );
+  await Promise.all(reports);
+  // The hop lands before the next swipe.
+  await page.waitForTimeout(1_100);
+  await page.evaluate(() => {
+    const win = window as unknown as {
+      swipeProbe: SwipeProbe;
+      chickLane: () => number | null;
+      frameLog: PageLog;
+    };
+    const { lane, frames } = win.swipeProbe;
+    win.frameLog.takeBack.push({ frames, backInLane: lane !== null && win.chickLane() === lane });
+    win.swipeProbe.lane = null;
+  });
+}
+
 async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
   const area = await page.locator('.play-area').boundingBox();
   if (!area) throw new Error('the play area is not laid out');
@@ -195,6 +285,8 @@ async function measureTouches(page: Page, cdp: CDPSession): Promise<void> {
     await probeTouch(page, cdp, 'lane', ...at(0.75, 0.8));
   }
   for (let i = 0; i < HOPS; i++) await probeTouch(page, cdp, 'hop', ...at(0.5, 0.3));
+  // From the lower right and the lower left in turn, where a resting thumb starts them.
+  for (let i = 0; i < SWIPES; i++) await swipeUp(page, cdp, ...at(i % 2 ? 0.25 : 0.75, 0.85));
 }
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -207,7 +299,11 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   await context.addInitScript(() => {
     localStorage.setItem('kluvvo_first_launch', 'false');
   });
-  await context.addInitScript(watchFrames, { draws: ROAD_DRAWS, chickRadius: CHICK_RADIUS });
+  await context.addInitScript(watchFrames, {
+    draws: ROAD_DRAWS,
+    chickRadius: CHICK_RADIUS,
+    lanes: LANE_GEOMETRY,
+  });
   return { context, page: await context.newPage() };
 }
 
@@ -246,7 +342,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       };
     });
     await measureTouches(page, cdp);
-    const { touch } = await page.evaluate(
+    const { touch, takeBack } = await page.evaluate(
       () => (window as unknown as { frameLog: PageLog }).frameLog,
     );
     return {
@@ -255,6 +351,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       scriptMs,
       intervalMs,
       touch,
+      takeBack,
       roadBytes,
       canvasBytes,
     };
@@ -292,6 +389,9 @@ interface Summary {
   hopFrames: number;
   laneFrames: number;
   touchMissed: number;
+  takenBackFrames: number;
+  takenBackMax: number;
+  leftOutOfLane: number;
 }
 
 function summarise(measure: Measure): Summary {
@@ -315,6 +415,12 @@ function summarise(measure: Measure): Summary {
     hopFrames: percentile(frames('hop'), 0.5),
     laneFrames: percentile(frames('lane'), 0.5),
     touchMissed: 2 * LANE_PAIRS + HOPS - measure.touch.length,
+    takenBackFrames: percentile(
+      measure.takeBack.map((t) => t.frames),
+      0.5,
+    ),
+    takenBackMax: Math.max(...measure.takeBack.map((t) => t.frames)),
+    leftOutOfLane: measure.takeBack.filter((t) => !t.backInLane).length,
   };
 }
 
@@ -336,6 +442,9 @@ const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
   ['frames from the page having it to hop, med.', (s) => s.hopFrames, (v) => v.toFixed(0)],
   ['frames from the page having it to lane, med.', (s) => s.laneFrames, (v) => v.toFixed(0)],
   ['touches with no shown effect', (s) => s.touchMissed, (v) => v.toFixed(0)],
+  ['frames a taken-back lane move showed, med.', (s) => s.takenBackFrames, (v) => v.toFixed(0)],
+  ['frames a taken-back lane move showed, most', (s) => s.takenBackMax, (v) => v.toFixed(0)],
+  ['upward swipes ending out of their lane', (s) => s.leftOutOfLane, (v) => v.toFixed(0)],
 ];
 
 function report(labels: string[], runs: Measure[][], options: Options): void {

@@ -15,6 +15,7 @@ const mustMeasure: Record<string, string[]> = {
   'the hub after daily runs on two days in a row': ["Today's best: 420", 'Streak: 2 days'],
   'a daily run in progress': ['DAILY RUN', 'SCORE:'],
   'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'PRACTICE', 'Version '],
+  'the help dialog at its Accessibility part': ['Accessibility', 'Gamepad.', 'Left-handed.'],
   'the settings sheet': [
     'SETTINGS',
     'Sound',
@@ -34,6 +35,14 @@ const mustMeasure: Record<string, string[]> = {
   ],
   'the hub over a full storage': ["Your browser's storage is full", 'HIGH SCORE'],
   'the hub where storage cannot be used': ["Progress can't be saved in this browser."],
+  'the hub while the progress cannot be read': [
+    'Your progress could not be read just now.',
+    'ENDLESS RUN',
+  ],
+  'the shop while the progress cannot be read': [
+    'ROOST SHOP',
+    'Your progress could not be read just now.',
+  ],
   'roadmap with levels completed, playable and locked': [
     'Road to Coop: Stage 3',
     'Survive for 26 seconds',
@@ -61,6 +70,11 @@ const mustMeasure: Record<string, string[]> = {
   ],
   'a run in progress': ['Endless Run', 'SCORE:'],
   'a roadmap level in progress, with its goal': ['Lvl 3', 'Goal: Survive 26s'],
+  'a left-handed run of a roadmap level, its HUD mirrored': [
+    'Lvl 3',
+    'Goal: Survive 26s',
+    'SCORE:',
+  ],
   'the pause card': ['PAUSED', 'Tap to continue standard path', 'RESUME'],
   'the crash card of a daily run, with a challenge for a friend': [
     'CHALLENGE A FRIEND',

@@ -202,3 +202,50 @@ export async function passCoaching(page: Page): Promise<void> {
 export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
   return (await pixelAtChick(page, lane)).slice(0, 3);
 }
+
+/** Button indexes of a pad's standard layout. */
+export const PAD = { a: 0, b: 1, start: 9, up: 12, down: 13, left: 14, right: 15 } as const;
+
+/**
+ * Gives the page a pad in the standard layout, through `navigator.getGamepads`, before its
+ * scripts run; no pad is connected until the first `setPad`.
+ */
+export async function fakeGamepads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pads: unknown[] = [];
+    Object.defineProperty(navigator, 'getGamepads', { value: () => pads, configurable: true });
+    (window as unknown as { e2ePads: unknown[] }).e2ePads = pads;
+  });
+}
+
+/** Connects the pad, or sets what it holds: the given buttons down, the stick at (x, y). */
+export async function setPad(page: Page, held: number[] = [], axes = [0, 0]): Promise<void> {
+  await page.evaluate(
+    ({ held, axes }) => {
+      const pads = (window as unknown as { e2ePads: unknown[] }).e2ePads;
+      const first = pads.length === 0;
+      pads[0] = {
+        id: 'e2e pad',
+        index: 0,
+        connected: true,
+        mapping: 'standard',
+        timestamp: performance.now(),
+        axes,
+        buttons: Array.from({ length: 17 }, (_, i) => {
+          const pressed = held.includes(i);
+          return { pressed, touched: pressed, value: pressed ? 1 : 0 };
+        }),
+      };
+      if (first) window.dispatchEvent(new Event('gamepadconnected'));
+    },
+    { held, axes },
+  );
+}
+
+/** Presses one button of the pad and lets it go, a few frames of the test clock each. */
+export async function pressPad(page: Page, button: number): Promise<void> {
+  await setPad(page, [button]);
+  await page.clock.runFor(50);
+  await setPad(page, []);
+  await page.clock.runFor(50);
+}

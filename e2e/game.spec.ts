@@ -109,8 +109,10 @@ test('pausing by the button and by the keyboard stops the run until resumed', as
   const frozen = await runPicture(page);
   await page.clock.runFor(3_000);
   expect(await runPicture(page)).toBe(frozen);
-  // The dimmed part of the card does nothing.
+  // A tap on the dimmed part of the card resumes, as the card says.
   await page.touchscreen.tap(40, 780);
+  await expect(paused).toBeHidden();
+  await page.getByRole('button', { name: 'Pause' }).tap();
   await expect(paused).toBeVisible();
 
   await paused.getByRole('button', { name: 'RESUME' }).tap();

@@ -25,7 +25,8 @@ test.describe('in iOS Safari', () => {
 
     await page.getByRole('button', { name: 'Dismiss' }).tap();
     await expect(hint).toHaveCount(0);
-    expect(await readStorage(page, 'kluvvo_install_hint_dismissed')).toBe('true');
+    // Hidden at once; written as soon as every other tab's steps before it are done.
+    await expect.poll(() => readStorage(page, 'kluvvo_install_hint_dismissed')).toBe('true');
     await page.reload();
     await expect(page.getByRole('button', { name: 'Endless Run' })).toBeVisible();
     await expect(hint).toHaveCount(0);

@@ -5,8 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { build, preview } from 'vite';
+import { loadCatalogue } from '../src/content/i18n/catalogues';
+import { makeTranslate } from '../src/content/i18n/text';
 import { staticHeaders } from '../tools/staticHeaders';
 import { axeFindings } from './axe';
+import { measureTexts } from './contrast';
 import {
   PROGRESS_KEY,
   readStorage,
@@ -14,6 +17,8 @@ import {
   seedProgress,
   waitForActivatedWorker,
 } from './fixtures';
+import { buttonName } from './scenes';
+import { textFitProblems } from './textFit';
 
 const RECORD = {
   highScore: 4321,
@@ -334,6 +339,50 @@ test.describe('a new version', () => {
       expect(await stillWaiting(next)).toBe(false);
       await expect(next.getByText(UPDATE_READY)).toHaveCount(0);
       await expectVersion(next, NEXT_VERSION);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+test.describe('from RESTART until the reload, on a small phone set to German', () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.use({ locale: 'de-DE', reducedMotion: 'reduce', viewport: { width: 360, height: 640 } });
+
+  test('the hub is covered, takes no tap or key, and the cover reads, fits and passes axe', async ({
+    page,
+  }) => {
+    const t = makeTranslate('de', await loadCatalogue('de'));
+    const server = await serveCopyOfBuild();
+    try {
+      await seedFirstLaunch(page, false);
+      await seedProgress(page, RECORD);
+      await openControlled(page, server.url);
+      server.deployNextVersion();
+      await fetchUpdate(page);
+      await expect(page.getByText(t('hub.updateReady'))).toBeVisible();
+      const endless = page.getByRole('button', { name: buttonName(t, 'hub.endlessRun') });
+      const where = await endless.boundingBox();
+      if (!where) throw new Error('the way into a run is not drawn');
+      // The waiting version is never told to take over, so this reload never comes.
+      await page.evaluate(() => {
+        ServiceWorker.prototype.postMessage = () => {};
+      });
+
+      await page.getByRole('button', { name: t('hub.restart') }).tap();
+      await expect(page.getByText(t('hub.restarting'))).toBeVisible();
+      await page.touchscreen.tap(where.x + where.width / 2, where.y + where.height / 2);
+      for (const key of ['Tab', 'Tab', 'Enter', 'Tab', ' ']) await page.keyboard.press(key);
+      await expect(page.getByRole('img', { name: t('run.lives', { lives: 3 }) })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText(t('hub.restarting'))).toBeVisible();
+
+      expect(await axeFindings(page, 'body')).toEqual([]);
+      const cover = (await measureTexts(page)).filter((m) => m.text === t('hub.restarting'));
+      expect(cover).toHaveLength(1);
+      expect(cover[0].ratio).toBeGreaterThanOrEqual(cover[0].required);
+      expect(await textFitProblems(page)).toEqual([]);
+      await page.screenshot({ path: 'test-results/hub-restarting-de-360.png' });
     } finally {
       await server.close();
     }

@@ -1,12 +1,16 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import {
   colourAtChick,
+  fakeGamepads,
   fixRandom,
+  PAD,
   PROGRESS_KEY,
   playerRecord,
+  pressPad,
   readStorage,
   seedFirstLaunch,
   seedProgress,
+  setPad,
 } from './fixtures';
 
 const GOLD = [0xff, 0xb3, 0x00];
@@ -59,29 +63,61 @@ async function standsInAfterAFrame(page: Page, lane: number): Promise<boolean> {
   return standsIn(page, lane);
 }
 
-/** One finger driven report by report, as a touch screen sends them. */
-class Finger {
-  private constructor(
-    private readonly cdp: CDPSession,
-    private readonly x: number,
-  ) {}
+/**
+ * Fingers on a touch screen, driven report by report. A press or a move tells the browser
+ * of every finger down; a lift names only the finger that lifts, as DevTools wants it.
+ */
+class Hand {
+  private readonly down = new Map<number, { x: number; y: number }>();
+  private nextId = 0;
 
-  static async down(page: Page, x: number, y: number): Promise<Finger> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    return new Finger(cdp, x);
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Hand> {
+    return new Hand(await page.context().newCDPSession(page));
   }
 
-  move(y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: this.x, y }],
-    });
+  private send(type: 'touchStart' | 'touchMove') {
+    const touchPoints = [...this.down].map(([id, at]) => ({ id, ...at }));
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
 
-  up() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  async press(x: number, y: number): Promise<Finger> {
+    const id = this.nextId++;
+    this.down.set(id, { x, y });
+    await this.send('touchStart');
+    return {
+      move: (toX, toY) => {
+        this.down.set(id, { x: toX, y: toY });
+        return this.send('touchMove');
+      },
+      up: () => {
+        const at = this.down.get(id) ?? { x, y };
+        this.down.delete(id);
+        return this.cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: [{ id, ...at }],
+        });
+      },
+    };
   }
+}
+
+interface Finger {
+  move(x: number, y: number): Promise<unknown>;
+  up(): Promise<unknown>;
+}
+
+/** One finger down at (x, y). */
+async function fingerDown(page: Page, x: number, y: number): Promise<Finger> {
+  return (await Hand.of(page)).press(x, y);
+}
+
+/** The middle of an element, where a finger taps it. */
+async function centreOf(page: Page, name: string | RegExp, within = page.locator('body')) {
+  const box = await within.getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no ${name} button`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 test.describe('touch controls', () => {
@@ -90,11 +126,12 @@ test.describe('touch controls', () => {
   }) => {
     await startQuietRun(page);
     const area = await playArea(page);
-    const finger = await Finger.down(page, area.x + area.width - 40, area.y + area.height - 60);
+    const x = area.x + area.width - 40;
+    const finger = await fingerDown(page, x, area.y + area.height - 60);
     // The move acts at the run's next step, so the next frame shows it, the finger still down.
     await expect.poll(() => standsInAfterAFrame(page, 3)).toBe(true);
-    // Sideways and down by far more than a tap's wobble: the lane move stays.
-    await finger.move(area.y + area.height - 20);
+    // Down by far more than a tap's wobble: the lane move stays.
+    await finger.move(x + 10, area.y + area.height - 20);
     await finger.up();
     await page.clock.runFor(100);
     expect(await standsIn(page, 3)).toBe(true);
@@ -104,23 +141,28 @@ test.describe('touch controls', () => {
     { name: '5 px per report at 120 Hz', step: 5, reports: 6, everyMs: 8 },
     { name: '30 px in one report', step: 30, reports: 1, everyMs: 16 },
   ]) {
-    test(`an upward swipe of ${name} hops and keeps its touch-down lane move`, async ({ page }) => {
+    test(`an upward swipe of ${name} from the lower right hops and leaves the lane as it was`, async ({
+      page,
+    }) => {
       await startQuietRun(page);
       const area = await playArea(page);
       const startY = area.y + area.height - 60;
-      const finger = await Finger.down(page, area.x + area.width - 40, startY);
+      const x = area.x + area.width - 40;
+      const finger = await fingerDown(page, x, startY);
+      // The touch-down's lane move shows at the next step, until the swipe takes it back.
+      await expect.poll(() => standsInAfterAFrame(page, 3)).toBe(true);
       for (let i = 1; i <= reports; i++) {
         await page.clock.runFor(everyMs);
-        await finger.move(startY - step * i);
+        await finger.move(x, startY - step * i);
       }
       await finger.up();
-      // Both act at the run's next step: lifted off its resting spot in either lane, then
-      // down again in the lane the touch-down chose.
+      // The hop shows once the run moves on: lifted off its resting spot in the middle
+      // lane, then down again there.
       await page.clock.runFor(200);
-      expect(await standsIn(page, 3)).toBe(false);
       expect(await standsIn(page, 2)).toBe(false);
+      expect(await standsIn(page, 3)).toBe(false);
       await page.clock.runFor(1_000);
-      expect(await standsIn(page, 3)).toBe(true);
+      expect(await standsIn(page, 2)).toBe(true);
     });
   }
 
@@ -128,14 +170,73 @@ test.describe('touch controls', () => {
     await startQuietRun(page);
     const area = await playArea(page);
     const startY = area.y + area.height - 60;
-    const finger = await Finger.down(page, area.x + 40, startY);
+    const finger = await fingerDown(page, area.x + 40, startY);
     for (let i = 1; i <= 6; i++) {
       await page.clock.runFor(300);
-      await finger.move(startY - 5 * i);
+      await finger.move(area.x + 40, startY - 5 * i);
     }
     await finger.up();
     await page.clock.runFor(200);
     expect(await standsIn(page, 1)).toBe(true);
+  });
+
+  for (const { from, dx, lane } of [
+    { from: 'the right half', dx: -12, lane: 1 },
+    { from: 'the left half', dx: 12, lane: 3 },
+    { from: 'the hop zone', dx: 12, lane: 3 },
+  ]) {
+    test(`a sideways swipe from ${from} moves one lane that way`, async ({ page }) => {
+      await startQuietRun(page);
+      const area = await playArea(page);
+      const x = area.x + area.width * (dx < 0 ? 0.7 : 0.3);
+      const y = area.y + area.height * (from === 'the hop zone' ? 0.3 : 0.8);
+      const finger = await fingerDown(page, x, y);
+      for (let i = 1; i <= 4; i++) {
+        await page.clock.runFor(16);
+        await finger.move(x + dx * i, y + i);
+      }
+      await finger.up();
+      await page.clock.runFor(1_200);
+      expect(await standsIn(page, lane)).toBe(true);
+    });
+  }
+
+  test("a second finger's tap pauses and resumes while the first rests on the road", async ({
+    page,
+  }) => {
+    await startQuietRun(page);
+    const area = await playArea(page);
+    const hand = await Hand.of(page);
+    const resting = await hand.press(area.x + 40, area.y + area.height - 60);
+    await expect.poll(() => standsInAfterAFrame(page, 1)).toBe(true);
+
+    const pause = await centreOf(page, 'Pause');
+    const second = await hand.press(pause.x, pause.y);
+    await second.up();
+    const paused = page.getByRole('dialog', { name: 'PAUSED' });
+    await expect(paused).toBeVisible();
+
+    const resume = await centreOf(page, 'RESUME', paused);
+    const third = await hand.press(resume.x, resume.y);
+    await third.up();
+    await expect(paused).toBeHidden();
+    await page.clock.runFor(100);
+    // One tap, one press: the run goes on, unpaused, and the chick is where it was.
+    await expect(paused).toBeHidden();
+    expect(await standsIn(page, 1)).toBe(true);
+    await resting.up();
+  });
+
+  test('a tap on the pause card outside its buttons resumes, moving nothing', async ({ page }) => {
+    await startQuietRun(page);
+    await page.getByRole('button', { name: 'Pause' }).tap();
+    const paused = page.getByRole('dialog', { name: 'PAUSED' });
+    await expect(paused).toBeVisible();
+    const area = await playArea(page);
+    await page.touchscreen.tap(area.x + 40, area.y + area.height - 60);
+    await expect(paused).toBeHidden();
+    await page.clock.runFor(100);
+    expect(await standsIn(page, 2)).toBe(true);
   });
 });
 
@@ -234,7 +335,8 @@ test('a screen reader hears the lives lost and the crash card, politely', async 
   }
   await expect(heard).toHaveText(['Life lost: 2 left']);
   await page.clock.runFor(20_000);
-  await expect(heard).toHaveText(['Life lost: 1 left', 'Life lost: 0 left', 'CRASHED!']);
+  // The last life lost is told by the crash card alone.
+  await expect(heard).toHaveText(['Life lost: 2 left', 'Life lost: 1 left', 'CRASHED!']);
   // The card is a modal dialog with the focus on its first button.
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
   await expect(card).toHaveAttribute('aria-modal', 'true');
@@ -260,3 +362,106 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     else await expect(layer).toBeVisible();
   });
 }
+
+test.describe('a gamepad', () => {
+  test('connected mid-run, changes lane, hops, pauses and resumes at once', async ({ page }) => {
+    await fakeGamepads(page);
+    await startQuietRun(page);
+    await page.clock.runFor(300);
+    // Polled only once a pad is there: the press that shows the pad is already a move.
+    await setPad(page, [PAD.right]);
+    await page.clock.runFor(50);
+    await setPad(page, []);
+    await page.clock.runFor(50);
+    expect(await standsIn(page, 3)).toBe(true);
+    await pressPad(page, PAD.left);
+    await pressPad(page, PAD.left);
+    expect(await standsIn(page, 1)).toBe(true);
+    // The stick does as the d-pad.
+    await setPad(page, [], [0.9, 0]);
+    await page.clock.runFor(50);
+    await setPad(page, []);
+    await page.clock.runFor(50);
+    expect(await standsIn(page, 2)).toBe(true);
+
+    await setPad(page, [PAD.a]);
+    await page.clock.runFor(150);
+    expect(await standsIn(page, 2)).toBe(false);
+    await setPad(page, []);
+    await page.clock.runFor(1_200);
+    expect(await standsIn(page, 2)).toBe(true);
+
+    const paused = page.getByRole('dialog', { name: 'PAUSED' });
+    await pressPad(page, PAD.start);
+    await expect(paused).toBeVisible();
+    // On the card the d-pad walks its buttons and A presses the one in focus.
+    await expect(paused.getByRole('button', { name: 'RESUME' })).toBeFocused();
+    await pressPad(page, PAD.down);
+    await expect(paused.getByRole('button', { name: 'QUIT RUN' })).toBeFocused();
+    await pressPad(page, PAD.up);
+    await pressPad(page, PAD.start);
+    await expect(paused).toBeHidden();
+    // B goes back: a run in play pauses, then leaves.
+    await pressPad(page, PAD.b);
+    await expect(paused).toBeVisible();
+    await pressPad(page, PAD.b);
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+  });
+
+  test('is looked at on the hub only while one is connected: no frame is asked for otherwise', async ({
+    page,
+  }) => {
+    await fakeGamepads(page);
+    await openHub(page);
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    await page.evaluate(() => {
+      const counted = window as unknown as { framesAsked: number };
+      counted.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    const framesAsked = async (ms: number) => {
+      await page.evaluate(() => {
+        (window as unknown as { framesAsked: number }).framesAsked = 0;
+      });
+      await page.clock.runFor(ms);
+      return page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+    };
+    expect(await framesAsked(2_000)).toBe(0);
+    await setPad(page);
+    expect(await framesAsked(500)).toBeGreaterThan(10);
+    await page.evaluate(() => {
+      (window as unknown as { e2ePads: unknown[] }).e2ePads.length = 0;
+      window.dispatchEvent(new Event('gamepaddisconnected'));
+    });
+    // The frame already asked for finds no pad and asks for no other.
+    await framesAsked(100);
+    expect(await framesAsked(2_000)).toBe(0);
+  });
+
+  test('moves the focus through the hub in reading order and presses with A', async ({ page }) => {
+    await fakeGamepads(page);
+    await openHub(page);
+    await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    await setPad(page);
+    const focusedName = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.getAttribute('aria-label') ?? focused?.textContent ?? '';
+      });
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await pressPad(page, PAD.down);
+      names.push(await focusedName());
+    }
+    // Top to bottom, left to right: the two round buttons at the top, then the entries.
+    expect(names).toEqual(['Settings', 'How to play', 'ENDLESS RUN', 'DAILY RUN']);
+    await pressPad(page, PAD.up);
+    expect(await focusedName()).toBe('ENDLESS RUN');
+    await pressPad(page, PAD.a);
+    await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
+  });
+});

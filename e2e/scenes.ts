@@ -8,6 +8,7 @@ import { challengeFragment } from './challengeFixture';
 import {
   fillStorage,
   fixRandom,
+  PROGRESS_KEY,
   playerRecord,
   seedFirstLaunch,
   seedProgress,
@@ -76,6 +77,17 @@ async function startEndlessRun(page: Page, t: Translate) {
   await expect(page.getByRole('img', { name: t('run.lives', { lives: 3 }) })).toBeVisible();
 }
 
+/** After the seeding scripts: every read of the record throws, as a failing storage does. */
+async function failRecordReads(page: Page) {
+  await page.addInitScript((key) => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) throw new DOMException('The operation failed.', 'UnknownError');
+      return getItem.call(this, name);
+    };
+  }, PROGRESS_KEY);
+}
+
 export const scenes: Scene[] = [
   {
     name: 'the welcome screen',
@@ -98,6 +110,15 @@ export const scenes: Scene[] = [
     reach: async (page, t) => {
       await tapButton(page, t('hub.howToPlay'));
       await expect(page.getByRole('dialog', { name: t('help.title') })).toBeVisible();
+    },
+  },
+  {
+    name: 'the help dialog at its Accessibility part',
+    reach: async (page, t) => {
+      await tapButton(page, t('hub.howToPlay'));
+      const heading = page.getByRole('heading', { name: t('help.accessTitle') });
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeInViewport();
     },
   },
   {
@@ -163,6 +184,23 @@ export const scenes: Scene[] = [
       // Nothing can say the welcome screen was passed, so every start greets the player.
       await tapButton(page, buttonName(t, 'welcome.hatch'));
       await expect(page.getByText(t('hub.progressNotKept'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub while the progress cannot be read',
+    record: { highScore: 1234, coins: 56 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await expect(page.getByText(t('progress.unreadable'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the shop while the progress cannot be read',
+    record: { coins: 120 },
+    prepare: failRecordReads,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roostShop'));
+      await expect(page.locator('.progress-unreadable-page')).toHaveText(t('progress.unreadable'));
     },
   },
   {
@@ -270,6 +308,18 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'a left-handed run of a roadmap level, its HUD mirrored',
+    random: 0.05,
+    record: { completedLevelCount: 2 },
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', '{"leftHanded":true}'),
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
+      await tapButton(page, levelCardName(t, 3));
+      await expect(page.locator('.game-hud--mirrored .game-goal')).toBeVisible();
+      await page.clock.runFor(1_000);
+    },
+  },
+  {
     name: 'a roadmap level in progress, with its goal',
     random: 0.05,
     record: { completedLevelCount: 2 },
@@ -350,6 +400,8 @@ export const scenes: Scene[] = [
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
       await tapButton(page, levelCardName(t, 1));
+      // The clock runs the level only once it has begun, after its store step.
+      await expect(page.locator('.game-goal')).toBeVisible();
       await page.clock.runFor(23_000);
       await expect(page.getByRole('dialog', { name: t('run.victory') })).toBeVisible();
     },

@@ -33,6 +33,9 @@ async function openHub(page: Page, settings?: { sound: boolean; vibration: boole
   await expect(page.getByText('COOP HUB')).toBeVisible();
 }
 
+const storedSettings = async (page: Page) =>
+  JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null') as unknown;
+
 const settingsDialog = (page: Page) => page.getByRole('dialog', { name: 'SETTINGS' });
 
 async function openSettings(page: Page) {
@@ -155,7 +158,8 @@ test.describe('the settings sheet', () => {
       'aria-checked',
       'false',
     );
-    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
+    // Shown at once; written as soon as every other tab's steps before it are done.
+    await expect.poll(() => readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
@@ -163,6 +167,31 @@ test.describe('the settings sheet', () => {
       'false',
     );
   });
+});
+
+test('Left-handed, switched by keyboard, puts the pause button at the top left of a run', async ({
+  page,
+}) => {
+  await openHub(page);
+  await openSettings(page);
+  const left = page.getByRole('switch', { name: 'Left-handed' });
+  await expect(left).toHaveAttribute('aria-checked', 'false');
+  await left.focus();
+  await page.keyboard.press('Space');
+  await expect(left).toHaveAttribute('aria-checked', 'true');
+  expect(await storedSettings(page)).toMatchObject({ leftHanded: true });
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  const width = page.viewportSize()?.width ?? 0;
+  const pause = await page.getByRole('button', { name: 'Pause' }).boundingBox();
+  const title = await page.getByText('Endless Run', { exact: true }).boundingBox();
+  const hearts = await page.getByRole('img', { name: 'Lives: 3' }).boundingBox();
+  if (!pause || !title || !hearts) throw new Error('the HUD is not laid out');
+  expect(pause.x).toBeLessThan(width / 4);
+  // The row mirrored: the title at the right end, the hearts at the left.
+  expect(title.x + title.width).toBeGreaterThan(width - 40);
+  expect(hearts.x).toBeLessThan(40);
 });
 
 test.describe('settings across tabs', () => {
@@ -282,20 +311,29 @@ test.describe('the progress backup', () => {
     });
   });
 
-  test('refuses a file that is not progress and changes nothing', async ({ page }) => {
-    await openHub(page);
-    await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'IMPORT PROGRESS' }).tap();
-    await (await chooser).setFiles({
-      name: 'kluvvo-progress.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from('{"coins":"lots"}'),
+  const refused: [string, string][] = [
+    ['a file that is not progress', '{"coins":"lots"}'],
+    [
+      'a record the game could never have come to',
+      JSON.stringify(playerRecord({ coins: -5, purchasedPowerups: ['extra_life', 'jetpack'] })),
+    ],
+  ];
+  for (const [what, text] of refused) {
+    test(`refuses ${what} and changes nothing`, async ({ page }) => {
+      await openHub(page);
+      await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'IMPORT PROGRESS' }).tap();
+      await (await chooser).setFiles({
+        name: 'kluvvo-progress.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await expect(page.getByRole('status')).toHaveText('That file is not Kluvvo progress.');
+      expect(await readStorage(page, PROGRESS_KEY)).toBe(RECORD_TEXT);
+      await expect(page.getByRole('dialog', { name: /^Replace your progress/ })).toHaveCount(0);
     });
-    await expect(page.getByRole('status')).toHaveText('That file is not Kluvvo progress.');
-    expect(await readStorage(page, PROGRESS_KEY)).toBe(RECORD_TEXT);
-    await expect(page.getByRole('dialog', { name: /^Replace your progress/ })).toHaveCount(0);
-  });
+  }
 
   test('imports a good file after the question, and the hub shows it', async ({ page }) => {
     await openHub(page);

@@ -183,6 +183,78 @@ test.describe('two tabs of the game', () => {
   });
 });
 
+test.describe('two tabs buying in the same millisecond', () => {
+  const FRESH_350 = JSON.stringify(playerRecord({ coins: 350 }));
+
+  /** Clicks `button` in `page` at `time` on the clock every tab shares, to the millisecond. */
+  const clickAt = (page: Page, name: string, time: number) =>
+    page.evaluate(
+      ({ name, time }) => {
+        const card = [...document.querySelectorAll('article')].find(
+          (article) => article.getAttribute('aria-label') === name,
+        );
+        const button = card?.querySelector('button');
+        if (!button) throw new Error(`no offer ${name}`);
+        const now = () => performance.timeOrigin + performance.now();
+        return new Promise<void>((clicked) => {
+          setTimeout(
+            () => {
+              while (now() < time) {
+                // Spun, not slept: a timer may come a millisecond late.
+              }
+              button.click();
+              clicked();
+            },
+            Math.max(0, time - now() - 4),
+          );
+        });
+      },
+      { name, time },
+    );
+
+  test('keep both purchases, time after time', async ({ context }) => {
+    const a = await context.newPage();
+    await seedFirstLaunch(a, false);
+    await seedProgress(a, FRESH_350);
+    await a.goto('/');
+    await expect(a.getByText('COOP HUB')).toBeVisible();
+    const b = await context.newPage();
+    await b.goto('/');
+    // Starts every round over, as another tab of the game would.
+    const resetter = await context.newPage();
+    await resetter.goto('/');
+    await openShop(a);
+    await openShop(b);
+
+    for (let round = 0; round < 12; round += 1) {
+      await resetter.evaluate(
+        ([key, text]) => localStorage.setItem(key, text),
+        [PROGRESS_KEY, FRESH_350],
+      );
+      for (const tab of [a, b]) {
+        await expect(balance(tab)).toHaveText('350');
+        await expect(
+          tab.getByRole('article', { name: 'Shadow Chick' }).getByRole('button'),
+        ).toHaveText('200 CORN');
+      }
+      const time = (await a.evaluate(() => performance.timeOrigin + performance.now())) + 30;
+      await Promise.all([clickAt(a, 'Shadow Chick', time), clickAt(b, 'Nest Shield', time)]);
+      await expect
+        .poll(() => stored(resetter))
+        .toEqual(
+          playerRecord({
+            coins: 0,
+            activeSkinId: 'ninja_chick',
+            purchasedSkins: SHADOW_SKINS,
+            purchasedPowerups: ['extra_life'],
+          }),
+        );
+    }
+    await expect(a.getByRole('status')).toHaveText('Purchased Shadow Chick!');
+    await expect(b.getByRole('status')).toHaveText('Purchased Nest Shield!');
+  });
+});
+
 test.describe('storage faults', () => {
   test('a full storage still shows the stored record, says it is full, and refuses purchases', async ({
     page,
@@ -243,5 +315,59 @@ test.describe('storage faults', () => {
       false,
     );
     expect(await readStorage(page, PROGRESS_KEY)).toBe(record);
+  });
+  test('a store that cannot be read as the hub loads says so, with no figures, and writes nothing', async ({
+    page,
+  }) => {
+    const record = JSON.stringify(playerRecord({ coins: 250, highScore: 1234 }));
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, record);
+    await page.addInitScript((key) => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (name === key && (window as { readsFail?: boolean }).readsFail !== false) {
+          throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
+        }
+        return getItem.call(this, name);
+      };
+    }, PROGRESS_KEY);
+    await page.goto('/');
+    await expect(page.getByText('Your progress could not be read just now.')).toBeVisible();
+    await expect(hubFigures(page)).toHaveCount(2);
+    await expect(hubFigures(page).first()).toBeHidden();
+    await expect(hubFigures(page).last()).toBeHidden();
+    await expect(page.getByText('HIGH SCORE')).toBeHidden();
+
+    await page.getByRole('button', { name: 'ROOST SHOP' }).tap();
+    await expect(page.locator('.progress-unreadable-page')).toHaveText(
+      'Your progress could not be read just now.',
+    );
+    await expect(page.getByRole('article')).toHaveCount(0);
+    // Read past the failing getItem: nothing was written over the record.
+    expect(await page.evaluate((key) => localStorage[key], PROGRESS_KEY)).toBe(record);
+
+    // Once reads work again, the next load shows the record.
+    await page.evaluate(() => {
+      (window as { readsFail?: boolean }).readsFail = false;
+    });
+    await page.goBack();
+    await expect(hubFigures(page)).toHaveText(['1234', '250']);
+    expect(await readStorage(page, PROGRESS_KEY)).toBe(record);
+  });
+
+  test('writes failing after the page loaded still let HATCH & RUN into the hub, which says so', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'HATCH & RUN' })).toBeVisible();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
+      };
+    });
+    await page.getByRole('button', { name: 'HATCH & RUN' }).tap();
+    await expect(page.getByText('COOP HUB')).toBeVisible();
+    await expect(page.getByText("Progress can't be saved in this browser.")).toBeVisible();
+    await expect(hubFigures(page)).toHaveText(['0', '0']);
   });
 });

@@ -4,6 +4,7 @@ import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
+import { ACCESSIBILITY_ITEMS } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
@@ -128,7 +129,11 @@ describe('how-to-play dialog over the hub', () => {
   it('shows the rules in a modal layer that leaves the hub unreachable', async () => {
     const { dialog } = await openHelp();
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(dialog.querySelector('.help-panel__body')?.textContent).toBe(en['help.text']);
+    expect(dialog.querySelector('.help-panel__rules')?.textContent).toBe(en['help.text']);
+    // And what the game offers to play it in other ways, each named.
+    const offers = screen.getByRole('region', { name: 'Accessibility' });
+    const named = [...offers.querySelectorAll('li strong')].map((name) => name.textContent);
+    expect(named).toEqual(ACCESSIBILITY_ITEMS.map(({ name }) => `${en[name]}.`));
     expect(screen.getByRole('button', { name: 'GOT IT!' })).toBeTruthy();
     expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('button', { name: 'How to play' }).hasAttribute('inert')).toBe(true);

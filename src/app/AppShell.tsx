@@ -9,6 +9,7 @@ import { ShopScreen } from '../screens/ShopScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
+import { PadFocus } from '../ui/padFocus';
 import {
   type AppServices,
   NavigatorContext,
@@ -74,6 +75,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
             ))}
           </div>
           {sideways && <OrientationHint />}
+          <PadFocus />
         </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>

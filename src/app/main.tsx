@@ -2,6 +2,7 @@
 import '../ui/theme.css';
 import { render } from 'preact';
 import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
+import { browserGamepadHost, GamepadContext, GamepadWatcher } from '../device/gamepad';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { startApp } from '../progress/appStart';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     isFirstLaunch,
     installHint,
     settings,
+    storageHealth,
     coaching,
   } = await startApp();
   await settings.loaded;
@@ -37,22 +39,26 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
+  const padHost = browserGamepadHost(window);
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
-      <LanguageHost settings={settings} initial={speech}>
-        <AppShell
-          isFirstLaunch={isFirstLaunch}
-          services={{
-            progressStore,
-            progressKept,
-            storageFull,
-            appUpdate,
-            installOffer,
-            coaching,
-            launch,
-          }}
-        />
-      </LanguageHost>
+      <GamepadContext.Provider value={padHost && new GamepadWatcher(padHost)}>
+        <LanguageHost settings={settings} initial={speech}>
+          <AppShell
+            isFirstLaunch={isFirstLaunch}
+            services={{
+              progressStore,
+              progressKept,
+              storageFull,
+              storageHealth,
+              appUpdate,
+              installOffer,
+              coaching,
+              launch,
+            }}
+          />
+        </LanguageHost>
+      </GamepadContext.Provider>
     </FeedbackContext.Provider>,
     root,
   );

@@ -32,6 +32,8 @@ describe('a waiting version', () => {
     update.restart();
     expect(activate).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
+    expect(update.restarting).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(2);
 
     browser().onNeedReload?.();
     expect(reload).toHaveBeenCalledTimes(1);
@@ -62,6 +64,8 @@ describe('a waiting version', () => {
     update.restart();
     await Promise.resolve();
     await Promise.resolve();
+    // The hub takes taps again.
+    expect(update.restarting).toBe(false);
     update.restart();
     expect(activate).toHaveBeenCalledTimes(2);
   });

@@ -12,7 +12,7 @@ export type RegisterWorker = (
 export class ServiceWorkerUpdate extends Listeners implements AppUpdate {
   ready = false;
   private activate: ((reloadPage?: boolean) => Promise<void>) | null = null;
-  private restarting = false;
+  restarting = false;
   /** Another page of the game let the new version in; this one still runs the old files. */
   private replacedElsewhere = false;
 
@@ -33,15 +33,21 @@ export class ServiceWorkerUpdate extends Listeners implements AppUpdate {
     });
   }
 
+  /**
+   * The page says it is restarting from the tap until the reload has taken it away: a run
+   * or a purchase begun in that time would be cut off by the reload.
+   */
   restart(): void {
     if (!this.ready || this.restarting) return;
+    this.restarting = true;
+    this.notify();
     if (this.replacedElsewhere) {
       this.reload();
       return;
     }
-    this.restarting = true;
     this.activate?.(true).catch(() => {
       this.restarting = false;
+      this.notify();
     });
   }
 

@@ -8,6 +8,8 @@ export interface Watchable {
 /** A new version of the game, installed and waiting for the player to restart into it. */
 export interface AppUpdate extends Watchable {
   readonly ready: boolean;
+  /** From a restart until the page reloads; false again if the restart failed. */
+  readonly restarting: boolean;
   /** Lets the waiting version take over and reloads the page into it. */
   restart(): void;
 }

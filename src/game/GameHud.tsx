@@ -4,6 +4,7 @@ import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, RED } from '../ui/palette';
+import { useTapGuard } from '../ui/tapGuard';
 import { goalText, type HudValues } from './hudModel';
 
 const amber = cssColour(AMBER);
@@ -16,14 +17,18 @@ interface GameHudProps {
   onPause: () => void;
   /** Set in practice, which is left by its DONE button. */
   practiceDone?: () => void;
+  /** The pause button at the top left, the row mirrored: the thumb reaches it from the left. */
+  leftHanded: boolean;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ title, level, hud, onPause, practiceDone }: GameHudProps) {
+export function GameHud({ title, level, hud, onPause, practiceDone, leftHanded }: GameHudProps) {
   const t = useText();
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
+  // A finger that rests on the road to steer must not keep the other from pausing.
+  const pauseTap = useTapGuard(onPause);
   return (
-    <div class="game-hud">
+    <div class={`game-hud${leftHanded ? ' game-hud--mirrored' : ''}`}>
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
           {title}
@@ -61,7 +66,7 @@ export function GameHud({ title, level, hud, onPause, practiceDone }: GameHudPro
           class="icon-button game-hud__pause"
           aria-label={t('run.pause')}
           disabled={!running}
-          onClick={onPause}
+          {...pauseTap}
         >
           <span class="game-hud__pause-disc">
             <Pause size={20} aria-hidden="true" />

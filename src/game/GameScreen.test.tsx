@@ -479,15 +479,15 @@ describe('GameScreen announcements', () => {
     expect(heard()).toEqual(['PAUSED', 'Goal reached!', 'VICTORY!']);
   });
 
-  it('tells the last life lost and then the crash card', async () => {
+  it('tells the last life lost by the crash card alone, which is described by its message', async () => {
     const { controller } = await openGame();
     controller().lives = 1;
     hits(controller(), 1);
     const region = document.querySelector('[aria-live="polite"]');
-    expect(Array.from(region?.children ?? [], (line) => line.textContent)).toEqual([
-      'Life lost: 0 left',
-      'CRASHED!',
-    ]);
+    expect(Array.from(region?.children ?? [], (line) => line.textContent)).toEqual(['CRASHED!']);
+    const card = screen.getByRole('dialog', { name: 'CRASHED!' });
+    const described = document.getElementById(card.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe('Total Score: 0\nCollected: 0 Corn kernels');
   });
 });
 
@@ -507,7 +507,7 @@ describe('GameScreen input', () => {
     expect(controller().hopHeight).toBeGreaterThan(0);
   });
 
-  it('moves a lane at touch-down and hops on a swipe timed by the reports themselves', async () => {
+  it('moves a lane at touch-down, and on a swipe timed by the reports hops and takes it back', async () => {
     const { playArea, controller } = await openGame();
     const pointer = (type: string, y: number, timeStamp: number, coalesced?: Event[]) => {
       const event = new PointerEvent(type, { pointerId: 4, clientX: 300, clientY: y });
@@ -535,7 +535,7 @@ describe('GameScreen input', () => {
     });
     play();
     expect(controller().hopHeight).toBeGreaterThan(0);
-    expect(controller().lane).toBe(3);
+    expect(controller().lane).toBe(2);
   });
 
   it('plays from the keyboard only while the screen is on top', async () => {
@@ -557,22 +557,33 @@ describe('GameScreen input', () => {
     expect(covered.controller().isPaused).toBe(false);
   });
 
-  it('ignores taps on the dimmed part of a card and on the pause button', async () => {
+  it('pauses on a tap of the pause button and resumes on one of the pause card, moving nothing', async () => {
     const { playArea, controller } = await openGame();
     const pause = screen.getByRole('button', { name: 'Pause' });
-    tap(playArea, 390, 30, 1, pause);
-    play();
-    expect(controller().hopHeight).toBe(0);
-    fireEvent.click(pause);
+    // A second finger's tap, while the first rests on the road: no click follows it.
+    tap(playArea, 390, 30, 2, pause);
+    expect(controller().isPaused).toBe(true);
     const card = screen.getByRole('dialog', { name: 'PAUSED' });
-    tap(playArea, 30, 650, 2, card);
-    tap(playArea, 30, 30, 3, card);
-    expect(screen.getByRole('dialog', { name: 'PAUSED' })).toBeTruthy();
-    // Nor do they wait for the run to go on.
-    fireEvent.click(screen.getByRole('button', { name: 'RESUME' }));
+    // A tap on RESUME is RESUME's, not also the card's: one resume, not a pause again.
+    tap(playArea, 30, 650, 3, within(card).getByRole('button', { name: 'RESUME' }));
+    expect(controller().isPaused).toBe(false);
+    fireEvent.click(pause, { detail: 0 });
+    tap(playArea, 30, 650, 4, screen.getByRole('dialog', { name: 'PAUSED' }));
+    expect(controller().isPaused).toBe(false);
+    // Nor do the taps wait for the run to go on.
     play();
     expect(controller().lane).toBe(2);
     expect(controller().hopHeight).toBe(0);
+  });
+
+  it('ignores taps on the dimmed part of a finished run’s card', async () => {
+    const { playArea, controller } = await openGame();
+    controller().lives = 1;
+    hits(controller(), 1);
+    tap(playArea, 30, 650, 1, screen.getByRole('dialog', { name: 'CRASHED!' }));
+    play();
+    expect(controller().lane).toBe(2);
+    expect(screen.getByRole('dialog', { name: 'CRASHED!' })).toBeTruthy();
   });
 });
 

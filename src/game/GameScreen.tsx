@@ -12,6 +12,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { useSettings } from '../ui/useSettings';
 import { CoachPrompt } from './CoachPrompt';
 import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
@@ -160,6 +161,7 @@ function PlayView(props: PlayViewProps) {
     if (sideways) pauseIfRunning(controller);
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
+  const { leftHanded } = useSettings();
   const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
@@ -192,6 +194,7 @@ function PlayView(props: PlayViewProps) {
         hud={hud}
         onPause={() => pauseIfRunning(controller)}
         practiceDone={practice ? leave : undefined}
+        leftHanded={leftHanded}
       />
       {prompt && <CoachPrompt text={prompt} />}
       <RunCards

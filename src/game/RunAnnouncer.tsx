@@ -38,7 +38,10 @@ export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) 
   useEffect(
     () =>
       events.add({
-        lifeLost: (count) => say(speak.current('run.lifeLost', { count })),
+        // The last life lost is told by the crash card that comes with it.
+        lifeLost: (count) => {
+          if (count > 0) say(speak.current('run.lifeLost', { count }));
+        },
         eggTaken: () => say(speak.current('run.invincible')),
         runEnded: (outcome) => {
           if (outcome === 'won') say(speak.current('run.goalReached'));

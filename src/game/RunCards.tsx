@@ -6,6 +6,7 @@ import { keepFocusInside } from '../ui/focusTrap';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
 
 /** "Speed N%" for a run slower than the normal pace, else nothing; the score card shows it too. */
@@ -37,6 +38,8 @@ interface CardContent {
   title: string;
   message: string;
   buttons: CardButton[];
+  /** What a tap on the card outside its buttons does, if anything. */
+  surfaceTap?: () => void;
 }
 
 function cardContent(
@@ -51,6 +54,8 @@ function cardContent(
       return {
         title,
         message: t('run.pausedMessage'),
+        // As the message says: the whole card resumes, not only its button.
+        surfaceTap: actions.resume,
         buttons: [
           { label: t('run.resume'), action: actions.resume, colour: AMBER },
           // Quieter than RESUME: leaving gives up the run's corn.
@@ -139,10 +144,27 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
+const doNothing = () => {};
+
+/** The card's own tap handlers, deaf to what begins on one of its buttons. */
+function outsideButtons(handlers: TapGuardHandlers): TapGuardHandlers {
+  const onCard = (event: Event) =>
+    !(event.target instanceof Element && event.target.closest('button'));
+  return {
+    onPointerDown: (event) => onCard(event) && handlers.onPointerDown(event),
+    onPointerMove: handlers.onPointerMove,
+    onPointerUp: (event) => onCard(event) && handlers.onPointerUp(event),
+    onPointerCancel: handlers.onPointerCancel,
+    // Enter or Space on a focused button bubbles here as a click of no pointer.
+    onClick: (event) => onCard(event) && handlers.onClick(event),
+  };
+}
+
 function ResultCard({
   title,
   message,
   buttons,
+  surfaceTap,
   note,
   speedNote,
   extras,
@@ -152,6 +174,9 @@ function ResultCard({
 }: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const messageId = useId();
+  const speedId = useId();
+  const tap = outsideButtons(useTapGuard(surfaceTap ?? doNothing));
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
   useLayoutEffect(() => {
     if (covered) return;
@@ -167,20 +192,24 @@ function ResultCard({
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      // Read with the title when the focus lands on the first button: the score of a
+      // finished run is heard without looking for it.
+      aria-describedby={speedNote ? `${messageId} ${speedId}` : messageId}
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
       tabIndex={-1}
       onKeyDown={(event) => keepFocusInside(event.currentTarget, event)}
+      {...(surfaceTap ? tap : {})}
     >
       <div class="run-card__column">
         <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>
           {title}
         </h2>
-        <p class="run-card__message" style={{ color: messageColour }}>
+        <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
         {speedNote && (
-          <p class="run-card__speed" style={{ color: messageColour }}>
+          <p id={speedId} class="run-card__speed" style={{ color: messageColour }}>
             {speedNote}
           </p>
         )}

@@ -1,6 +1,6 @@
 import type { LevelConfig } from '../content/levels';
 import { todayGhost } from '../progress/dailyResults';
-import type { PlayerProgress } from '../progress/PlayerProgress';
+import { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { type BoostersTaken, takeBoosters } from '../progress/recordChanges';
 import { type RunEndSaved, saveRunEnd } from '../progress/runEnd';
@@ -76,7 +76,7 @@ export class RunHost {
   async startRun(): Promise<void> {
     const store = this.options.progressStore;
     const { boosters, progress } = this.options.practice
-      ? { boosters: NO_BOOSTERS, progress: await store.loadProgress() }
+      ? { boosters: NO_BOOSTERS, progress: await lookOf(store) }
       : await this.takeBoosters();
     const ghost = await this.loadGhost();
     if (this.closed) return;
@@ -123,7 +123,7 @@ export class RunHost {
     } catch {
       // A booster whose use could not be written would come back for the next run as
       // well, so this run goes without; the record is still read for the skin.
-      return { boosters: NO_BOOSTERS, progress: await store.loadProgress() };
+      return { boosters: NO_BOOSTERS, progress: await lookOf(store) };
     }
   }
 
@@ -209,4 +209,12 @@ function newController(
   mode: RunMode,
 ): RunController {
   return new RunController(skinId, hasFeedBoost, hasExtraLife, mode.level, undefined, mode);
+}
+
+/**
+ * The record a run takes its look from. One that cannot be read at all leaves the run its
+ * default look; its end writes nothing while the record still cannot be read.
+ */
+function lookOf(store: Pick<ProgressStore, 'loadProgress'>): Promise<PlayerProgress> {
+  return store.loadProgress().catch(() => new PlayerProgress());
 }

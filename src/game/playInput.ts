@@ -1,3 +1,4 @@
+import { LANE_COUNT } from '../run/RunController';
 import type { RunCommand } from '../run/RunStepper';
 
 /** The three things a touch can ask of the chick. */
@@ -5,13 +6,17 @@ export type MoveCommand = RunCommand;
 
 /** The upper part of the play area in which a tap hops, in per cent of its height. */
 export const HOP_ZONE_PERCENT = 45;
-/** A finger that travels at least this far upwards within `SWIPE_WINDOW_MS` hops. */
+/** A finger that travels at least this far within `SWIPE_WINDOW_MS` swipes. */
 export const SWIPE_DISTANCE = 24;
 /**
  * Measured on the touch's own timestamps, so a swipe counts the same at any rate of movement
  * reports: a slow 60 Hz drag and a brisk 120 Hz one cover the distance in the same time.
  */
 export const SWIPE_WINDOW_MS = 250;
+
+type LaneCommand = 'moveLeft' | 'moveRight';
+
+const OPPOSITE: Record<LaneCommand, LaneCommand> = { moveLeft: 'moveRight', moveRight: 'moveLeft' };
 
 /** What a tap at (x, y) in a play area of width × height does. */
 export function tapCommand(x: number, y: number, width: number, height: number): MoveCommand {
@@ -22,68 +27,116 @@ export function tapCommand(x: number, y: number, width: number, height: number):
   return x < width / 2 ? 'moveLeft' : 'moveRight';
 }
 
+/** Whether a lane move from `lane` changes anything. */
+function canMove(command: LaneCommand, lane: number): boolean {
+  return command === 'moveLeft' ? lane > 0 : lane < LANE_COUNT - 1;
+}
+
+type Swipe = 'up' | LaneCommand;
+
 /**
- * The reports of one touch that may still start a swipe: the latest 250 ms of them, keeping
- * only those lower on the screen than every later one, so the first is always the lowest
- * point the finger can have swiped up from.
+ * A swipe between two reports of one finger: up when it rose the distance at least as much
+ * as it went sideways, sideways when it went the distance mostly across.
  */
-class SwipeTrack {
-  private readonly times: number[] = [];
-  private readonly heights: number[] = [];
+function swipeBetween(dx: number, dy: number): Swipe | null {
+  if (-dy >= SWIPE_DISTANCE && -dy >= Math.abs(dx)) return 'up';
+  if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
+    return dx < 0 ? 'moveLeft' : 'moveRight';
+  }
+  return null;
+}
 
-  constructor(timeMs: number, y: number) {
-    this.restart(timeMs, y);
+/** One finger on the play area. */
+class Touch {
+  private times: number[] = [];
+  private xs: number[] = [];
+  private ys: number[] = [];
+  /** The lane move its touch-down made, until a swipe has taken it back or confirmed it. */
+  laneMove: LaneCommand | null;
+  /** The way its last sideways swipe went; the next one must go the other way. */
+  sideways: LaneCommand | null;
+
+  constructor(timeMs: number, x: number, y: number, laneMove: LaneCommand | null) {
+    this.laneMove = laneMove;
+    this.sideways = null;
+    this.restart(timeMs, x, y);
   }
 
-  restart(timeMs: number, y: number): void {
-    this.times.length = 0;
-    this.heights.length = 0;
-    this.times.push(timeMs);
-    this.heights.push(y);
+  /** The next swipe of the same finger needs a distance of its own from here. */
+  restart(timeMs: number, x: number, y: number): void {
+    this.times = [timeMs];
+    this.xs = [x];
+    this.ys = [y];
   }
 
-  /** Adds a report; true when the finger has now travelled a swipe's distance upwards. */
-  add(timeMs: number, y: number): boolean {
-    const { times, heights } = this;
-    while (heights.length > 0 && heights[heights.length - 1] <= y) {
-      heights.pop();
-      times.pop();
-    }
-    times.push(timeMs);
-    heights.push(y);
+  /** Adds a report; the swipe it completes from any report of the last 250 ms, if one. */
+  add(timeMs: number, x: number, y: number): Swipe | null {
     let first = 0;
-    while (timeMs - times[first] > SWIPE_WINDOW_MS) first++;
+    while (first < this.times.length && timeMs - this.times[first] > SWIPE_WINDOW_MS) first++;
     if (first > 0) {
-      times.splice(0, first);
-      heights.splice(0, first);
+      this.times.splice(0, first);
+      this.xs.splice(0, first);
+      this.ys.splice(0, first);
     }
-    return heights[0] - y >= SWIPE_DISTANCE;
+    for (let i = 0; i < this.times.length; i++) {
+      const swipe = swipeBetween(x - this.xs[i], y - this.ys[i]);
+      if (swipe) return swipe;
+    }
+    this.times.push(timeMs);
+    this.xs.push(x);
+    this.ys.push(y);
+    return null;
   }
 }
 
 /**
- * Turns pointer reports into commands, each as soon as it can be known: a touch acts where
- * it goes down (a hop in the hop zone, a lane move below it), and an upward swipe hops the
- * moment it has covered its distance. A swipe that began low has already moved its lane; a
- * finger that wanders off takes nothing back, since the move has long been on screen.
+ * Turns pointer reports into commands, each as soon as it can be known. A touch acts where
+ * it goes down: a hop in the hop zone, a lane move below it, so a tap shows in the next
+ * frame. If the touch then turns into a swipe, the swipe is what the player meant: an
+ * upward one takes the touch-down's lane move back (the opposite move, so a recording of
+ * the commands replays the same) and hops; a sideways one leaves the chick one lane that
+ * way from where it was, wherever the finger came down.
  */
 export class TouchGestures {
-  private readonly touches = new Map<number, SwipeTrack>();
+  private readonly touches = new Map<number, Touch>();
 
   constructor(private readonly act: (command: MoveCommand) => void) {}
 
-  down(id: number, x: number, y: number, width: number, height: number, timeMs: number): void {
-    this.touches.set(id, new SwipeTrack(timeMs, y));
-    this.act(tapCommand(x, y, width, height));
+  /** `lane` is the chick's lane as the touch comes down. */
+  down(
+    id: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    timeMs: number,
+    lane: number,
+  ): void {
+    const command = tapCommand(x, y, width, height);
+    // A move against the road's edge changes nothing, and so has nothing to take back.
+    const laneMove = command !== 'hop' && canMove(command, lane) ? command : null;
+    this.touches.set(id, new Touch(timeMs, x, y, laneMove));
+    this.act(command);
   }
 
   /** One movement report; pass each coalesced report on its own, oldest first. */
-  move(id: number, y: number, timeMs: number): void {
-    const track = this.touches.get(id);
-    if (!track?.add(timeMs, y)) return;
-    // The next hop of the same finger needs a swipe of its own from here.
-    track.restart(timeMs, y);
-    this.act('hop');
+  move(id: number, x: number, y: number, timeMs: number): void {
+    const touch = this.touches.get(id);
+    const swipe = touch?.add(timeMs, x, y);
+    if (!touch || !swipe) return;
+    touch.restart(timeMs, x, y);
+    const laneMove = touch.laneMove;
+    touch.laneMove = null;
+    if (swipe === 'up') {
+      if (laneMove) this.act(OPPOSITE[laneMove]);
+      this.act('hop');
+      return;
+    }
+    if (touch.sideways === swipe) return;
+    touch.sideways = swipe;
+    if (laneMove === swipe) return;
+    if (laneMove) this.act(OPPOSITE[laneMove]);
+    this.act(swipe);
   }
 
   /** The touch has lifted or was taken over by the browser. */

@@ -1,8 +1,10 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import type { PadButton } from '../device/gamepad';
 import type { RunController } from '../run/RunController';
 import { perform, type RunCommands } from '../run/RunStepper';
-import { keyCommand, TouchGestures } from './playInput';
+import { usePad } from '../ui/padFocus';
+import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
 
 function hasEnded(controller: RunController): boolean {
   return controller.isGameOver || controller.isLevelComplete;
@@ -23,9 +25,41 @@ function startsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('button, a, input') !== null;
 }
 
+/** A card over the road takes its own taps: the chick waits behind it. */
+function startsOnCard(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.run-card') !== null;
+}
+
 /**
- * Touch, pen and mouse on the play area, the keyboard while this screen is on top, and a
- * pause whenever the page is hidden, so switching apps never costs a life.
+ * A pad on the road: left and right change lane, A hops, Start pauses and resumes, B goes
+ * back as the browser's back does (a run in play pauses; paused or over, it leaves). While
+ * a card is up its buttons take the d-pad and A, as any screen's do. True when used.
+ */
+export function padCommand(
+  controller: RunController,
+  button: PadButton,
+  send: (command: MoveCommand) => void,
+  leave: () => void,
+): boolean {
+  const ended = hasEnded(controller);
+  if (button === 'start') {
+    if (!ended) controller.togglePause();
+    return true;
+  }
+  if (button === 'b') {
+    if (!pauseIfRunning(controller)) leave();
+    return true;
+  }
+  if (controller.isPaused || ended) return false;
+  if (button === 'left') send('moveLeft');
+  else if (button === 'right') send('moveRight');
+  else if (button === 'a') send('hop');
+  return true;
+}
+
+/**
+ * Touch, pen and mouse on the play area, the keyboard and a pad while this screen is on
+ * top, and a pause whenever the page is hidden, so switching apps never costs a life.
  */
 export function usePlayControls(
   area: RefObject<HTMLElement | null>,
@@ -39,13 +73,13 @@ export function usePlayControls(
 
   useEffect(() => {
     const element = area.current;
-    if (!element || !commands) return;
+    if (!element || !controller || !commands) return;
     const touch = new TouchGestures((command) => perform(commands, command));
     // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      if (startsOnControl(event.target)) return;
+      if (startsOnControl(event.target) || startsOnCard(event.target)) return;
       box = element.getBoundingClientRect();
       try {
         element.setPointerCapture(event.pointerId);
@@ -59,16 +93,27 @@ export function usePlayControls(
         box.width,
         box.height,
         event.timeStamp,
+        controller.lane,
       );
     };
     const onMove = (event: PointerEvent) => {
       // A browser that batches reports per frame still hands each one over with its own time.
       const reports = event.getCoalescedEvents?.() ?? [];
       if (reports.length === 0) {
-        touch.move(event.pointerId, event.clientY - box.top, event.timeStamp);
+        touch.move(
+          event.pointerId,
+          event.clientX - box.left,
+          event.clientY - box.top,
+          event.timeStamp,
+        );
       }
       for (const report of reports) {
-        touch.move(event.pointerId, report.clientY - box.top, report.timeStamp);
+        touch.move(
+          event.pointerId,
+          report.clientX - box.left,
+          report.clientY - box.top,
+          report.timeStamp,
+        );
       }
     };
     const onEnd = (event: PointerEvent) => touch.end(event.pointerId);
@@ -82,7 +127,7 @@ export function usePlayControls(
       element.removeEventListener('pointerup', onEnd);
       element.removeEventListener('pointercancel', onEnd);
     };
-  }, [area, commands]);
+  }, [area, controller, commands]);
 
   useEffect(() => {
     if (!controller || !commands || !active) return;
@@ -110,6 +155,14 @@ export function usePlayControls(
     return () => window.removeEventListener('keydown', onKey);
   }, [controller, commands, active]);
 
+  usePad(
+    (button) =>
+      controller !== null &&
+      commands !== null &&
+      padCommand(controller, button, (command) => perform(commands, command), leaveNow.current),
+    active && controller !== null && commands !== null,
+  );
+
   useEffect(() => {
     if (!controller) return;
     const onVisibility = () => {
@@ -126,6 +179,11 @@ export function usePlayControls(
  */
 export function useKeyboardLast(): { readonly current: boolean } {
   const last = useRef(false);
+  // A pad walks the focus as keys do: it needs the ring to show where A will press.
+  usePad(() => {
+    last.current = true;
+    return false;
+  });
   useEffect(() => {
     const onKey = () => {
       last.current = true;

@@ -5,6 +5,7 @@ import {
   FIRST_LAUNCH_KEY,
   PROGRESS_KEY,
   ProgressStore,
+  ProgressUnreadableError,
   UNREADABLE_PROGRESS_KEY,
 } from './ProgressStore';
 import {
@@ -340,7 +341,7 @@ describe('ProgressStore over the browser’s localStorage', () => {
     expect(localStorage.getItem(FIRST_LAUNCH_KEY)).toBeNull();
   });
 
-  test('reads that throw count as absent', async () => {
+  test('a record that cannot be read is said to be so, never given as a fresh one; the flag reads as absent', async () => {
     localStorage.setItem(PROGRESS_KEY, '{"coins":8}');
     localStorage.setItem(FIRST_LAUNCH_KEY, 'false');
     const denied = progressOverLocal(
@@ -351,7 +352,7 @@ describe('ProgressStore over the browser’s localStorage', () => {
       }),
     );
 
-    expect(await denied.loadProgress()).toEqual(new PlayerProgress());
+    await expect(denied.loadProgress()).rejects.toBeInstanceOf(ProgressUnreadableError);
     expect(await denied.readFirstLaunch()).toBe(true);
     // Saving still works when only reading fails.
     await denied.saveProgress(new PlayerProgress({ coins: 9 }));

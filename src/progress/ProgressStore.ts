@@ -3,11 +3,20 @@ import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
 import { decodeStats, type RunStats, STATS_KEY } from './runStats';
 import { decodeProgress, encodeProgress } from './storedProgress';
+import { tryWrite } from './tryWrite';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
 /** Where the first stored text that could not be read is kept instead of being overwritten. */
 export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
+
+/** The store could not be read just now; the record may well be there. */
+export class ProgressUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super('The stored progress could not be read.', { cause });
+    this.name = 'ProgressUnreadableError';
+  }
+}
 
 /**
  * Loads and saves the player record and the first-launch flag. It keeps nothing between
@@ -16,10 +25,19 @@ export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
 export class ProgressStore {
   constructor(private readonly obtainStore: () => Promise<PreferencesStore>) {}
 
-  /** A missing, unreadable or unreachable entry gives a fresh record; the text is left as it is. */
+  /**
+   * A missing or undecodable entry gives a fresh record; the text is left as it is. A store
+   * that cannot be read just now rejects with `ProgressUnreadableError`: showing a fresh
+   * record then would tell the player they had lost everything.
+   */
   async loadProgress(): Promise<PlayerProgress> {
-    const store = await this.obtainStore();
-    const text = await readOrAbsent(() => store.getString(PROGRESS_KEY));
+    let text: string | null;
+    try {
+      const store = await this.obtainStore();
+      text = await store.getString(PROGRESS_KEY);
+    } catch (cause) {
+      throw new ProgressUnreadableError(cause);
+    }
     return (text === null ? null : decodeProgress(text)) ?? new PlayerProgress();
   }
 
@@ -55,7 +73,7 @@ export class ProgressStore {
     change: (stored: PlayerProgress) => PlayerProgress,
   ): Promise<PlayerProgress> {
     const store = await this.obtainStore();
-    return store.transact((entries) => changeRecord(entries, change));
+    return store.transact((entries) => changeStoredProgress(entries, change));
   }
 
   /**
@@ -85,7 +103,7 @@ export class ProgressStore {
       };
       let value: T | undefined;
       try {
-        const progress = changeRecord(entries, (stored) => {
+        const progress = changeStoredProgress(entries, (stored) => {
           value = change(stored, tracked);
           return stored;
         });
@@ -130,8 +148,11 @@ export class ProgressStore {
   }
 }
 
-/** Reads the record, changes it and writes it back if the change did anything. */
-function changeRecord(
+/**
+ * The read-change-write of `updateProgress` over texts a step already holds, so a step
+ * that writes other keys too can change the record in the same go.
+ */
+export function changeStoredProgress(
   entries: TextEntries,
   change: (stored: PlayerProgress) => PlayerProgress,
 ): PlayerProgress {
@@ -166,15 +187,6 @@ function writeProgress(entries: TextEntries, current: string | null, text: strin
   } catch (error) {
     if (!setAside) tryWrite(entries, PROGRESS_KEY, current);
     throw error;
-  }
-}
-
-function tryWrite(entries: TextEntries, key: string, value: string): boolean {
-  try {
-    entries.setItem(key, value);
-    return true;
-  } catch {
-    return false;
   }
 }
 

@@ -3,6 +3,7 @@ import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
 import { SettingsStore } from './settings';
+import { StorageHealth } from './storageHealth';
 
 export interface AppStart {
   progressStore: ProgressStore;
@@ -16,6 +17,8 @@ export interface AppStart {
   coaching: CoachingStore;
   /** Sound and vibration switches, over the same store as the record. */
   settings: SettingsStore;
+  /** Told of writes the storage refuses once the game runs. */
+  storageHealth: StorageHealth;
 }
 
 /**
@@ -37,5 +40,6 @@ export async function startApp(
     installHint: new InstallHintStore(store),
     coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
+    storageHealth: new StorageHealth(),
   };
 }

@@ -1,3 +1,5 @@
+import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
+
 /** The part of the Web Storage API the stores need. */
 export interface TextEntries {
   getItem(key: string): string | null;
@@ -13,8 +15,9 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   /**
    * Runs `step` over the stored texts in one synchronous go, so no other write, from this
-   * page or another tab, lands between what it reads and what it writes. Settles with
-   * what `step` returns, or rejects with what it throws (after any writes it made).
+   * page or another tab, lands between what it reads and what it writes, and it reads every
+   * earlier step's writes, whatever keys they were. Settles with what `step` returns, or
+   * rejects with what it throws (after any writes it made).
    */
   transact<T>(step: (entries: TextEntries) => T): Promise<T>;
 }
@@ -33,7 +36,10 @@ export const textOfBool = (value: boolean): string => (value ? 'true' : 'false')
  * back the same whichever store holds it, and players can read it in the browser's storage.
  */
 class TextPreferencesStore implements PreferencesStore {
-  constructor(private readonly entries: TextEntries) {}
+  constructor(
+    private readonly entries: TextEntries,
+    private readonly sync: TabSync | null = null,
+  ) {}
 
   async getString(key: string): Promise<string | null> {
     return this.entries.getItem(key);
@@ -44,22 +50,25 @@ class TextPreferencesStore implements PreferencesStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.entries.setItem(key, value);
+    await this.transact((entries) => entries.setItem(key, value));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.entries.setItem(key, textOfBool(value));
+    await this.setString(key, textOfBool(value));
   }
 
   async transact<T>(step: (entries: TextEntries) => T): Promise<T> {
-    return step(this.entries);
+    return this.sync ? this.sync.run(this.entries, step) : step(this.entries);
   }
 }
 
-/** Values kept in the browser's localStorage under the keys exactly as given. */
+/**
+ * Values kept in the browser's localStorage under the keys exactly as given. With a tab
+ * sync every write, and every step, waits for every other tab's before it.
+ */
 export class LocalStoragePreferencesStore extends TextPreferencesStore {
-  constructor(storage: TextEntries = globalThis.localStorage) {
-    super(storage);
+  constructor(storage: TextEntries = globalThis.localStorage, sync: TabSync | null = null) {
+    super(storage, sync);
   }
 }
 
@@ -80,9 +89,11 @@ export class MemoryPreferencesStore extends TextPreferencesStore {
 }
 
 /** Where the browser's storage comes from; the page's globals unless a test hands others. */
-export interface StorageHost {
+export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly localStorage: Storage;
-  readonly navigator?: { readonly storage?: Partial<Pick<StorageManager, 'persist'>> };
+  readonly navigator?: TabSyncHost['navigator'] & {
+    readonly storage?: Partial<Pick<StorageManager, 'persist'>>;
+  };
 }
 
 const PROBE_KEY = 'kluvvo_storage_probe';
@@ -107,7 +118,7 @@ export async function obtainPreferencesStore(
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   askToKeepStorage(host);
   return {
-    store: new LocalStoragePreferencesStore(storage),
+    store: new LocalStoragePreferencesStore(storage, browserTabSync(host)),
     persistent: true,
     full: !takesWrites(storage),
   };

@@ -12,6 +12,7 @@ import {
 } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
+import { isWithinGameLimits } from './recordLimits';
 import { encodeStats, FRESH_STATS, type RunStats, STATS_KEY, statsFromJson } from './runStats';
 import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
@@ -84,17 +85,20 @@ export async function readBackup(file: BackupFile): Promise<Backup | null> {
 /**
  * The one way a record comes in from a file, bare or inside the wrapper: read as the
  * stored text is read. An object with none of the record's members would read as a fresh
- * record, but it is some other file, and must not stand in for the player's progress.
+ * record, but it is some other file, and must not stand in for the player's progress; nor
+ * may a record the game could never have come to.
  */
 function recordOf(value: unknown): PlayerProgress | null {
   if (!isPlainObject(value)) return null;
   const recordMembers = Object.keys(new PlayerProgress().toJson());
   if (!Object.keys(value).some((member) => recordMembers.includes(member))) return null;
+  let record: PlayerProgress;
   try {
-    return PlayerProgress.fromJson(value);
+    record = PlayerProgress.fromJson(value);
   } catch {
     return null;
   }
+  return isWithinGameLimits(record) ? record : null;
 }
 
 /** Puts a backup in place of what is stored, all its parts in one step of the store. */

@@ -54,6 +54,18 @@ describe('decodeSettings', () => {
       { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
+    [
+      'a ghost member of the wrong kind falls back alone',
+      '{"sound":false,"ghost":"no"}',
+      { ...DEFAULT_SETTINGS, sound: false, ghost: true },
+    ],
+    ['the ghost off', '{"ghost":false}', { ...DEFAULT_SETTINGS, ghost: false }],
+    ['left-handed, alone', '{"leftHanded":true}', { ...DEFAULT_SETTINGS, leftHanded: true }],
+    [
+      'left-handed of the wrong kind is right-handed, the others stay',
+      '{"leftHanded":"yes","sound":false}',
+      { ...DEFAULT_SETTINGS, sound: false },
+    ],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
     [
       'a slower game speed and the sound cues',
@@ -110,6 +122,12 @@ describe('writeSettingsChange', () => {
     ['text that is not ours is replaced', '{sound', { sound: false }, '{"sound":false}'],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
+  });
+
+  it('stores left-handed as a boolean member of its own', () => {
+    expect(written('{"sound":false}', { leftHanded: true })).toBe(
+      '{"sound":false,"leftHanded":true}',
+    );
   });
 
   it('writes nothing when the change leaves the text as it was', () => {

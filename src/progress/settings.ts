@@ -42,6 +42,8 @@ export const SETTING_MEMBERS = {
   ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
+  /** Puts the pause button at the top left and mirrors the run's heads-up row. */
+  leftHanded: booleanMember(false),
   /** How fast the run's clock goes, in percent of the normal pace. */
   speed: choiceMember(100, GAME_SPEEDS),
   soundCues: booleanMember(false),

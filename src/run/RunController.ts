@@ -22,7 +22,7 @@ export { Collectible, Obstacle } from './roadRecords';
 export type RunListener = () => void;
 
 const SPAWN_Y = -50;
-const LANE_COUNT = 5;
+export const LANE_COUNT = 5;
 const MIDDLE_LANE = 2;
 const PLAYER_OFFSET_FROM_BOTTOM = 120;
 /** Records are dropped this far below the play area, once surely out of sight. */

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { buildAchievements } from '../content/achievements';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
@@ -13,8 +14,9 @@ import { useText } from '../ui/i18n/TextContext';
 export function AchievementsScreen() {
   const t = useText();
   const [achievements] = useState(buildAchievements);
-  const { progress } = useProgressCopy();
+  const { progress, unreadable } = useProgressCopy();
 
+  if (unreadable) return <ProgressUnreadablePage title={t('achievements.title')} />;
   if (!progress) return <LoadingIndicator />;
 
   return (

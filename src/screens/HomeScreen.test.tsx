@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { en } from '../content/i18n/en';
+import { type AppUpdate, Listeners } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
 import { saveRunEnd } from '../progress/runEnd';
+import { StorageHealth } from '../progress/storageHealth';
+import { FaultyPreferences } from '../progress/testSupport';
 import { dailyMode, localDate } from '../run/runModes';
 import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
@@ -25,6 +28,8 @@ function renderHub({
   progressStore = new ProgressStore(async () => new MemoryPreferencesStore()),
   progressKept = true,
   storageFull = false,
+  appUpdate = undefined as AppUpdate | undefined,
+  storageHealth = undefined as StorageHealth | undefined,
 } = {}) {
   const closings = new Map<RouteName, () => void>();
   const navigator: Navigator = {
@@ -39,7 +44,9 @@ function renderHub({
   };
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept, storageFull }}>
+    <ServicesContext.Provider
+      value={{ progressStore, progressKept, storageFull, appUpdate, storageHealth }}
+    >
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <HomeScreen />
@@ -111,6 +118,55 @@ describe('HomeScreen', () => {
     expect(navigator.open).toHaveBeenCalledTimes(1);
   });
 
+  it('says the progress could not be read in place of the figures, and loads again on return', async () => {
+    const preferences = new FaultyPreferences();
+    const progressStore = new ProgressStore(async () => preferences);
+    await progressStore.saveProgress(new PlayerProgress({ highScore: 77, coins: 250 }));
+    preferences.resetCounts();
+    preferences.readsToFail = 1;
+    const { closings } = renderHub({ progressStore });
+    await settle();
+    expect(screen.getByText(en['progress.unreadable'])).toBeTruthy();
+    expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ROOST SHOP' }));
+    await settle(() => closings.get('/shop')?.());
+    expect(screen.queryByText(en['progress.unreadable'])).toBeNull();
+    expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(false);
+    expect(figures()).toEqual(['77', '250']);
+    expect(preferences.writes).toBe(0);
+  });
+
+  it('is covered from RESTART until the reload, and opens nothing meanwhile', async () => {
+    /** A version waiting, whose reload never comes. */
+    class WaitingUpdate extends Listeners implements AppUpdate {
+      ready = true;
+      restarting = false;
+      restart() {
+        this.restarting = true;
+        this.notify();
+      }
+    }
+    const appUpdate = new WaitingUpdate();
+    const { navigator } = renderHub({ appUpdate });
+    await settle();
+    expect(screen.queryByText(en['hub.restarting'])).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'RESTART' }));
+    // A tap landing before the cover is drawn is refused too.
+    fireEvent.click(screen.getByRole('button', { name: 'ENDLESS RUN' }));
+    await settle();
+    expect(screen.getByText(en['hub.restarting']).closest('[role=status]')).toBeTruthy();
+    for (const label of ['ROOST SHOP', 'ROADMAP LEVELS']) {
+      fireEvent.click(screen.getByRole('button', { name: label, hidden: true }));
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Settings', hidden: true }));
+    await settle();
+    expect(navigator.open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
+  });
+
   it.each([
     ['kept', { progressKept: true }, null],
     ['in memory only', { progressKept: false }, en['hub.progressNotKept']],
@@ -118,6 +174,25 @@ describe('HomeScreen', () => {
   ])('with progress %s shows the note %s', (_, services, note) => {
     renderHub(services);
     expect(document.querySelector('.hub__note')?.textContent ?? null).toBe(note);
+  });
+
+  it.each([
+    [
+      'refused',
+      new DOMException('The operation failed.', 'UnknownError'),
+      en['hub.progressNotKept'],
+    ],
+    [
+      'full',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      en['hub.storageFull'],
+    ],
+  ])('shows the note once a write is %s after start', async (_, error, note) => {
+    const storageHealth = new StorageHealth();
+    renderHub({ storageHealth });
+    expect(document.querySelector('.hub__note')).toBeNull();
+    await settle(() => storageHealth.writeRefused(error));
+    expect(document.querySelector('.hub__note')?.textContent).toBe(note);
   });
 
   it.each([

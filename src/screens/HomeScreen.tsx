@@ -2,12 +2,14 @@ import { Info, Settings } from 'lucide-preact';
 import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
+import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
+import { ProgressUnreadableNote } from '../ui/ProgressUnreadableNote';
 import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
@@ -16,6 +18,7 @@ import { ChallengeOffer } from './ChallengeOffer';
 import { DailyStanding, useDailyResults } from './DailyStanding';
 import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
+import { RestartingCover, useRestarting } from './RestartingCover';
 import { SettingsDialog } from './SettingsDialog';
 import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
@@ -48,12 +51,14 @@ export function plainInteger(value: number): string {
 
 /** The hub: the player's figures, the four ways into the game and the help. */
 export function HomeScreen() {
-  const { progressKept, storageFull } = useServices();
+  const { progressKept, storageFull, appUpdate, storageHealth } = useServices();
+  useWatched(storageHealth);
+  const trouble = storageHealth?.trouble ?? null;
   const t = useText();
   const navigator = useNavigator();
   const overlays = useOverlayHost();
-  // The last load to complete wins; a failed one leaves the figures as they were.
-  const { progress, reload: reloadProgress } = useProgressCopy();
+  // The last load to complete wins; a failed one puts the note in place of the figures.
+  const { progress, unreadable, reload: reloadProgress } = useProgressCopy();
   const daily = useDailyResults();
   // A run, a race or a backup may each have changed the record and the daily results.
   const reloadFigures = () => {
@@ -66,19 +71,24 @@ export function HomeScreen() {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const settingsButton = useRef<HTMLButtonElement>(null);
   const messages = useMessageBar();
+  const restarting = useRestarting();
   const dialogOpen = helpOpen || settingsOpen;
+  // Nothing of the hub takes input behind a dialog or while the page restarts.
+  const covered = dialogOpen || restarting;
   useFocusReturn(helpOpen, helpButton);
   useFocusReturn(settingsOpen, settingsButton);
 
-  const storageNote = storageFull
-    ? t('hub.storageFull')
-    : progressKept
-      ? null
-      : t('hub.progressNotKept');
+  const storageNote =
+    storageFull || trouble === 'full'
+      ? t('hub.storageFull')
+      : progressKept && trouble === null
+        ? null
+        : t('hub.progressNotKept');
 
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
-    if (routeOpen.current) return;
+    // The update's own flag, not the drawn one: a tap may land before the cover is drawn.
+    if (routeOpen.current || appUpdate?.restarting) return;
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;
@@ -89,13 +99,13 @@ export function HomeScreen() {
   useLaunchStart(openEntry);
 
   const openHelp = () => {
-    if (dialogOpen) return;
+    if (covered) return;
     overlays.showOverlay(() => setHelpOpen(false));
     setHelpOpen(true);
   };
 
   const openSettings = () => {
-    if (dialogOpen) return;
+    if (covered) return;
     overlays.showOverlay(() => setSettingsOpen(false));
     setSettingsOpen(true);
   };
@@ -103,7 +113,7 @@ export function HomeScreen() {
   return (
     <ScreenBackground>
       <SafeArea>
-        <main class="hub__scroll" inert={dialogOpen}>
+        <main class="hub__scroll" inert={covered}>
           <div class="hub__column">
             <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
               KLUVVO
@@ -111,8 +121,10 @@ export function HomeScreen() {
             <p class="hub__subtitle" style={{ color: cssColour(ORANGE) }}>
               {t('hub.subtitle')}
             </p>
+            {unreadable && <ProgressUnreadableNote class="hub__unreadable" />}
             <div
               class="hub__stats"
+              hidden={unreadable}
               style={{
                 backgroundColor: cssColour(PANEL_FILL),
                 boxShadow: PANEL_RING,
@@ -162,7 +174,7 @@ export function HomeScreen() {
             <InstallButton />
           </div>
         </main>
-        <div class="hub__notices" inert={dialogOpen}>
+        <div class="hub__notices" inert={covered}>
           <HubNotices />
         </div>
         <button
@@ -170,7 +182,7 @@ export function HomeScreen() {
           type="button"
           class="icon-button hub__settings"
           aria-label={t('hub.settings')}
-          inert={dialogOpen}
+          inert={covered}
           onClick={openSettings}
         >
           <Settings size={30} color={cssColour(WHITE)} aria-hidden="true" />
@@ -180,7 +192,7 @@ export function HomeScreen() {
           type="button"
           class="icon-button hub__help"
           aria-label={t('hub.howToPlay')}
-          inert={dialogOpen}
+          inert={covered}
           onClick={openHelp}
         >
           <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
@@ -190,6 +202,7 @@ export function HomeScreen() {
       {settingsOpen && (
         <SettingsDialog onProgressReplaced={reloadFigures} showMessage={messages.show} />
       )}
+      <RestartingCover />
       {/* Above any dialog, since it tells what a dialog's button did. */}
       <div class="hub__messages">
         <MessageBar shown={messages.shown} />

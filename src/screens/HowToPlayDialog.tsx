@@ -1,13 +1,47 @@
+import type { TextKey } from '../content/i18n/text';
 import { GameScreen } from '../game/GameScreen';
 import { ENDLESS_MODE } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
-import { useText } from '../ui/i18n/TextContext';
+
+const amber = cssColour(AMBER);
+
+type AccessibilityItem =
+  | 'coaching'
+  | 'thumb'
+  | 'speed'
+  | 'cues'
+  | 'gamepad'
+  | 'keyboard'
+  | 'leftHanded'
+  | 'colour'
+  | 'motion'
+  | 'announcements';
+
+/**
+ * What the game offers to play it in other ways, in the order the dialog lists them: each
+ * named as the game names it elsewhere, a setting by its label in the settings sheet.
+ */
+export const ACCESSIBILITY_ITEMS: readonly { name: TextKey; text: TextKey }[] = (
+  [
+    ['coaching', 'help.access.coaching.name'],
+    ['thumb', 'help.access.thumb.name'],
+    ['speed', 'settings.gameSpeed'],
+    ['cues', 'settings.soundCues'],
+    ['gamepad', 'help.access.gamepad.name'],
+    ['keyboard', 'help.access.keyboard.name'],
+    ['leftHanded', 'settings.leftHanded'],
+    ['colour', 'help.access.colour.name'],
+    ['motion', 'help.access.motion.name'],
+    ['announcements', 'help.access.announcements.name'],
+  ] as const satisfies readonly (readonly [AccessibilityItem, TextKey])[]
+).map(([item, name]) => ({ name, text: `help.access.${item}.text` }));
 
 /**
  * The rules of the game over the hub. It is a layer of the screen stack, so its button,
@@ -28,7 +62,19 @@ export function HowToPlayDialog() {
     >
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text when it does not fit. */}
       <div class="help-panel__body" tabIndex={0} style={{ color: cssColour(WHITE) }}>
-        {t('help.text')}
+        <p class="help-panel__rules">{t('help.text')}</p>
+        <section class="help-panel__access" aria-labelledby="help-access-title">
+          <h3 id="help-access-title" class="help-panel__access-title" style={{ color: amber }}>
+            {t('help.accessTitle')}
+          </h3>
+          <ul class="help-panel__access-list">
+            {ACCESSIBILITY_ITEMS.map(({ name, text }) => (
+              <li key={name}>
+                <strong>{t(name)}.</strong> {t(text)}
+              </li>
+            ))}
+          </ul>
+        </section>
       </div>
       <div class="help-panel__buttons">
         <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />

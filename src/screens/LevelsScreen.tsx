@@ -3,6 +3,7 @@ import { buildLevelRoadmap, type LevelConfig } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
 import { levelMode } from '../run/runModes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
@@ -24,11 +25,12 @@ export function isLevelCompleted(levelNumber: number, completedLevelCount: numbe
 export function LevelsScreen() {
   const t = useText();
   const [levels] = useState(buildLevelRoadmap);
-  const { progress, reload } = useProgressCopy();
+  const { progress, unreadable, reload } = useProgressCopy();
   const navigator = useNavigator();
   // A second tap while the run page is on its way in must not stack a second run.
   const runOpen = useRef(false);
 
+  if (unreadable) return <ProgressUnreadablePage title={t('levels.title')} />;
   if (!progress) return <LoadingIndicator />;
 
   const openLevel = (level: LevelConfig) => {

@@ -119,6 +119,28 @@ describe('the settings sheet', () => {
     expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
   });
 
+  it('offers Left-handed as a switch, off at first, stored as a member of its own', async () => {
+    const { preferences } = await renderHub({ [SETTINGS_KEY]: '{"sound":false}' });
+    await openSettings();
+    const left = switchNamed('Left-handed');
+    // A native button: Enter and Space flip it, and it says its state as a switch.
+    expect(left.tagName).toBe('BUTTON');
+    expect(left.getAttribute('aria-checked')).toBe('false');
+    await flush(() => fireEvent.click(left));
+    expect(switchNamed('Left-handed').getAttribute('aria-checked')).toBe('true');
+    expect(JSON.parse((await preferences.getString(SETTINGS_KEY)) ?? '')).toMatchObject({
+      sound: false,
+      leftHanded: true,
+    });
+  });
+
+  it('shows an unreadable Left-handed as off and keeps the members around it', async () => {
+    await renderHub({ [SETTINGS_KEY]: '{"sound":false,"leftHanded":"yes"}' });
+    await openSettings();
+    expect(switchNamed('Left-handed').getAttribute('aria-checked')).toBe('false');
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('shows the defaults over an unreadable settings text, and leaves it until a change', async () => {
     const { preferences } = await renderHub({ [SETTINGS_KEY]: '{"sound":"no"' });
     await openSettings();
@@ -270,6 +292,26 @@ describe('the progress backup', () => {
     ['a backup whose stats hold a real', backupOf({ stats: '{"msOnRoad":1.5}' })],
     ['a backup without its daily results', backupOf({ daily: undefined })],
     ['a backup whose daily results are a list', backupOf({ daily: [] })],
+    // Records the game could never have come to.
+    ['negative coins', '{"coins":-1}'],
+    ['a negative high score', '{"highScore":-9007199254740991}'],
+    ['a negative level count', '{"completedLevelCount":-3}'],
+    ['more levels than the roadmap has', '{"completedLevelCount":31}'],
+    [
+      'a worn skin not owned',
+      '{"activeSkinId":"gold_chick","purchasedSkins":["default_chick","ninja_chick"]}',
+    ],
+    ['no skin owned at all', '{"purchasedSkins":[]}'],
+    [
+      'a skin the shop does not sell',
+      '{"activeSkinId":"default_chick","purchasedSkins":["default_chick","pink_chick"]}',
+    ],
+    ['a booster the shop does not sell', '{"purchasedPowerups":["jetpack"]}'],
+    ['a skin id among the boosters', '{"purchasedPowerups":["ninja_chick"]}'],
+    [
+      '100 of one booster',
+      JSON.stringify({ purchasedPowerups: Array.from({ length: 100 }, () => 'extra_life') }),
+    ],
   ])('refuses %s and changes nothing', async (_, text) => {
     const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
@@ -317,7 +359,27 @@ describe('the progress backup', () => {
     expect(document.activeElement?.textContent).toBe('IMPORT PROGRESS');
   });
 
-  it('exports a fresh record and no runs when nothing is stored yet', async () => {
+  it('takes a record at the very edge of the limits', async () => {
+    const edge = new PlayerProgress({
+      highScore: 0,
+      coins: 0,
+      activeSkinId: 'cyber_chick',
+      purchasedSkins: ['cyber_chick'],
+      purchasedPowerups: [
+        ...Array.from({ length: 99 }, () => 'extra_life'),
+        ...Array.from({ length: 99 }, () => 'speed_boost'),
+      ],
+      completedLevelCount: 30,
+    });
+    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    await openSettings();
+    await pick(jsonFile(JSON.stringify(edge.toJson())));
+    await press('REPLACE');
+    expect(message()).toBe(en['settings.imported']);
+    expect(await storedText()).toBe(JSON.stringify(edge.toJson()));
+  });
+
+  it('exports a fresh record when nothing is stored yet', async () => {
     const downloads = catchDownloads();
     await renderHub();
     await openSettings();

@@ -9,13 +9,13 @@ import {
   readBackup,
   restoreBackup,
 } from '../progress/progressBackup';
-import type { GameSettings, SettingsStore } from '../progress/settings';
 import { cssColour } from '../ui/colour';
 import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useProgressStore } from '../ui/services';
+import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
 import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
@@ -38,7 +38,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const store = useProgressStore();
   const feedback = useFeedback();
   if (!feedback) throw new Error('SettingsDialog outside the game');
-  const settings = useSettings(feedback.settings);
+  const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
   const importButton = useRef<HTMLSpanElement>(null);
   const resetButton = useRef<HTMLSpanElement>(null);
@@ -154,6 +154,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(ghost) => feedback.settings.change({ ghost })}
             />
             <AssistRows settings={settings} store={feedback.settings} />
+            <SwitchRow
+              id="settings-left-handed"
+              label={t('settings.leftHanded')}
+              checked={settings.leftHanded}
+              onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
+            />
             <LanguageRow
               choice={settings.language}
               onChange={(language) => feedback.settings.change({ language })}
@@ -215,14 +221,4 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
 /** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
 function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
   return wrapper?.querySelector('button') ?? null;
-}
-
-/** The settings as they are now, redrawn on every change wherever it was made. */
-function useSettings(store: SettingsStore): GameSettings {
-  const [settings, setSettings] = useState(store.settings);
-  useEffect(() => {
-    setSettings(store.settings);
-    return store.subscribe(setSettings);
-  }, [store]);
-  return settings;
 }

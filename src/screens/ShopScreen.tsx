@@ -5,6 +5,7 @@ import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChang
 import { cssColour } from '../ui/colour';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
 import { AMBER, ORANGE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useProgressStore } from '../ui/services';
@@ -65,10 +66,11 @@ function CoinBalance({ coins }: { coins: number }) {
 export function ShopScreen() {
   const t = useText();
   const [items] = useState(buildShopCatalogue);
-  const { progress, redraw, show, isOpen } = useProgressCopy();
+  const { progress, unreadable, redraw, show, isOpen } = useProgressCopy();
   const store = useProgressStore();
   const messages = useMessageBar();
 
+  if (unreadable) return <ProgressUnreadablePage title={t('shop.title')} />;
   if (!progress) return <LoadingIndicator />;
 
   const buyOrEquipOffer = (item: ShopItem) => {

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { FIRST_LAUNCH_KEY, PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
+import { StorageHealth } from '../progress/storageHealth';
+import {
+  type AppServices,
+  type Navigator,
+  NavigatorContext,
+  ServicesContext,
+} from '../ui/services';
 import { WelcomeScreen } from './WelcomeScreen';
 
 async function settle(work: () => void) {
@@ -10,11 +16,21 @@ async function settle(work: () => void) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-function renderWelcome(obtainStore: () => Promise<PreferencesStore>, storageFull = false) {
+/** A store whose every write fails with `error`. */
+function refusing(error: Error): PreferencesStore {
+  const preferences = new MemoryPreferencesStore();
+  vi.spyOn(preferences, 'setBool').mockRejectedValue(error);
+  return preferences;
+}
+
+function renderWelcome(
+  obtainStore: () => Promise<PreferencesStore>,
+  services: Partial<AppServices> = {},
+) {
   const navigator: Navigator = { open: vi.fn(), push: vi.fn(), replace: vi.fn(), close: vi.fn() };
   render(
     <ServicesContext.Provider
-      value={{ progressStore: new ProgressStore(obtainStore), progressKept: true, storageFull }}
+      value={{ progressStore: new ProgressStore(obtainStore), progressKept: true, ...services }}
     >
       <NavigatorContext.Provider value={navigator}>
         <WelcomeScreen />
@@ -38,42 +54,27 @@ describe('WelcomeScreen', () => {
   });
 
   it.each([
-    ['the store cannot be obtained', 'obtain'],
-    ['the store rejects the write', 'write'],
+    ['the store cannot be obtained', () => Promise.reject(new Error('no storage')), 'refused'],
+    [
+      'the store refuses the write',
+      async () => refusing(new DOMException('The operation failed.', 'UnknownError')),
+      'refused',
+    ],
+    [
+      'the storage is full',
+      async () => refusing(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      'full',
+    ],
   ] as const)(
-    'stays as it is when %s, and a second press repeats the whole sequence',
-    async (_case, failing) => {
-      const preferences = new MemoryPreferencesStore();
-      const setBool = vi.spyOn(preferences, 'setBool').mockRejectedValueOnce(new Error('quota'));
-      let obtained = 0;
-      const { navigator, press } = renderWelcome(async () => {
-        obtained += 1;
-        if (failing === 'obtain' && obtained === 1) throw new Error('no storage');
-        return preferences;
-      });
-      if (failing === 'obtain') setBool.mockRestore();
-
+    'opens the hub all the same when %s, and tells the hub why',
+    async (_case, obtainStore, trouble) => {
+      const storageHealth = new StorageHealth();
+      const { navigator, press } = renderWelcome(obtainStore, { storageHealth });
       await press();
-      expect(navigator.replace).not.toHaveBeenCalled();
-      expect(screen.getByText('TARVENO 2: CRASH')).toBeTruthy();
-
-      await press();
-      expect(obtained).toBe(2);
-      expect(await preferences.getBool(FIRST_LAUNCH_KEY)).toBe(false);
       expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(storageHealth.trouble).toBe(trouble);
     },
   );
-
-  it('opens the hub even so when the storage is full and refuses the flag', async () => {
-    const preferences = new MemoryPreferencesStore();
-    vi.spyOn(preferences, 'setBool').mockRejectedValue(
-      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-    );
-    const { navigator, press } = renderWelcome(async () => preferences, true);
-    await press();
-    expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/home');
-    expect(await preferences.getBool(FIRST_LAUNCH_KEY)).toBeNull();
-  });
 
   it('opens the hub once when pressed again while the flag is being written', async () => {
     let finishWrite!: () => void;

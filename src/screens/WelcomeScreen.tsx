@@ -12,7 +12,7 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { storageFull, coaching } = useServices();
+  const { storageHealth, coaching } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -23,14 +23,10 @@ export function WelcomeScreen() {
     busy.current = true;
     try {
       await store.clearFirstLaunch();
-    } catch {
-      // The flag was not stored: stay here, so the next tap tries the whole thing again;
-      // a full storage will not take it however often it is tried, so the hub opens anyway
-      // and this screen simply greets the player again on the next launch.
-      if (!storageFull) {
-        busy.current = false;
-        return;
-      }
+    } catch (error) {
+      // The player is let in all the same: this screen greets them again on the next
+      // launch, and the hub tells them their progress may not be kept.
+      storageHealth?.writeRefused(error);
     }
     coaching?.welcomePassed();
     navigator.replace('/home');

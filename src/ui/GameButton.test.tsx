@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameButton, TAP_SLOP_PX } from './GameButton';
+import { GameButton } from './GameButton';
 import { easeInOut, PRESSED_SCALE, pressScale } from './pressAnimation';
+import { TAP_SLOP_PX } from './tapGuard';
 
 const FRAME_MS = 16;
 
@@ -88,6 +89,20 @@ describe('GameButton press cycle', () => {
     b.moveBy(TAP_SLOP_PX - 2);
     b.up();
     expect(b.action).toHaveBeenCalledTimes(1);
+  });
+
+  it('presses for a second finger while another rests, one press per tap', () => {
+    const b = setup();
+    const second = { pointerId: 9, isPrimary: false, button: 0, clientX: 100, clientY: 30 };
+    fireEvent.pointerDown(b.button, second);
+    fireEvent.pointerUp(b.button, second);
+    expect(b.action).toHaveBeenCalledTimes(1);
+    // Two fingers on the button at once: the first one's tap is the press.
+    b.down();
+    fireEvent.pointerDown(b.button, second);
+    fireEvent.pointerUp(b.button, second);
+    b.up();
+    expect(b.action).toHaveBeenCalledTimes(2);
   });
 
   it('runs the action once for a keyboard or assistive activation', () => {

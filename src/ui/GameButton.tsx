@@ -3,10 +3,9 @@ import { useFeedback } from '../device/feedback';
 import { cssColour, withOpacity } from './colour';
 import { BROWN } from './palette';
 import { PressTween, pressScale } from './pressAnimation';
+import { driftedOff } from './tapGuard';
 import './GameButton.css';
 
-/** How far a finger may drift from where it touched down before the tap no longer counts. */
-export const TAP_SLOP_PX = 16;
 const BORDER = 0x66ffffff;
 
 const LABEL_SIZES = { largest: 24, smallest: 16 };
@@ -99,7 +98,9 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   };
 
   const onPointerDown = (event: PointerEvent) => {
-    if (!event.isPrimary || event.button !== 0) return;
+    // Any finger presses, a second one while another rests on the screen too; but one
+    // press at a time, so two fingers on the button make one tap.
+    if (event.button !== 0 || gesture.current) return;
     gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
     // Keeps the release coming here even when a mouse leaves the button.
     try {
@@ -113,7 +114,7 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   const onPointerMove = (event: PointerEvent) => {
     const down = gesture.current;
     if (!down || event.pointerId !== down.pointerId) return;
-    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) endGesture();
+    if (driftedOff(down, event)) endGesture();
   };
 
   const onPointerUp = (event: PointerEvent) => {

@@ -3,6 +3,7 @@ import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { StorageHealth } from '../progress/storageHealth';
 import type { LaunchRequest } from './launchRequest';
 
 /** The only route names the game ever opens. */
@@ -31,6 +32,8 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Writes the storage refused after start; absent where nothing watches for them. */
+  storageHealth?: StorageHealth;
   /** Absent in tests of a lone screen: nobody is coached there. */
   coaching?: CoachingStore;
 

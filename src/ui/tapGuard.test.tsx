@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { useTapGuard } from './tapGuard';
+import { TAP_SLOP_PX, useTapGuard } from './tapGuard';
 
 function Guarded({ action }: { action: () => void }) {
   return (
@@ -9,6 +9,8 @@ function Guarded({ action }: { action: () => void }) {
     </button>
   );
 }
+
+const primary = { pointerId: 1, isPrimary: true, button: 0 };
 
 describe('useTapGuard', () => {
   it.each([
@@ -20,7 +22,7 @@ describe('useTapGuard', () => {
     render(<Guarded action={action} />);
     const button = screen.getByRole('button');
 
-    if (press) fireEvent.pointerDown(button);
+    if (press) fireEvent.pointerDown(button, primary);
     fireEvent.click(button, { detail });
 
     expect(action).toHaveBeenCalledTimes(acts);
@@ -31,13 +33,33 @@ describe('useTapGuard', () => {
     render(<Guarded action={action} />);
     const button = screen.getByRole('button');
 
-    fireEvent.pointerDown(button);
+    fireEvent.pointerDown(button, primary);
     fireEvent.click(button, { detail: 1 });
     fireEvent.click(button, { detail: 1 });
-    fireEvent.pointerDown(button);
-    fireEvent.pointerCancel(button);
+    fireEvent.pointerDown(button, primary);
+    fireEvent.pointerCancel(button, primary);
     fireEvent.click(button, { detail: 1 });
 
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { title: 'stays on the button', drift: 4, acts: 1 },
+    { title: 'slides off it', drift: TAP_SLOP_PX + 4, acts: 0 },
+  ])(
+    'acts at the release of a second finger that $title, and not again for a click',
+    ({ drift, acts }) => {
+      const action = vi.fn();
+      render(<Guarded action={action} />);
+      const button = screen.getByRole('button');
+      const finger = { pointerId: 3, isPrimary: false, button: 0, clientX: 10, clientY: 10 };
+
+      fireEvent.pointerDown(button, finger);
+      fireEvent.pointerMove(button, { ...finger, clientX: 10 + drift });
+      fireEvent.pointerUp(button, { ...finger, clientX: 10 + drift });
+      fireEvent.click(button, { detail: 1 });
+
+      expect(action).toHaveBeenCalledTimes(acts);
+    },
+  );
 });

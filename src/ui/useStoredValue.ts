@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { watchStoredKeys } from '../progress/watchStoredKeys';
 
 export interface StoredValue<T> {
-  /** As last loaded, or null until the first load has arrived. */
+  /** As last loaded, or null until a load has arrived or while none can be read. */
   value: T | null;
+  /** The last load failed; the screen says so in place of what depends on the value. */
+  unreadable: boolean;
   /** Loads it again; the newest arrival replaces the copy. */
   reload: () => void;
   /** Makes `value`, as this screen just saved it, the copy. */
@@ -15,11 +17,12 @@ export interface StoredValue<T> {
 /**
  * A screen's own copy of something stored, loaded when the screen opens and again whenever
  * one of `keys` may have changed under it: another tab saved, or the page came back into
- * view. A load that arrives after the screen has closed is dropped, and a failed one leaves
- * the copy as it was.
+ * view. A load that arrives after the screen has closed is dropped. A failed one drops the
+ * copy too: an older copy would be shown as if it were what is stored, and acted on.
  */
 export function useStoredValue<T>(load: () => Promise<T>, keys: readonly string[]): StoredValue<T> {
   const [value, setValue] = useState<T | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const open = useRef(true);
   const watched = keys.join('\n');
 
@@ -27,9 +30,15 @@ export function useStoredValue<T>(load: () => Promise<T>, keys: readonly string[
   const reload = useCallback(() => {
     load().then(
       (loaded) => {
-        if (open.current) setValue(() => loaded);
+        if (!open.current) return;
+        setValue(() => loaded);
+        setUnreadable(false);
       },
-      () => {},
+      () => {
+        if (!open.current) return;
+        setValue(null);
+        setUnreadable(true);
+      },
     );
   }, [load]);
 
@@ -43,5 +52,9 @@ export function useStoredValue<T>(load: () => Promise<T>, keys: readonly string[
     };
   }, [reload, watched]);
 
-  return { value, reload, show: (next: T) => setValue(() => next), isOpen };
+  const show = useCallback((next: T) => {
+    setValue(() => next);
+    setUnreadable(false);
+  }, []);
+  return { value, unreadable, reload, show, isOpen };
 }

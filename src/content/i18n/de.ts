@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'In diesem Browser kann dein Fortschritt nicht gespeichert werden.',
   'hub.storageFull':
     'Der Browserspeicher ist voll: Neuer Fortschritt kann nicht gespeichert werden.',
+  'hub.restarting': 'Neustart…',
+  'progress.unreadable': 'Dein Fortschritt lässt sich gerade nicht lesen.',
   'hub.install': 'INSTALLIEREN',
   'hub.notices': 'Hinweise',
   'hub.dismiss': 'Ausblenden',
@@ -41,11 +43,39 @@ export default {
   'help.text':
     'Willkommen bei Kluvvo!\n\nSo wird gespielt:\n• Tippe auf die linke Hälfte: eine Spur nach links.\n• Tippe auf die rechte Hälfte: eine Spur nach rechts.\n• Tippe auf die obere Hälfte (oder wisch nach oben): über Hindernisse hüpfen.\n\nWeiche Schlaglöchern, Trümmern, rollenden Heuballen und Crashzonen aus.\n\nSammle Maiskörner für Münzen und Punkte. Schnapp dir goldene Eier und sei eine Weile unverwundbar.\n\nSchaff alle 30 Level oder spiel im Endlosmodus um den Bestwert. Im Hühnerstall-Laden gibt’s neue Looks und Extras für deine Läufe!',
   'help.gotIt': 'Alles klar!',
+  'help.accessTitle': 'Barrierefreiheit',
+  'help.access.coaching.name': 'Anleitung und Übung',
+  'help.access.coaching.text':
+    'Dein erster Lauf zeigt dir Schritt für Schritt, wie du lenkst und hüpfst. ÜBEN öffnet eine Straße, auf der du kein Leben verlierst und nichts gespeichert wird.',
+  'help.access.thumb.name': 'Ein ruhender Daumen',
+  'help.access.thumb.text':
+    'Wisch irgendwo nach oben, um zu hüpfen und in deiner Spur zu bleiben; wisch irgendwo zur Seite, um die Spur zu wechseln. Jeder Finger drückt einen Knopf, auch wenn ein anderer auf der Straße ruht.',
+  'help.access.speed.text': 'In den Einstellungen bremst du den ganzen Lauf, bis auf 60 %.',
+  'help.access.cues.text':
+    'In den Einstellungen hörst du jedes Hindernis kommen, von der Seite seiner Spur: tief für alles zum Drüberhüpfen, hoch für alles zum Ausweichen, sanft für etwas zum Einsammeln in deiner Spur.',
+  'help.access.gamepad.name': 'Controller',
+  'help.access.gamepad.text':
+    'Steuerkreuz oder linker Stick wechselt die Spur, A hüpft, Start pausiert, B geht zurück. Auf den anderen Seiten springt das Steuerkreuz von Knopf zu Knopf, und A drückt.',
+  'help.access.keyboard.name': 'Tastatur',
+  'help.access.keyboard.text':
+    'Pfeiltasten oder A und D wechseln die Spur; Pfeil hoch, W oder Leertaste hüpft; P oder Esc pausiert.',
+  'help.access.leftHanded.text':
+    'In den Einstellungen wandert der Pausenknopf nach oben links, und die Anzeigen tauschen die Seiten.',
+  'help.access.colour.name': 'Nie nur Farbe',
+  'help.access.colour.text':
+    'Hindernisse, Maiskörner und goldene Eier unterscheiden sich in Form und Helligkeit, mit einem Rand überall dort, wo die Farbe allein nicht reicht.',
+  'help.access.motion.name': 'Weniger Bewegung',
+  'help.access.motion.text':
+    'Ist auf deinem Gerät „Bewegung reduzieren“ an, fallen Körnerwirbel, das Wackeln bei einem Treffer und das Gleiten der Seiten weg.',
+  'help.access.announcements.name': 'Ansagen',
+  'help.access.announcements.text':
+    'Ein Screenreader sagt verlorene Leben, goldene Eier, erreichte Ziele und jede Karte an, und jede Karte liest ihre Nachricht vor, samt deinem Punktestand.',
 
   'settings.title': 'EINSTELLUNGEN',
   'settings.sound': 'Ton',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Geist',
+  'settings.leftHanded': 'Linkshändig',
   'settings.language': 'Sprache',
   'settings.languageAuto': 'Automatisch',
   'settings.export': 'Fortschritt sichern',

@@ -26,6 +26,8 @@ export const en = {
   'hub.howToPlay': 'How to play',
   'hub.progressNotKept': "Progress can't be saved in this browser.",
   'hub.storageFull': "Your browser's storage is full: new progress can't be saved.",
+  'hub.restarting': 'Restarting…',
+  'progress.unreadable': 'Your progress could not be read just now.',
   'hub.install': 'INSTALL',
   'hub.notices': 'Notices',
   'hub.dismiss': 'Dismiss',
@@ -41,11 +43,39 @@ export const en = {
   'help.text':
     'Welcome to Kluvvo!\n\nHow to play:\n• Left-half tap: Move one lane left.\n• Right-half tap: Move one lane right.\n• Top-half tap (or swipe up): Hop to jump over obstacles.\n\nAvoid potholes, road debris, rolling hay bales, and hazard crash zones.\n\nCollect Corn Kernels for coins & score. Grab Golden Eggs for temporary invincibility.\n\nComplete 30 Levels or play in endless mode to get high scores. Use the Roost Shop to upgrade skins and consume powerups!',
   'help.gotIt': 'Got It!',
+  'help.accessTitle': 'Accessibility',
+  'help.access.coaching.name': 'Coaching and practice',
+  'help.access.coaching.text':
+    'Your first run shows how to steer and hop, one prompt at a time. PRACTICE opens a road where no life is lost and nothing is kept.',
+  'help.access.thumb.name': 'A resting thumb',
+  'help.access.thumb.text':
+    'Swipe up anywhere to hop and stay in your lane; swipe sideways anywhere to change lane. Any finger presses a button, even while another rests on the road.',
+  'help.access.speed.text': 'In Settings, slow the whole run down, as far as 60%.',
+  'help.access.cues.text':
+    'In Settings, hear each hazard coming, panned to its lane: low for what to hop, high for what to dodge, soft for a pickup in your lane.',
+  'help.access.gamepad.name': 'Gamepad',
+  'help.access.gamepad.text':
+    'D-pad or left stick to change lane, A to hop, Start to pause, B to go back. On the other screens the d-pad moves between the buttons and A presses.',
+  'help.access.keyboard.name': 'Keyboard',
+  'help.access.keyboard.text':
+    'Arrows or A and D change lane; Up, W or Space hop; P or Escape pause.',
+  'help.access.leftHanded.text':
+    "In Settings, the pause button moves to the top left and the HUD's items swap sides.",
+  'help.access.colour.name': 'Colour is never the only sign',
+  'help.access.colour.text':
+    'Hazards and pickups differ in shape and brightness, with an outline wherever colour alone would not tell them apart.',
+  'help.access.motion.name': 'Reduced motion',
+  'help.access.motion.text':
+    "With your device's reduce-motion setting on, kernel bursts, the shake of a hit and the screens' slides are left out.",
+  'help.access.announcements.name': 'Announcements',
+  'help.access.announcements.text':
+    'A screen reader hears lives lost, golden eggs, goals reached and every card, and each card reads out its message, your score included.',
 
   'settings.title': 'SETTINGS',
   'settings.sound': 'Sound',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Ghost',
+  'settings.leftHanded': 'Left-handed',
   'settings.language': 'Language',
   'settings.languageAuto': 'Automatic',
   'settings.export': 'Export Progress',

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'En este navegador no se puede guardar tu progreso.',
   'hub.storageFull':
     'El almacenamiento del navegador está lleno: el progreso nuevo no se puede guardar.',
+  'hub.restarting': 'Reiniciando…',
+  'progress.unreadable': 'Ahora mismo no se puede leer tu progreso.',
   'hub.install': 'INSTALAR',
   'hub.notices': 'Avisos',
   'hub.dismiss': 'Descartar',
@@ -41,11 +43,39 @@ export default {
   'help.text':
     '¡Te damos la bienvenida a Kluvvo!\n\nCómo jugar:\n• Toca la mitad izquierda: un carril a la izquierda.\n• Toca la mitad derecha: un carril a la derecha.\n• Toca la mitad de arriba (o desliza hacia arriba): salta por encima de los obstáculos.\n\nEsquiva baches, escombros, balas de heno rodantes y zonas de choque.\n\nRecoge granos de maíz para ganar monedas y puntos. Atrapa huevos dorados para ser invencible un ratito.\n\nSupera los 30 niveles o juega en modo sin fin para batir récords. ¡Pásate por la Tienda del gallinero para estrenar aspectos y gastar potenciadores!',
   'help.gotIt': '¡Entendido!',
+  'help.accessTitle': 'Accesibilidad',
+  'help.access.coaching.name': 'Guía y práctica',
+  'help.access.coaching.text':
+    'Tu primera carrera te enseña a moverte y a saltar, con un consejo cada vez. PRACTICAR abre una carretera donde no pierdes vidas y no se guarda nada.',
+  'help.access.thumb.name': 'Pulgar en reposo',
+  'help.access.thumb.text':
+    'Desliza hacia arriba en cualquier sitio para saltar sin cambiar de carril; desliza de lado en cualquier sitio para cambiar de carril. Cualquier dedo pulsa un botón, aunque otro descanse sobre la carretera.',
+  'help.access.speed.text': 'En Ajustes, frena toda la carrera, hasta el 60 %.',
+  'help.access.cues.text':
+    'En Ajustes, oye llegar cada obstáculo desde el lado de su carril: grave para lo que hay que saltar, agudo para lo que hay que esquivar y suave para algo que recoger en tu carril.',
+  'help.access.gamepad.name': 'Mando',
+  'help.access.gamepad.text':
+    'Cruceta o stick izquierdo para cambiar de carril, A para saltar, Start para pausar y B para volver. En las demás pantallas, la cruceta pasa de botón en botón y A lo pulsa.',
+  'help.access.keyboard.name': 'Teclado',
+  'help.access.keyboard.text':
+    'Flechas o A y D cambian de carril; flecha arriba, W o espacio saltan; P o Esc pausan.',
+  'help.access.leftHanded.text':
+    'En Ajustes, el botón de pausa pasa arriba a la izquierda y el marcador cambia de lado.',
+  'help.access.colour.name': 'Nunca solo el color',
+  'help.access.colour.text':
+    'Obstáculos, granos de maíz y huevos dorados se distinguen por su forma y su brillo, con un contorno allí donde el color solo no basta.',
+  'help.access.motion.name': 'Menos movimiento',
+  'help.access.motion.text':
+    'Si tu dispositivo tiene activado reducir movimiento, no verás estallidos de maíz, ni sacudidas al chocar, ni pantallas que se deslizan.',
+  'help.access.announcements.name': 'Anuncios',
+  'help.access.announcements.text':
+    'Un lector de pantalla anuncia las vidas perdidas, los huevos dorados, las metas cumplidas y cada tarjeta, y cada tarjeta lee su mensaje, con tu puntuación incluida.',
 
   'settings.title': 'AJUSTES',
   'settings.sound': 'Sonido',
   'settings.vibration': 'Vibración',
   'settings.ghost': 'Fantasma',
+  'settings.leftHanded': 'Modo zurdo',
   'settings.language': 'Idioma',
   'settings.languageAuto': 'Automático',
   'settings.export': 'Exportar progreso',

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'Ce navigateur ne peut pas enregistrer ta progression.',
   'hub.storageFull':
     'Le stockage du navigateur est plein : la nouvelle progression ne peut pas être enregistrée.',
+  'hub.restarting': 'Redémarrage…',
+  'progress.unreadable': 'Impossible de lire ta progression pour le moment.',
   'hub.install': 'INSTALLER',
   'hub.notices': 'Annonces',
   'hub.dismiss': 'Ignorer',
@@ -41,11 +43,39 @@ export default {
   'help.text':
     'Bienvenue dans Kluvvo !\n\nComment jouer :\n• Touche la moitié gauche : une voie vers la gauche.\n• Touche la moitié droite : une voie vers la droite.\n• Touche la moitié haute (ou glisse vers le haut) : saute par-dessus les obstacles.\n\nÉvite les nids-de-poule, les débris, les bottes de foin qui roulent et les zones de collision.\n\nRamasse des grains de maïs pour gagner des pièces et des points. Attrape les œufs dorés pour devenir invincible un petit moment.\n\nTermine les 30 niveaux ou joue en mode sans fin pour battre des records. Passe à la Boutique du nid pour changer de look et profiter des bonus !',
   'help.gotIt': 'Compris !',
+  'help.accessTitle': 'Accessibilité',
+  'help.access.coaching.name': 'Conseils et entraînement',
+  'help.access.coaching.text':
+    'Ta première course te montre comment changer de voie et sauter, un conseil à la fois. S’ENTRAÎNER ouvre une route où tu ne perds aucune vie et où rien n’est gardé.',
+  'help.access.thumb.name': 'Pouce au repos',
+  'help.access.thumb.text':
+    'Glisse vers le haut n’importe où pour sauter sans quitter ta voie ; glisse sur le côté n’importe où pour changer de voie. N’importe quel doigt appuie sur un bouton, même si un autre reste posé sur la route.',
+  'help.access.speed.text': 'Dans les Réglages, ralentis toute la course, jusqu’à 60 %.',
+  'help.access.cues.text':
+    'Dans les Réglages, entends arriver chaque obstacle du côté de sa voie : grave pour ce qu’il faut sauter, aigu pour ce qu’il faut éviter, doux pour un bonus à ramasser dans ta voie.',
+  'help.access.gamepad.name': 'Manette',
+  'help.access.gamepad.text':
+    'Croix directionnelle ou stick gauche pour changer de voie, A pour sauter, Start pour la pause, B pour revenir. Sur les autres écrans, la croix passe d’un bouton à l’autre et A appuie.',
+  'help.access.keyboard.name': 'Clavier',
+  'help.access.keyboard.text':
+    'Flèches ou Q et D pour changer de voie ; flèche haut, Z ou Espace pour sauter ; P ou Échap pour la pause.',
+  'help.access.leftHanded.text':
+    'Dans les Réglages, le bouton pause passe en haut à gauche et l’affichage change de côté.',
+  'help.access.colour.name': 'Jamais la couleur seule',
+  'help.access.colour.text':
+    'Obstacles, grains de maïs et œufs dorés se distinguent par leur forme et leur luminosité, avec un contour partout où la couleur seule ne suffirait pas.',
+  'help.access.motion.name': 'Animations réduites',
+  'help.access.motion.text':
+    'Si ton appareil demande moins d’animations, plus d’éclats de maïs, de secousse au choc ni de glissement des écrans.',
+  'help.access.announcements.name': 'Annonces',
+  'help.access.announcements.text':
+    'Un lecteur d’écran annonce les vies perdues, les œufs dorés, les objectifs atteints et chaque carte, et chaque carte lit son message, ton score compris.',
 
   'settings.title': 'RÉGLAGES',
   'settings.sound': 'Son',
   'settings.vibration': 'Vibreur',
   'settings.ghost': 'Fantôme',
+  'settings.leftHanded': 'Mode gaucher',
   'settings.language': 'Langue',
   'settings.languageAuto': 'Automatique',
   'settings.export': 'Exporter la progression',

@@ -25,6 +25,8 @@ export default {
   'hub.progressNotKept': 'Neste navegador não dá para salvar o progresso.',
   'hub.storageFull':
     'O armazenamento do navegador está cheio: o progresso novo não pode ser salvo.',
+  'hub.restarting': 'Reiniciando…',
+  'progress.unreadable': 'Não deu para ler seu progresso agora.',
   'hub.install': 'INSTALAR',
   'hub.notices': 'Avisos',
   'hub.dismiss': 'Dispensar',
@@ -41,11 +43,39 @@ export default {
   'help.text':
     'Boas-vindas ao Kluvvo!\n\nComo jogar:\n• Toque na metade esquerda: vai uma faixa para a esquerda.\n• Toque na metade direita: vai uma faixa para a direita.\n• Toque na metade de cima (ou deslize para cima): pula por cima dos obstáculos.\n\nDesvie de buracos, entulho na estrada, fardos de feno rolando e zonas de batida.\n\nJunte grãos de milho para ganhar moedas e pontos. Pegue ovos dourados para ficar invencível por um tempinho.\n\nVença as 30 fases ou jogue no modo sem fim para bater recordes. Passe na Loja do galinheiro para trocar de visual e pegar bônus!',
   'help.gotIt': 'Entendi!',
+  'help.accessTitle': 'Acessibilidade',
+  'help.access.coaching.name': 'Dicas e treino',
+  'help.access.coaching.text':
+    'Sua primeira corrida mostra como trocar de pista e pular, uma dica de cada vez. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
+  'help.access.thumb.name': 'Polegar descansando',
+  'help.access.thumb.text':
+    'Deslize para cima em qualquer lugar para pular sem sair da pista; deslize para o lado em qualquer lugar para trocar de pista. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
+  'help.access.speed.text': 'Nas Configurações, deixe a corrida toda mais lenta, até 60%.',
+  'help.access.cues.text':
+    'Nas Configurações, ouça cada obstáculo chegando pelo lado da pista dele: grave para o que é para pular, agudo para o que é para desviar, suave para algo para pegar na sua pista.',
+  'help.access.gamepad.name': 'Controle',
+  'help.access.gamepad.text':
+    'Direcional ou analógico esquerdo para trocar de pista, A para pular, Start para pausar, B para voltar. Nas outras telas, o direcional passa de botão em botão e o A aperta.',
+  'help.access.keyboard.name': 'Teclado',
+  'help.access.keyboard.text':
+    'Setas ou A e D trocam de pista; seta para cima, W ou espaço pulam; P ou Esc pausam.',
+  'help.access.leftHanded.text':
+    'Nas Configurações, o botão de pausa vai para o canto superior esquerdo e o placar troca de lado.',
+  'help.access.colour.name': 'Nunca só a cor',
+  'help.access.colour.text':
+    'Obstáculos, grãos de milho e ovos dourados se diferenciam pela forma e pelo brilho, com um contorno onde só a cor não bastaria.',
+  'help.access.motion.name': 'Menos movimento',
+  'help.access.motion.text':
+    'Com a opção de reduzir movimento do aparelho ligada, ficam de fora as explosões de milho, o tremor da batida e o deslizar das telas.',
+  'help.access.announcements.name': 'Anúncios',
+  'help.access.announcements.text':
+    'Um leitor de tela anuncia vidas perdidas, ovos dourados, metas alcançadas e cada cartão, e cada cartão lê a mensagem dele, com a sua pontuação.',
 
   'settings.title': 'CONFIGURAÇÕES',
   'settings.sound': 'Som',
   'settings.vibration': 'Vibração',
   'settings.ghost': 'Fantasma',
+  'settings.leftHanded': 'Modo canhoto',
   'settings.language': 'Idioma',
   'settings.languageAuto': 'Automático',
   'settings.export': 'Exportar progresso',
