@@ -46,19 +46,19 @@ export default {
   'help.accessTitle': 'Acessibilidade',
   'help.access.coaching.name': 'Dicas e treino',
   'help.access.coaching.text':
-    'Sua primeira corrida mostra como trocar de pista e pular, uma dica de cada vez. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
+    'Sua primeira corrida mostra como trocar de faixa e pular, uma dica de cada vez. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
   'help.access.thumb.name': 'Polegar descansando',
   'help.access.thumb.text':
-    'Deslize para cima em qualquer lugar para pular sem sair da pista; deslize para o lado em qualquer lugar para trocar de pista. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
+    'Deslize para cima em qualquer lugar para pular sem sair da faixa; deslize para o lado em qualquer lugar para trocar de faixa. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
   'help.access.speed.text': 'Nas Configurações, deixe a corrida toda mais lenta, até 60%.',
   'help.access.cues.text':
-    'Nas Configurações, ouça cada obstáculo chegando pelo lado da pista dele: grave para o que é para pular, agudo para o que é para desviar, suave para algo para pegar na sua pista.',
+    'Nas Configurações, ouça cada obstáculo chegando pelo lado da faixa dele: grave para o que é para pular, agudo para o que é para desviar, suave para algo para pegar na sua faixa.',
   'help.access.gamepad.name': 'Controle',
   'help.access.gamepad.text':
-    'Direcional ou analógico esquerdo para trocar de pista, A para pular, Start para pausar, B para voltar. Nas outras telas, o direcional passa de botão em botão e o A aperta.',
+    'Direcional ou analógico esquerdo para trocar de faixa, A para pular, Start para pausar, B para voltar. Nas outras telas, o direcional passa de botão em botão e o A aperta.',
   'help.access.keyboard.name': 'Teclado',
   'help.access.keyboard.text':
-    'Setas ou A e D trocam de pista; seta para cima, W ou espaço pulam; P ou Esc pausam.',
+    'Setas ou A e D trocam de faixa; seta para cima, W ou espaço pulam; P ou Esc pausam.',
   'help.access.leftHanded.text':
     'Nas Configurações, o botão de pausa vai para o canto superior esquerdo e o placar troca de lado.',
   'help.access.colour.name': 'Nunca só a cor',
