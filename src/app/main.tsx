@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
+import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
+  // Listening from the start too: an install is a moment the browser grants keeping storage.
+  const storageKeeper = new StorageKeeper(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
   const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
@@ -28,7 +31,14 @@ async function main(): Promise<void> {
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
       <AppShell
         isFirstLaunch={isFirstLaunch}
-        services={{ progressStore, progressKept, storageFull, appUpdate, installOffer }}
+        services={{
+          progressStore,
+          progressKept,
+          storageFull,
+          appUpdate,
+          installOffer,
+          storageKeeper,
+        }}
       />
     </FeedbackContext.Provider>,
     root,

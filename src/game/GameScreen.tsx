@@ -15,6 +15,7 @@ import { RunCards } from './RunCards';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useRunOnDevice } from './useRunOnDevice';
 import './GameScreen.css';
 
 /** The endless run without a level, else attempts at that roadmap level, one at a time. */
@@ -96,6 +97,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   const leave = () => navigator.close();
   usePlayControls(area, controller, active, leave);
   useRunFeedback(run.events);
+  useRunOnDevice(hud, active);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {

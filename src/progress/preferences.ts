@@ -82,7 +82,6 @@ export class MemoryPreferencesStore extends TextPreferencesStore {
 /** Where the browser's storage comes from; the page's globals unless a test hands others. */
 export interface StorageHost {
   readonly localStorage: Storage;
-  readonly navigator?: { readonly storage?: Partial<Pick<StorageManager, 'persist'>> };
 }
 
 const PROBE_KEY = 'kluvvo_storage_probe';
@@ -105,7 +104,6 @@ export async function obtainPreferencesStore(
 ): Promise<ObtainedStore> {
   const storage = readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
-  askToKeepStorage(host);
   return {
     store: new LocalStoragePreferencesStore(storage),
     persistent: true,
@@ -132,21 +130,5 @@ function takesWrites(storage: Storage): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-/**
- * Without this the browser may evict the progress under storage pressure. The answer is
- * not awaited: some browsers ask the player, and the game must not wait on that.
- */
-function askToKeepStorage(host: StorageHost): void {
-  try {
-    const storage = host.navigator?.storage;
-    if (typeof storage?.persist !== 'function') return;
-    storage.persist().catch(() => {
-      // A refusal only means the browser may evict the progress; nothing to tell the player.
-    });
-  } catch {
-    // Same as a refusal.
   }
 }

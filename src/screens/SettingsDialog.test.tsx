@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
+import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
@@ -12,6 +13,7 @@ import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { NavigatorContext, ServicesContext } from '../ui/services';
 import { HomeScreen } from './HomeScreen';
+import { MAY_CLEAR_TEXT, PROTECTED_TEXT } from './ProgressProtection';
 import {
   ERASE_QUESTION,
   ERASED_MESSAGE,
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 /** The hub as the game shows it, over a memory store that may hold `stored` texts. */
-async function renderHub(stored: Record<string, string> = {}) {
+async function renderHub(stored: Record<string, string> = {}, storageKeeper?: StorageKeeper) {
   const preferences = new FaultyPreferences();
   for (const [key, text] of Object.entries(stored)) await preferences.setString(key, text);
   const progressStore = new ProgressStore(async () => preferences);
@@ -50,7 +52,7 @@ async function renderHub(stored: Record<string, string> = {}) {
   const stack = new ScreenStack(() => null, '/home');
   stacks.push(stack);
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true }}>
+    <ServicesContext.Provider value={{ progressStore, progressKept: true, storageKeeper }}>
       <NavigatorContext.Provider value={stack}>
         <OverlayHostContext.Provider value={stack}>
           <FeedbackContext.Provider value={feedback}>
@@ -93,6 +95,31 @@ describe('the settings sheet', () => {
     for (const name of ['EXPORT PROGRESS', 'IMPORT PROGRESS', 'RESET PROGRESS']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+  });
+
+  it('says whether the browser keeps the progress, and follows its answer while open', async () => {
+    let kept = false;
+    const keeper = new StorageKeeper({
+      navigator: {
+        storage: {
+          persisted: async () => kept,
+          persist: async () => {
+            kept = true;
+            return true;
+          },
+        },
+      },
+      addEventListener: () => {},
+    });
+    await renderHub({}, keeper);
+    await openSettings();
+    expect(screen.getByText(MAY_CLEAR_TEXT)).toBeTruthy();
+    expect(screen.queryByText(PROTECTED_TEXT)).toBeNull();
+
+    await flush(() => keeper.runFinished());
+    await flush();
+    expect(screen.getByText(PROTECTED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(MAY_CLEAR_TEXT)).toBeNull();
   });
 
   it('leaves the vibration row out where the browser cannot vibrate', async () => {

@@ -10,9 +10,10 @@ import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
-import { useNavigator, useProgressStore } from '../ui/services';
+import { useNavigator, useServices } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
+import { ProgressProtection } from './ProgressProtection';
 import { SwitchRow } from './SwitchRow';
 import './SettingsDialog.css';
 
@@ -33,7 +34,7 @@ export interface SettingsDialogProps {
 export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDialogProps) {
   const navigator = useNavigator();
   const overlays = useOverlayHost();
-  const store = useProgressStore();
+  const { progressStore: store, storageKeeper } = useServices();
   const feedback = useFeedback();
   if (!feedback) throw new Error('SettingsDialog outside the game');
   const settings = useSettings(feedback.settings);
@@ -170,6 +171,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               height={48}
             />
           </span>
+          {storageKeeper && <ProgressProtection keeper={storageKeeper} />}
           <input
             ref={picker}
             type="file"

@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { StorageKeeper } from '../device/storagePersistence';
 import type { ProgressStore } from '../progress/ProgressStore';
 
 /** The only route names the game ever opens. */
@@ -28,6 +29,8 @@ export interface AppServices {
   installOffer?: InstallOffer;
   /** True when the stored record reads but the storage is full; absent counts as false. */
   storageFull?: boolean;
+  /** Asks the browser to keep the storage; absent in tests of a lone screen. */
+  storageKeeper?: StorageKeeper;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
