@@ -165,6 +165,39 @@ test.describe('the settings sheet', () => {
   });
 });
 
+test.describe('settings across tabs', () => {
+  test('Sound off in one tab and Vibration off in another keep both, and both sheets show it', async ({
+    page,
+    context,
+  }) => {
+    await openHub(page);
+    // The second tab finds the first's storage; it needs no seed of its own.
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other.getByText('COOP HUB')).toBeVisible();
+    await openSettings(page);
+    await openSettings(other);
+
+    await page.getByRole('switch', { name: 'Sound' }).tap();
+    await expect(other.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await other.getByRole('switch', { name: 'Vibration' }).tap();
+    await expect(page.getByRole('switch', { name: 'Vibration' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+
+    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
+    for (const tab of [page, other]) {
+      for (const name of ['Sound', 'Vibration']) {
+        await expect(tab.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'false');
+      }
+    }
+  });
+});
+
 test.describe('vibration in a run', () => {
   for (const vibration of [true, false]) {
     test(`a hit with vibration ${vibration ? 'on' : 'off'} ${vibration ? 'buzzes' : 'does not buzz'}`, async ({

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
-import { DEFAULT_SETTINGS, decodeSettings, SETTINGS_KEY, SettingsStore } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  decodeSettings,
+  SETTINGS_KEY,
+  SettingsStore,
+  type WatchSettings,
+  writeSettingsChange,
+} from './settings';
+import { FaultyPreferences } from './testSupport';
 
 describe('decodeSettings', () => {
   it.each([
@@ -14,12 +22,82 @@ describe('decodeSettings', () => {
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
     ['null', 'null', DEFAULT_SETTINGS],
-    ['a member of the wrong kind', '{"sound":"off","vibration":false}', DEFAULT_SETTINGS],
+    [
+      'a member of the wrong kind falls back alone',
+      '{"sound":"off","vibration":false}',
+      { sound: true, vibration: false },
+    ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
+    ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
   });
 });
+
+describe('writeSettingsChange', () => {
+  const written = (stored: string | null, change: object) => {
+    const preferences = new FaultyPreferences();
+    if (stored !== null) preferences.texts.set(SETTINGS_KEY, stored);
+    writeSettingsChange(preferences.entries, change);
+    return preferences.texts.get(SETTINGS_KEY);
+  };
+
+  it.each([
+    [
+      'nothing stored: every member, defaults written out',
+      null,
+      { sound: false },
+      '{"sound":false,"vibration":true}',
+    ],
+    [
+      'another tab’s choice is kept',
+      '{"sound":false,"vibration":true}',
+      { vibration: false },
+      '{"sound":false,"vibration":false}',
+    ],
+    [
+      'a later version’s member is kept, after the known ones',
+      '{"hats":["straw"],"vibration":false,"sound":true}',
+      { sound: false },
+      '{"sound":false,"vibration":false,"hats":["straw"]}',
+    ],
+    [
+      'a bad member takes its default, the others stay',
+      '{"sound":"loud","vibration":false}',
+      { vibration: true },
+      '{"sound":true,"vibration":true}',
+    ],
+    [
+      'text that is not ours is replaced',
+      '{sound',
+      { sound: false },
+      '{"sound":false,"vibration":true}',
+    ],
+  ])('%s', (_, stored, change, expected) => {
+    expect(written(stored, change)).toBe(expected);
+  });
+
+  it('writes nothing when the change leaves the text as it was', () => {
+    const preferences = new FaultyPreferences();
+    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"vibration":true}');
+    writeSettingsChange(preferences.entries, { sound: false });
+    expect(preferences.writes).toBe(0);
+  });
+});
+
+/** A watch the test triggers by hand, as a storage event from another tab would. */
+function handWatch(): { watch: WatchSettings; otherTabWrote: () => void } {
+  let heard = () => {};
+  return {
+    watch: (mayHaveChanged) => {
+      heard = mayHaveChanged;
+      return () => {};
+    },
+    otherTabWrote: () => heard(),
+  };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsStore', () => {
   it('reads what an earlier visit saved, in the compact form', async () => {
@@ -56,18 +134,62 @@ describe('SettingsStore', () => {
     expect(settings.settings.sound).toBe(false);
   });
 
+  it('changes only its own member: two tabs open since before each flip one switch', async () => {
+    const preferences = new MemoryPreferencesStore();
+    const tabA = handWatch();
+    const tabB = handWatch();
+    const a = new SettingsStore(preferences, tabA.watch);
+    const b = new SettingsStore(preferences, tabB.watch);
+    await Promise.all([a.loaded, b.loaded]);
+
+    await a.change({ sound: false });
+    await b.change({ vibration: false });
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
+    // B's own write already told it what A had stored.
+    expect(b.settings).toEqual({ sound: false, vibration: false });
+
+    // A follows once it hears of B's write.
+    const seen: boolean[] = [];
+    a.subscribe((s) => seen.push(s.vibration));
+    tabA.otherTabWrote();
+    await settled();
+    expect(a.settings).toEqual({ sound: false, vibration: false });
+    expect(seen).toEqual([false]);
+  });
+
+  it('does not let a read that started before a tap flip the switch back', async () => {
+    const preferences = new FaultyPreferences();
+    preferences.texts.set(SETTINGS_KEY, '{"sound":true,"vibration":true}');
+    const tab = handWatch();
+    const settings = new SettingsStore(preferences, tab.watch);
+    await settings.loaded;
+    preferences.holdWrites();
+    const saved = settings.change({ sound: false });
+    tab.otherTabWrote();
+    await settled();
+    expect(settings.settings.sound).toBe(false);
+    preferences.releaseWrites();
+    await saved;
+    expect(settings.settings.sound).toBe(false);
+    expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+  });
+
   it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {
     const broken: PreferencesStore = {
       getString: () => Promise.reject(new Error('blocked')),
       getBool: () => Promise.reject(new Error('blocked')),
       setString: () => Promise.reject(new Error('full')),
       setBool: () => Promise.reject(new Error('full')),
-      transact: () => Promise.reject(new Error('blocked')),
+      transact: () => Promise.reject(new Error('full')),
     };
-    const settings = new SettingsStore(broken);
+    const tab = handWatch();
+    const settings = new SettingsStore(broken, tab.watch);
     await settings.loaded;
     expect(settings.settings).toEqual(DEFAULT_SETTINGS);
     await expect(settings.change({ sound: false })).rejects.toThrow('full');
+    expect(settings.settings.sound).toBe(false);
+    tab.otherTabWrote();
+    await settled();
     expect(settings.settings.sound).toBe(false);
   });
 });

@@ -1,52 +1,144 @@
-import type { PreferencesStore } from './preferences';
+import type { PreferencesStore, TextEntries } from './preferences';
+import { watchStoredKeys } from './watchStoredKeys';
 
 export const SETTINGS_KEY = 'kluvvo_settings';
 
-/** The player's choices about feedback; kept apart from the player record. */
-export interface GameSettings {
-  readonly sound: boolean;
-  readonly vibration: boolean;
+/** One stored choice: what it is before the player makes it, and how its stored value reads. */
+export interface SettingMember<T> {
+  readonly fallback: T;
+  /** The value as the game uses it, or undefined when the stored value is not one. */
+  decode(stored: unknown): T | undefined;
 }
 
-export const DEFAULT_SETTINGS: GameSettings = { sound: true, vibration: true };
+export function booleanMember(fallback: boolean): SettingMember<boolean> {
+  return { fallback, decode: (stored) => (typeof stored === 'boolean' ? stored : undefined) };
+}
 
-/** Always both members, in this order, so the stored text is one of four. */
-export function encodeSettings(settings: GameSettings): string {
-  return JSON.stringify({ sound: settings.sound, vibration: settings.vibration });
+/** A choice among fixed values, compared exactly. */
+export function choiceMember<T extends string | number>(
+  fallback: T,
+  choices: readonly T[],
+): SettingMember<T> {
+  return {
+    fallback,
+    decode: (stored) => choices.find((choice) => choice === stored),
+  };
 }
 
 /**
- * A member left out takes its default, so a later version may add one without losing the
- * others; text that is not an object of booleans is not ours, and gives the defaults.
+ * Every choice the player can make, in the order they are stored. Each member stands on
+ * its own: a stored value that is missing or not one of its own falls back to that
+ * member's default and leaves the others as they are.
  */
-export function decodeSettings(text: string | null): GameSettings {
-  if (text === null) return DEFAULT_SETTINGS;
-  let value: unknown;
+export const SETTING_MEMBERS = {
+  sound: booleanMember(true),
+  vibration: booleanMember(true),
+} as const;
+
+type Members = typeof SETTING_MEMBERS;
+export type SettingName = keyof Members;
+
+/** The player's choices about the game; kept apart from the player record. */
+export type GameSettings = {
+  readonly [Name in SettingName]: Members[Name] extends SettingMember<infer T> ? T : never;
+};
+
+const MEMBER_NAMES = Object.keys(SETTING_MEMBERS) as SettingName[];
+
+function memberRule(name: SettingName): SettingMember<unknown> {
+  return SETTING_MEMBERS[name] as SettingMember<unknown>;
+}
+
+export const DEFAULT_SETTINGS: GameSettings = Object.freeze(
+  Object.fromEntries(MEMBER_NAMES.map((name) => [name, memberRule(name).fallback])),
+) as GameSettings;
+
+/** The stored object's members, or none when the text is not a JSON object. */
+function storedMembers(text: string | null): Record<string, unknown> {
+  if (text === null) return {};
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
   } catch {
-    return DEFAULT_SETTINGS;
+    // Not JSON: nothing of it is ours.
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return DEFAULT_SETTINGS;
-  const { sound = DEFAULT_SETTINGS.sound, vibration = DEFAULT_SETTINGS.vibration } =
-    value as Record<string, unknown>;
-  if (typeof sound !== 'boolean' || typeof vibration !== 'boolean') return DEFAULT_SETTINGS;
-  return { sound, vibration };
+  return {};
+}
+
+export function decodeSettings(text: string | null): GameSettings {
+  const stored = storedMembers(text);
+  return Object.fromEntries(
+    MEMBER_NAMES.map((name) => {
+      const rule = memberRule(name);
+      const value = Object.hasOwn(stored, name) ? rule.decode(stored[name]) : undefined;
+      return [name, value ?? rule.fallback];
+    }),
+  ) as GameSettings;
 }
 
 /**
- * The settings as the game holds them now. They start at the defaults and take the stored
- * ones once read; a change shows at once and is written straight away.
+ * Every member the game knows, defaults included, in the table's order, so the stored
+ * text always says every choice in full; then any member a later version added, kept as
+ * it was so going back to this version loses none of that version's choices.
+ */
+export function encodeSettings(settings: GameSettings, keep: Record<string, unknown> = {}): string {
+  const known = Object.fromEntries(MEMBER_NAMES.map((name) => [name, settings[name]]));
+  const later = Object.fromEntries(
+    Object.entries(keep).filter(([name]) => !(MEMBER_NAMES as string[]).includes(name)),
+  );
+  return JSON.stringify({ ...known, ...later });
+}
+
+/**
+ * Writes `change` over the settings as stored at this moment, and gives back what is
+ * stored afterwards. Only the changed members take new values, so a choice another tab
+ * made in the meantime is kept.
+ */
+export function writeSettingsChange(
+  entries: TextEntries,
+  change: Partial<GameSettings>,
+): GameSettings {
+  const text = entries.getItem(SETTINGS_KEY);
+  const stored = storedMembers(text);
+  const next = { ...decodeSettings(text), ...change };
+  const written = encodeSettings(next, stored);
+  if (written !== text) entries.setItem(SETTINGS_KEY, written);
+  return next;
+}
+
+/** How the store learns that another tab may have changed the stored settings. */
+export type WatchSettings = (mayHaveChanged: () => void) => () => void;
+
+const watchInBrowser: WatchSettings = (mayHaveChanged) =>
+  typeof window === 'undefined' ? () => {} : watchStoredKeys([SETTINGS_KEY], mayHaveChanged);
+
+/**
+ * The settings as the game holds them now. They start at the defaults, take the stored
+ * ones once read, and follow every change another tab stores. A change shows at once and
+ * is written straight away, member by member.
  */
 export class SettingsStore {
   private current: GameSettings = DEFAULT_SETTINGS;
   private readonly listeners = new Set<(settings: GameSettings) => void>();
-  private changedBeforeLoad = false;
+  /**
+   * What this page asked for and has not yet seen stored, laid over every read so that an
+   * older read arriving late never flips a switch back. A change the store refused stays
+   * here: it holds for this visit, since the player asked for it.
+   */
+  private pending: Partial<Record<SettingName, unknown>> = {};
   /** Settles once the stored settings have been read (or found unreadable). */
   readonly loaded: Promise<void>;
 
-  constructor(private readonly store: PreferencesStore) {
-    this.loaded = this.load();
+  constructor(
+    private readonly store: PreferencesStore,
+    watch: WatchSettings = watchInBrowser,
+  ) {
+    this.loaded = this.read();
+    watch(() => {
+      void this.read();
+    });
   }
 
   get settings(): GameSettings {
@@ -58,29 +150,33 @@ export class SettingsStore {
     return () => this.listeners.delete(listener);
   }
 
-  /**
-   * Rejects when the store refuses the write; the change still holds for this visit,
-   * since the player asked for it.
-   */
-  change(change: Partial<GameSettings>): Promise<void> {
-    this.changedBeforeLoad = true;
-    this.apply({ ...this.current, ...change });
-    return this.store.setString(SETTINGS_KEY, encodeSettings(this.current));
+  /** Rejects when the store refuses the write; the change still holds for this visit. */
+  async change(change: Partial<GameSettings>): Promise<void> {
+    const asked = { ...change };
+    Object.assign(this.pending, asked);
+    this.show(this.current);
+    const stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
+    for (const name of Object.keys(asked) as SettingName[]) {
+      // A later tap on the same switch is still waiting for its own write.
+      if (this.pending[name] === asked[name]) delete this.pending[name];
+    }
+    this.show(stored);
   }
 
-  private async load(): Promise<void> {
+  private async read(): Promise<void> {
     let text: string | null = null;
     try {
       text = await this.store.getString(SETTINGS_KEY);
     } catch {
-      // Unreachable storage: the defaults hold.
+      // Unreachable storage: what the page holds now stays.
+      return;
     }
-    // A switch flipped while the read was under way is the newer word.
-    if (!this.changedBeforeLoad) this.apply(decodeSettings(text));
+    this.show(decodeSettings(text));
   }
 
-  private apply(next: GameSettings): void {
-    if (next.sound === this.current.sound && next.vibration === this.current.vibration) return;
+  private show(stored: GameSettings): void {
+    const next = { ...stored, ...this.pending } as GameSettings;
+    if (MEMBER_NAMES.every((name) => next[name] === this.current[name])) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }

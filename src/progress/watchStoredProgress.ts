@@ -1,27 +1,7 @@
 import { PROGRESS_KEY } from './ProgressStore';
+import { watchStoredKeys } from './watchStoredKeys';
 
-/**
- * Calls `mayHaveChanged` whenever the stored record may have changed under this page:
- * another tab saved it (or cleared the storage), or the page comes back into view. A page
- * frozen in the background or kept in the back-forward cache hears no storage events, so
- * its return is a reason to read again too. Gives back the way to stop listening.
- */
+/** Calls `mayHaveChanged` whenever the stored record may have changed under this page. */
 export function watchStoredProgress(mayHaveChanged: () => void): () => void {
-  const onStorage = (event: StorageEvent) => {
-    if (event.key === PROGRESS_KEY || event.key === null) mayHaveChanged();
-  };
-  const onVisibility = () => {
-    if (document.visibilityState === 'visible') mayHaveChanged();
-  };
-  const onPageShow = (event: PageTransitionEvent) => {
-    if (event.persisted) mayHaveChanged();
-  };
-  window.addEventListener('storage', onStorage);
-  window.addEventListener('pageshow', onPageShow);
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    window.removeEventListener('storage', onStorage);
-    window.removeEventListener('pageshow', onPageShow);
-    document.removeEventListener('visibilitychange', onVisibility);
-  };
+  return watchStoredKeys([PROGRESS_KEY], mayHaveChanged);
 }

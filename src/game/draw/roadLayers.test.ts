@@ -124,5 +124,7 @@ describe('road band ends', () => {
       }
       expect(compared).toBeGreaterThan(10_000);
     },
+    // Tens of thousands of point-in-polygon checks: slow on a busy machine, never wrong.
+    30_000,
   );
 });
