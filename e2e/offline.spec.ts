@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { build, preview } from 'vite';
+import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 import { staticHeaders } from '../tools/staticHeaders';
 import { axeFindings } from './axe';
 import {
@@ -88,6 +89,17 @@ test.describe('with the network off after one visit', () => {
     expect(traffic.failed).toEqual([]);
   });
 
+  test('the shop, fetched after the hub showed, opens at once from the cache', async ({ page }) => {
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, RECORD);
+    await visitOnceThenGoOffline(page);
+    await page.reload();
+    const traffic = recordTraffic(page);
+    await page.getByRole('button', { name: 'Roost Shop' }).click();
+    await expect(page.getByRole('article', { name: 'Shadow Chick' })).toBeVisible();
+    expect(traffic.failed).toEqual([]);
+  });
+
   test('a first launch still opens on the welcome screen', async ({ page }) => {
     await visitOnceThenGoOffline(page);
     await page.reload();
@@ -153,6 +165,15 @@ test('the worker precaches every file once, and iOS finds its own icon and bar s
   expect(urls).toContain('index.html');
   expect(urls).toContain('manifest.webmanifest');
   expect(urls.filter((url, index) => urls.indexOf(url) !== index)).toEqual([]);
+  // Of the background's formats and sizes only the one this browser shows (AVIF at 2×)
+  // is kept, and by the page.
+  expect(urls.filter((url) => url.includes('background'))).toEqual([]);
+  await waitForActivatedWorker(page);
+  const kept = await page.evaluate(async (name) => {
+    const requests = await (await caches.open(name)).keys();
+    return requests.map((request) => new URL(request.url).pathname);
+  }, BACKGROUND_CACHE);
+  expect(kept).toEqual([expect.stringMatching(/^\/assets\/background-780-[\w-]+\.avif$/)]);
 
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   const size = await naturalSize(page, touchIcon as string);

@@ -1,11 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { GameScreen } from '../game/GameScreen';
-import { AchievementsScreen } from '../screens/AchievementsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { LevelsScreen } from '../screens/LevelsScreen';
-import { ShopScreen } from '../screens/ShopScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
 import {
@@ -16,6 +14,24 @@ import {
   ServicesContext,
 } from '../ui/services';
 import './AppShell.css';
+
+// Only the hub and the welcome screen load with the game; the rest comes once the hub shows.
+const GameScreen = lazyPart(
+  () => import('../game/GameScreen').then((m) => m.GameScreen),
+  LoadingIndicator,
+);
+const LevelsScreen = lazyPart(
+  () => import('../screens/LevelsScreen').then((m) => m.LevelsScreen),
+  LoadingIndicator,
+);
+const ShopScreen = lazyPart(
+  () => import('../screens/ShopScreen').then((m) => m.ShopScreen),
+  LoadingIndicator,
+);
+const AchievementsScreen = lazyPart(
+  () => import('../screens/AchievementsScreen').then((m) => m.AchievementsScreen),
+  LoadingIndicator,
+);
 
 export const APP_TITLE = 'Kluvvo';
 export const APP_LOCALE = 'en-US';
@@ -53,6 +69,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
+    loadEveryPartWhenIdle();
   }, []);
 
   const screens = stack.screens;

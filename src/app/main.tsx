@@ -6,6 +6,7 @@ import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
+import { whenIdle } from '../ui/lazyPart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -45,7 +46,8 @@ async function main(): Promise<void> {
   );
   document.getElementById('boot')?.remove();
   void installOffer.offerHint(installHint);
-  void registerServiceWorker(appUpdate);
+  // The worker's own script is no part of what the hub needs to show.
+  whenIdle(() => void registerServiceWorker(appUpdate));
 }
 
 main().catch(() => showStartFailure(document));

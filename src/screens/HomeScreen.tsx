@@ -3,16 +3,18 @@ import { useRef, useState } from 'preact/hooks';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
+import { lazyPart } from '../ui/lazyPart';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
-import { HowToPlayDialog } from './HowToPlayDialog';
 import { HubNotices, InstallButton } from './HubOffers';
-import { SettingsDialog } from './SettingsDialog';
 import './HomeScreen.css';
+
+const HowToPlayDialog = lazyPart(() => import('./HowToPlayDialog').then((m) => m.HowToPlayDialog));
+const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.SettingsDialog));
 
 export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
 export const STORAGE_FULL_NOTE = "Your browser's storage is full: new progress can't be saved.";
