@@ -129,3 +129,34 @@ export function percentile(values: number[], share: number): number {
 }
 
 export const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+
+/** The word after `--name` among the benchmark's options, or null. */
+export function optionValue(args: readonly string[], name: string): string | null {
+  const at = args.indexOf(name);
+  return at === -1 ? null : (args[at + 1] ?? null);
+}
+
+/** A positive number given as `--name N`, else `fallback`. */
+export function optionCount(args: readonly string[], name: string, fallback: number): number {
+  const given = Number(optionValue(args, name));
+  return Number.isFinite(given) && given > 0 ? given : fallback;
+}
+
+/**
+ * Serves this checkout's build and, with `compare`, another revision's (or a built
+ * folder), for the length of `use`: the first address is this checkout's.
+ */
+export async function withServedBuilds<T>(
+  name: string,
+  compare: string | null,
+  use: (urls: string[], outDirs: string[]) => Promise<T>,
+): Promise<T> {
+  return await withProductionBuild(name, (outDir) =>
+    withPreview(outDir, async (url) => {
+      if (!compare) return await use([url], [outDir]);
+      return await withBuildOf(compare, (otherDir) =>
+        withPreview(otherDir, (otherUrl) => use([url, otherUrl], [outDir, otherDir])),
+      );
+    }),
+  );
+}

@@ -1,24 +1,35 @@
 // How heavy and how fast the game's first start is: the bytes a first visit downloads
-// (the app's JavaScript and CSS gzipped, and everything the worker precaches), and the
-// time from navigation to the first contentful paint and until the hub's buttons are on
-// screen, in Chromium with a 3× phone screen and the CPU slowed four times, over five cold
-// loads.
+// (the app's JavaScript and CSS gzipped, and everything the worker precaches), the script
+// the page has fetched by the time the hub shows, and the time from navigation to the
+// first contentful paint and until the hub's buttons are on screen, in Chromium with a 3×
+// phone screen and the CPU slowed four times, over five cold loads.
+//
+//   npm run bench -- load                      this checkout
+//   npm run bench -- load --compare main       and another revision (or a built folder),
+//                                              the two taking turns, load by load
+//   options: --loads N (cold loads of each build, 5 unless given)
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
 import {
+  optionCount,
+  optionValue,
   percentile,
   slowCpu,
   verdict,
   withChromium,
-  withPreview,
-  withProductionBuild,
+  withServedBuilds,
 } from './browserBench';
 
-const TARGETS = { jsKb: 40, firstVisitKb: 400, hubMs: 300, firstPaintMs: 250 };
-const COLD_LOADS = 5;
+const TARGETS = {
+  jsKb: 40,
+  scriptBeforeHubKb: 25,
+  firstVisitKb: 400,
+  hubMs: 300,
+  firstPaintMs: 250,
+};
 const CPU_SLOWDOWN = 4;
 const HUB_LABELS = ['ENDLESS RUN', 'ROADMAP LEVELS', 'ROOST SHOP', 'ACHIEVEMENTS'];
 const SEEDED_RECORD = {
@@ -53,7 +64,9 @@ function precachedFiles(outDir: string, workerFile: string): string[] {
   return urls.map((url) => join(outDir, url));
 }
 
-function reportSizes(outDir: string): void {
+const BACKGROUND = /(^|\/)background[^/]*\.(avif|webp|jpe?g)$/;
+
+function reportSizes(label: string, outDir: string, listFiles: boolean): void {
   const all = filesUnder(outDir).map((path) => relative(outDir, path));
   const workerFiles = all.filter((f) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f));
   const appJs = all.filter((f) => f.endsWith('.js') && !workerFiles.includes(f));
@@ -63,22 +76,29 @@ function reportSizes(outDir: string): void {
   const firstVisit = [...new Set([...precached, ...workerFiles])].sort();
 
   const total = (files: string[]) => files.reduce((sum, f) => sum + sentBytes(join(outDir, f)), 0);
-  console.log('First visit, bytes sent (text gzipped at level 9, images and fonts as they are):');
-  for (const f of firstVisit) {
-    const raw = statSync(join(outDir, f)).size;
-    console.log(
-      `  ${f.padEnd(48)} ${kb(sentBytes(join(outDir, f))).padStart(9)}  (raw ${kb(raw)})`,
-    );
+  console.log(`\n${label}: bytes sent (text gzipped at level 9, images and fonts as they are)`);
+  if (listFiles) {
+    for (const f of firstVisit) {
+      const raw = statSync(join(outDir, f)).size;
+      console.log(
+        `  ${f.padEnd(48)} ${kb(sentBytes(join(outDir, f))).padStart(9)}  (raw ${kb(raw)})`,
+      );
+    }
   }
   const jsBytes = total(appJs);
   const firstVisitBytes = total(firstVisit);
   console.log(
-    `JavaScript of the app: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
+    `  JavaScript of the app, all of it: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
   );
-  console.log(`CSS: ${kb(total(css))} gzip`);
+  console.log(`  CSS: ${kb(total(css))} gzip`);
   console.log(
-    `Everything a first visit downloads: ${kb(firstVisitBytes)} in ${firstVisit.length} files ` +
+    `  Everything a first visit downloads: ${kb(firstVisitBytes)} in ${firstVisit.length} files ` +
       `(target ≤ ${TARGETS.firstVisitKb} KB, ${verdict(firstVisitBytes / 1024 <= TARGETS.firstVisitKb)})`,
+  );
+  const backgrounds = precached.filter((f) => BACKGROUND.test(f));
+  console.log(
+    `  Background pictures precached: ${backgrounds.length} (${backgrounds.join(', ') || 'none'})` +
+      (backgrounds.length === 0 ? '; the page keeps the one its browser shows' : ''),
   );
 }
 
@@ -87,7 +107,11 @@ function reportSizes(outDir: string): void {
  * of the first frame in which every hub button is laid out and visible.
  */
 function watchForHub(labels: string[]): void {
-  const win = window as unknown as { hubVisibleAt?: number; firstPaintAt?: number };
+  const win = window as unknown as {
+    hubVisibleAt?: number;
+    firstPaintAt?: number;
+    scriptsBeforeHub?: string[];
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') win.firstPaintAt = entry.startTime;
@@ -106,26 +130,35 @@ function watchForHub(labels: string[]): void {
   };
   const check = () => {
     if (win.hubVisibleAt !== undefined) return;
-    if (hubShown()) win.hubVisibleAt = performance.now();
-    else requestAnimationFrame(check);
+    if (!hubShown()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    win.hubVisibleAt = performance.now();
+    // Every script the page had asked for by now, whether or not it has all arrived.
+    win.scriptsBeforeHub = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
   };
   requestAnimationFrame(check);
 }
 
-interface LoadTimes {
+interface ColdLoad {
   firstPaintMs: number;
   hubMs: number;
+  /** Paths of the scripts fetched before the hub showed. */
+  scripts: string[];
 }
 
-async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]> {
-  const times: LoadTimes[] = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    // A new context has an empty cache, empty storage and no service worker: a cold load.
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-    });
+async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+  // A new context has an empty cache, empty storage and no service worker: a cold load.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+  try {
     await context.addInitScript(
       ({ record }) => {
         localStorage.setItem('kluvvo_progress', JSON.stringify(record));
@@ -145,42 +178,98 @@ async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]
       null,
       { timeout: 30_000 },
     );
-    times.push(
-      await page.evaluate(() => {
-        const win = window as unknown as { hubVisibleAt: number; firstPaintAt: number };
-        return { firstPaintMs: win.firstPaintAt, hubMs: win.hubVisibleAt };
-      }),
-    );
+    return await page.evaluate(() => {
+      const win = window as unknown as {
+        hubVisibleAt: number;
+        firstPaintAt: number;
+        scriptsBeforeHub: string[];
+      };
+      return {
+        firstPaintMs: win.firstPaintAt,
+        hubMs: win.hubVisibleAt,
+        scripts: win.scriptsBeforeHub,
+      };
+    });
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/** The gzipped bytes of the scripts a load fetched before the hub showed. */
+function scriptBeforeHubBytes(outDir: string, load: ColdLoad): number {
+  return [...new Set(load.scripts)].reduce(
+    (sum, path) => sum + sentBytes(join(outDir, path.replace(/^\//, ''))),
+    0,
+  );
 }
 
 export default async function loadBenchmark(): Promise<void> {
-  await withProductionBuild('load', async (outDir) => {
-    reportSizes(outDir);
-    const times = await withChromium('Hub timing', (browser) =>
-      withPreview(outDir, (url) => timeColdLoads(browser, url)),
+  const args = process.argv.slice(2);
+  const compare = optionValue(args, '--compare');
+  const loads = optionCount(args, '--loads', 5);
+  const labels = ['this checkout', ...(compare ? [compare] : [])];
+  await withServedBuilds('load', compare, async (urls, outDirs) => {
+    outDirs.forEach((outDir, i) => {
+      reportSizes(labels[i], outDir, i === 0);
+    });
+    const runs = await withChromium('Hub timing', async (browser) => {
+      const measured: ColdLoad[][] = urls.map(() => []);
+      // Taking turns, so a busy spell of a shared machine falls on both builds alike.
+      for (let load = 0; load < loads; load++) {
+        for (let i = 0; i < urls.length; i++) measured[i].push(await coldLoad(browser, urls[i]));
+      }
+      return measured;
+    });
+    if (!runs) return;
+    console.log(
+      `\n390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${loads} cold loads of each build taking ` +
+        'turns; medians, each load in brackets',
     );
-    if (!times) return;
-    const line = (what: string, values: number[], target: number) => {
-      // An odd number of loads, so the nearest-rank median is the middle one.
+    const line = (what: string, values: number[], target: number, unit: string) => {
       const middle = percentile(values, 0.5);
-      console.log(
-        `Navigation to ${what}, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold ` +
-          `loads: ${values.map((t) => `${t.toFixed(0)} ms`).join(', ')}; median ` +
-          `${middle.toFixed(0)} ms (target ≤ ${target} ms, ${verdict(middle <= target)})`,
+      const shown = (v: number) => (unit === 'KB' ? (v / 1024).toFixed(1) : v.toFixed(0));
+      return (
+        `${what}: ${shown(middle)} ${unit} [${values.map(shown).join(' ')}] ` +
+        `(target ≤ ${target} ${unit}, ${verdict((unit === 'KB' ? middle / 1024 : middle) <= target)})`
       );
     };
-    line(
-      'first contentful paint',
-      times.map((t) => t.firstPaintMs),
-      TARGETS.firstPaintMs,
-    );
-    line(
-      'hub buttons visible',
-      times.map((t) => t.hubMs),
-      TARGETS.hubMs,
-    );
+    runs.forEach((measured, i) => {
+      console.log(`${labels[i]}:`);
+      const scripts = measured.map((load) => scriptBeforeHubBytes(outDirs[i], load));
+      console.log(
+        `  ${line('script fetched before the hub shows, gzip', scripts, TARGETS.scriptBeforeHubKb, 'KB')}`,
+      );
+      console.log(`    files: ${[...new Set(measured[0].scripts)].join(', ')}`);
+      console.log(
+        `  ${line(
+          'first contentful paint',
+          measured.map((t) => t.firstPaintMs),
+          TARGETS.firstPaintMs,
+          'ms',
+        )}`,
+      );
+      console.log(
+        `  ${line(
+          'hub buttons visible',
+          measured.map((t) => t.hubMs),
+          TARGETS.hubMs,
+          'ms',
+        )}`,
+      );
+    });
+    if (runs.length > 1) {
+      const mid = (pick: (t: ColdLoad) => number, i: number) => percentile(runs[i].map(pick), 0.5);
+      for (const [what, pick] of [
+        ['first contentful paint', (t: ColdLoad) => t.firstPaintMs],
+        ['hub buttons visible', (t: ColdLoad) => t.hubMs],
+      ] as const) {
+        const mine = mid(pick, 0);
+        const theirs = mid(pick, 1);
+        console.log(
+          `${what} against ${labels[1]}: ${mine.toFixed(0)} ms vs ${theirs.toFixed(0)} ms ` +
+            `(target: no worse, ${verdict(mine <= theirs)})`,
+        );
+      }
+    }
   });
 }

@@ -216,8 +216,8 @@ async function buildNextVersion(): Promise<string> {
  */
 async function serveCopyOfBuild() {
   const served = mkdtempSync(join(tmpdir(), 'kluvvo-update-'));
-  // The same folder the Playwright config builds into.
-  cpSync(process.env.E2E_OUT ?? 'dist', served, { recursive: true });
+  // The same folder the Playwright config builds into, which it always names.
+  cpSync(process.env.E2E_OUT as string, served, { recursive: true });
   const next = await buildNextVersion();
   const server = await preview({
     configFile: false,
