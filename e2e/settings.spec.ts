@@ -155,7 +155,7 @@ test.describe('the settings sheet', () => {
       'aria-checked',
       'false',
     );
-    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(

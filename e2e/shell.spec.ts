@@ -42,7 +42,7 @@ test.describe('first launch', () => {
     await page.goto('/');
     await expect(page.getByText('TARVENO 2: CRASH')).toBeVisible();
     await expect(page).toHaveTitle('Kluvvo');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await welcomeButton(page).tap();
     await expect(hubTitle(page)).toBeVisible();
     await expect(figures(page)).toHaveText(['0', '0']);

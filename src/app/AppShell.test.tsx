@@ -61,10 +61,9 @@ const press = (name: string) => flush(() => fireEvent.click(screen.getByRole('bu
 const back = () => flush(() => window.history.back());
 
 describe('AppShell', () => {
-  it('names the document and its language', async () => {
+  it('names the document', async () => {
     await renderShell(false);
     expect(document.title).toBe('Kluvvo');
-    expect(document.documentElement.lang).toBe('en-US');
   });
 
   it('opens on the welcome screen on a first launch, whose button leads to the hub for good', async () => {

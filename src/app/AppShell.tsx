@@ -34,7 +34,6 @@ const AchievementsScreen = lazyPart(
 );
 
 export const APP_TITLE = 'Kluvvo';
-export const APP_LOCALE = 'en-US';
 
 const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
@@ -68,7 +67,6 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   useEffect(() => () => stack.dispose(), [stack]);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = APP_LOCALE;
     loadEveryPartWhenIdle();
   }, []);
 

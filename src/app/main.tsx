@@ -6,6 +6,7 @@ import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
+import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { whenIdle } from '../ui/lazyPart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
@@ -25,22 +26,26 @@ async function main(): Promise<void> {
   document.addEventListener('contextmenu', (event) => event.preventDefault());
   const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
     await startApp();
+  await settings.loaded;
+  const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
-      <AppShell
-        isFirstLaunch={isFirstLaunch}
-        services={{
-          progressStore,
-          progressKept,
-          storageFull,
-          appUpdate,
-          installOffer,
-          storageKeeper,
-        }}
-      />
+      <LanguageHost settings={settings} initial={speech}>
+        <AppShell
+          isFirstLaunch={isFirstLaunch}
+          services={{
+            progressStore,
+            progressKept,
+            storageFull,
+            appUpdate,
+            installOffer,
+            storageKeeper,
+          }}
+        />
+      </LanguageHost>
     </FeedbackContext.Provider>,
     root,
   );

@@ -13,11 +13,30 @@ import { FaultyPreferences } from './testSupport';
 describe('decodeSettings', () => {
   it.each([
     ['nothing stored', null, DEFAULT_SETTINGS],
-    ['both off', '{"sound":false,"vibration":false}', { sound: false, vibration: false }],
+    [
+      'both off',
+      '{"sound":false,"vibration":false}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: false, language: 'auto' },
+    ],
     [
       'a member left out keeps its default',
       '{"vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, sound: true, vibration: false, language: 'auto' },
+    ],
+    [
+      'a chosen language',
+      '{"sound":true,"vibration":true,"language":"pt-BR"}',
+      { ...DEFAULT_SETTINGS, sound: true, vibration: true, language: 'pt-BR' },
+    ],
+    [
+      'a language this version does not speak falls back alone',
+      '{"sound":false,"vibration":true,"language":"tlh"}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
+    ],
+    [
+      'a language of the wrong kind falls back alone',
+      '{"sound":false,"language":7}',
+      { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
     ['not JSON', '{sound:false', DEFAULT_SETTINGS],
     ['an array', '[false,false]', DEFAULT_SETTINGS],
@@ -25,7 +44,7 @@ describe('decodeSettings', () => {
     [
       'a member of the wrong kind falls back alone',
       '{"sound":"off","vibration":false}',
-      { sound: true, vibration: false },
+      { ...DEFAULT_SETTINGS, vibration: false },
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
@@ -44,10 +63,10 @@ describe('writeSettingsChange', () => {
 
   it.each([
     [
-      'nothing stored: every member, defaults written out',
+      'nothing stored: only the member chosen is written',
       null,
       { sound: false },
-      '{"sound":false,"vibration":true}',
+      '{"sound":false}',
     ],
     [
       'another tab’s choice is kept',
@@ -67,12 +86,7 @@ describe('writeSettingsChange', () => {
       { vibration: true },
       '{"sound":true,"vibration":true}',
     ],
-    [
-      'text that is not ours is replaced',
-      '{sound',
-      { sound: false },
-      '{"sound":false,"vibration":true}',
-    ],
+    ['text that is not ours is replaced', '{sound', { sound: false }, '{"sound":false}'],
   ])('%s', (_, stored, change, expected) => {
     expect(written(stored, change)).toBe(expected);
   });
@@ -105,12 +119,16 @@ describe('SettingsStore', () => {
     const first = new SettingsStore(preferences);
     await first.loaded;
     await first.change({ sound: false });
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false}');
 
     const next = new SettingsStore(preferences);
     expect(next.settings).toEqual(DEFAULT_SETTINGS);
     await next.loaded;
-    expect(next.settings).toEqual({ sound: false, vibration: true });
+    expect(next.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false });
+    await next.change({ language: 'de' });
+    const third = new SettingsStore(preferences);
+    await third.loaded;
+    expect(third.settings.language).toBe('de');
   });
 
   it('tells its listeners of a change at once, before the write completes', async () => {
@@ -146,14 +164,14 @@ describe('SettingsStore', () => {
     await b.change({ vibration: false });
     expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     // B's own write already told it what A had stored.
-    expect(b.settings).toEqual({ sound: false, vibration: false });
+    expect(b.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
 
     // A follows once it hears of B's write.
     const seen: boolean[] = [];
     a.subscribe((s) => seen.push(s.vibration));
     tabA.otherTabWrote();
     await settled();
-    expect(a.settings).toEqual({ sound: false, vibration: false });
+    expect(a.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
     expect(seen).toEqual([false]);
   });
 

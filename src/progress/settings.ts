@@ -1,3 +1,4 @@
+import { LANGUAGES, type LanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore, TextEntries } from './preferences';
 import { watchStoredKeys } from './watchStoredKeys';
 
@@ -33,6 +34,8 @@ export function choiceMember<T extends string | number>(
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
+  /** "auto" follows the browser's preferred languages. */
+  language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;
@@ -79,12 +82,19 @@ export function decodeSettings(text: string | null): GameSettings {
 }
 
 /**
- * Every member the game knows, defaults included, in the table's order, so the stored
- * text always says every choice in full; then any member a later version added, kept as
- * it was so going back to this version loses none of that version's choices.
+ * The members the player has chosen, in the table's order: those already stored and those
+ * being changed. A member never chosen stays unwritten and goes on following its default,
+ * so the stored text says only what the player said. Then any member a later version
+ * added, kept as it was so going back to this version loses none of that version's
+ * choices.
  */
-export function encodeSettings(settings: GameSettings, keep: Record<string, unknown> = {}): string {
-  const known = Object.fromEntries(MEMBER_NAMES.map((name) => [name, settings[name]]));
+export function encodeSettings(
+  settings: GameSettings,
+  keep: Record<string, unknown> = {},
+  changed: readonly string[] = MEMBER_NAMES,
+): string {
+  const chosen = MEMBER_NAMES.filter((name) => Object.hasOwn(keep, name) || changed.includes(name));
+  const known = Object.fromEntries(chosen.map((name) => [name, settings[name]]));
   const later = Object.fromEntries(
     Object.entries(keep).filter(([name]) => !(MEMBER_NAMES as string[]).includes(name)),
   );
@@ -103,7 +113,7 @@ export function writeSettingsChange(
   const text = entries.getItem(SETTINGS_KEY);
   const stored = storedMembers(text);
   const next = { ...decodeSettings(text), ...change };
-  const written = encodeSettings(next, stored);
+  const written = encodeSettings(next, stored, Object.keys(change));
   if (written !== text) entries.setItem(SETTINGS_KEY, written);
   return next;
 }

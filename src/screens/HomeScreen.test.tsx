@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
@@ -7,13 +8,7 @@ import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import { BROWN } from '../ui/palette';
 import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
-import {
-  ENTRIES,
-  HomeScreen,
-  PROGRESS_NOT_KEPT_NOTE,
-  plainInteger,
-  STORAGE_FULL_NOTE,
-} from './HomeScreen';
+import { ENTRIES, HomeScreen, plainInteger } from './HomeScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -115,8 +110,8 @@ describe('HomeScreen', () => {
 
   it.each([
     ['kept', { progressKept: true }, null],
-    ['in memory only', { progressKept: false }, PROGRESS_NOT_KEPT_NOTE],
-    ['in a full storage', { progressKept: true, storageFull: true }, STORAGE_FULL_NOTE],
+    ['in memory only', { progressKept: false }, en['hub.progressNotKept']],
+    ['in a full storage', { progressKept: true, storageFull: true }, en['hub.storageFull']],
   ])('with progress %s shows the note %s', (_, services, note) => {
     renderHub(services);
     expect(document.querySelector('.hub__note')?.textContent ?? null).toBe(note);
@@ -132,7 +127,7 @@ describe('HomeScreen', () => {
 });
 
 describe('hub entries', () => {
-  it.each(ENTRIES.map((entry) => [entry.label, entry.color]))(
+  it.each(ENTRIES.map((entry) => [en[entry.label], entry.color]))(
     '%s: the brown label reads on the fill as large text',
     (_label, color) => {
       expect(contrastRatio(BROWN, color)).toBeGreaterThanOrEqual(3);

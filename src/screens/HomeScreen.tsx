@@ -1,8 +1,10 @@
 import { Info, Settings } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
+import type { TextKey } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
 import { lazyPart } from '../ui/lazyPart';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
@@ -16,17 +18,14 @@ import './HomeScreen.css';
 const HowToPlayDialog = lazyPart(() => import('./HowToPlayDialog').then((m) => m.HowToPlayDialog));
 const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.SettingsDialog));
 
-export const PROGRESS_NOT_KEPT_NOTE = "Progress can't be saved in this browser.";
-export const STORAGE_FULL_NOTE = "Your browser's storage is full: new progress can't be saved.";
-
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
 
-export const ENTRIES: readonly { label: string; color: number; route: RouteName }[] = [
-  { label: 'Endless Run', color: AMBER, route: '/game' },
-  { label: 'Roadmap Levels', color: ORANGE, route: '/levels' },
-  { label: 'Roost Shop', color: LIGHT_GREEN, route: '/shop' },
-  { label: 'Achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
+export const ENTRIES: readonly { label: TextKey; color: number; route: RouteName }[] = [
+  { label: 'hub.endlessRun', color: AMBER, route: '/game' },
+  { label: 'hub.roadmapLevels', color: ORANGE, route: '/levels' },
+  { label: 'hub.roostShop', color: LIGHT_GREEN, route: '/shop' },
+  { label: 'hub.achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
 ];
 
 const TITLE_SHADOW = `2px 4px 6px ${cssColour(0x8a000000)}`;
@@ -45,6 +44,7 @@ export function plainInteger(value: number): string {
 /** The hub: the player's figures, the four ways into the game and the help. */
 export function HomeScreen() {
   const { progressKept, storageFull } = useServices();
+  const t = useText();
   const navigator = useNavigator();
   const overlays = useOverlayHost();
   // The last load to complete wins; a failed one leaves the figures as they were.
@@ -60,10 +60,10 @@ export function HomeScreen() {
   useFocusReturn(settingsOpen, settingsButton);
 
   const storageNote = storageFull
-    ? STORAGE_FULL_NOTE
+    ? t('hub.storageFull')
     : progressKept
       ? null
-      : PROGRESS_NOT_KEPT_NOTE;
+      : t('hub.progressNotKept');
 
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
@@ -96,7 +96,7 @@ export function HomeScreen() {
               KLUVVO
             </h1>
             <p class="hub__subtitle" style={{ color: cssColour(ORANGE) }}>
-              COOP HUB
+              {t('hub.subtitle')}
             </p>
             <div
               class="hub__stats"
@@ -107,7 +107,7 @@ export function HomeScreen() {
             >
               <div class="hub__stat">
                 <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
-                  HIGH SCORE
+                  {t('hub.highScore')}
                 </span>
                 <span class="hub__stat-value" style={{ color: cssColour(AMBER) }}>
                   {plainInteger(progress?.highScore ?? 0)}
@@ -116,7 +116,7 @@ export function HomeScreen() {
               <div class="hub__divider" style={{ backgroundColor: cssColour(DIVIDER) }} />
               <div class="hub__stat">
                 <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
-                  CORN SEEDS
+                  {t('hub.cornSeeds')}
                 </span>
                 <span class="hub__coins">
                   <span class="hub__coin-dot" style={{ backgroundColor: cssColour(AMBER) }} />
@@ -131,11 +131,11 @@ export function HomeScreen() {
                 {storageNote}
               </p>
             )}
-            <nav class="hub__entries" aria-label="Play">
+            <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
                 <GameButton
                   key={entry.route}
-                  label={entry.label}
+                  label={t(entry.label)}
                   action={() => openEntry(entry.route)}
                   color={entry.color}
                   width={240}
@@ -153,7 +153,7 @@ export function HomeScreen() {
           ref={settingsButton}
           type="button"
           class="icon-button hub__settings"
-          aria-label="Settings"
+          aria-label={t('hub.settings')}
           inert={dialogOpen}
           onClick={openSettings}
         >
@@ -163,7 +163,7 @@ export function HomeScreen() {
           ref={helpButton}
           type="button"
           class="icon-button hub__help"
-          aria-label="How to play"
+          aria-label={t('hub.howToPlay')}
           inert={dialogOpen}
           onClick={openHelp}
         >

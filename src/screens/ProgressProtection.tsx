@@ -1,21 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StorageKeeper } from '../device/storagePersistence';
 import { cssColour } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { WHITE } from '../ui/palette';
-
-export const PROTECTED_TEXT = 'Progress is protected on this device.';
-export const MAY_CLEAR_TEXT =
-  'Your browser may clear progress after weeks without a visit: export a backup to keep it safe.';
-
-export function protectionText(kept: boolean): string {
-  return kept ? PROTECTED_TEXT : MAY_CLEAR_TEXT;
-}
 
 /**
  * Whether the browser has agreed to keep the game's storage, in the settings sheet beside
  * the backup it points to. Follows the browser's later answers while the sheet is open.
  */
 export function ProgressProtection({ keeper }: { keeper: StorageKeeper }) {
+  const t = useText();
   const [kept, setKept] = useState<boolean | null>(null);
   useEffect(() => {
     let shown = true;
@@ -35,7 +29,7 @@ export function ProgressProtection({ keeper }: { keeper: StorageKeeper }) {
   if (kept === null) return null;
   return (
     <p class="settings__protection" style={{ color: cssColour(WHITE) }}>
-      {protectionText(kept)}
+      {t(kept ? 'settings.progressProtected' : 'settings.progressMayClear')}
     </p>
   );
 }

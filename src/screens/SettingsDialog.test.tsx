@@ -13,7 +13,6 @@ import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { NavigatorContext, ServicesContext } from '../ui/services';
 import { HomeScreen } from './HomeScreen';
-import { MAY_CLEAR_TEXT, PROTECTED_TEXT } from './ProgressProtection';
 import {
   ERASE_QUESTION,
   ERASED_MESSAGE,
@@ -22,6 +21,10 @@ import {
   NOT_SAVED_MESSAGE,
   REPLACE_QUESTION,
 } from './SettingsDialog';
+
+const PROTECTED_TEXT = 'Progress is protected on this device.';
+const MAY_CLEAR_TEXT =
+  'Your browser may clear progress after weeks without a visit: export a backup to keep it safe.';
 
 const packageVersion = JSON.parse(readFileSync('package.json', 'utf8')).version;
 
@@ -135,7 +138,7 @@ describe('the settings sheet', () => {
     await openSettings();
     await flush(() => fireEvent.click(switchNamed('Vibration')));
     expect(switchNamed('Vibration').getAttribute('aria-checked')).toBe('false');
-    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":true,"vibration":false}');
+    expect(await preferences.getString(SETTINGS_KEY)).toBe('{"vibration":false}');
 
     await flush(() =>
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }),
