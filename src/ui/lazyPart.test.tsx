@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import { render as renderInto } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPart, whenIdle } from './lazyPart';
 
@@ -49,6 +50,24 @@ describe('lazyPart', () => {
     await ahead;
     expect(code.fetchCode).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Shop with 2')).toBeTruthy();
+  });
+
+  it('draws the part when its code arrives between the placeholder and its effect', async () => {
+    const code = codeOnRequest();
+    const LazyShop = lazyPart(code.fetchCode, Waiting);
+    const ahead = LazyShop.load();
+    const box = document.createElement('div');
+    document.body.append(box);
+    // Drawn outside act, so its effect waits for the next frame as in the browser, and the
+    // code arrives in between.
+    renderInto(<LazyShop coins={7} />, box);
+    expect(box.textContent).toBe('waiting');
+    await code.answer('give');
+    await ahead;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(box.textContent).toBe('Shop with 7');
+    renderInto(null, box);
+    box.remove();
   });
 
   it('tries again at the next opening after a fetch that failed', async () => {

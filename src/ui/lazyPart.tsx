@@ -42,7 +42,8 @@ export function lazyPart<P extends object>(
   const Part = (props: P) => {
     const [, setLoaded] = useState(component !== null);
     useEffect(() => {
-      if (component) return;
+      // Also when the code came in between drawing the placeholder and this effect: the
+      // part must still be drawn once more.
       let shown = true;
       load().then(
         () => shown && setLoaded(true),
