@@ -10,7 +10,8 @@
 // page told it is hidden.
 //
 //   npm run bench -- frame                      this checkout
-//   npm run bench -- frame --compare main       and another revision (or a built folder),
+//   npm run bench -- frame --compare main       and another revision (or another
+//                                               checkout of the game, or a built folder),
 //                                               the two taking turns in one browser
 //   options: --repeat N, --seconds S, --idle-only (only the quiet scenes below)
 //

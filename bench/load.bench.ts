@@ -5,7 +5,8 @@
 // phone screen and the CPU slowed four times, over five cold loads.
 //
 //   npm run bench -- load                      this checkout
-//   npm run bench -- load --compare main       and another revision (or a built folder),
+//   npm run bench -- load --compare main       and another revision (or another
+//                                              checkout of the game, or a built folder),
 //                                              the two taking turns, load by load
 //   options: --loads N (cold loads of each build, 5 unless given)
 
