@@ -33,7 +33,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    // The make-believe language's build sits beside the game, under /pseudo/.
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite build --mode pseudo --base /pseudo/ --outDir ${outDir}/pseudo --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     // Whatever already answers on the port may be another checkout's game: never test that.
     reuseExistingServer: false,

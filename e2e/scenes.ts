@@ -1,6 +1,8 @@
 // Every screen and card of the game in a state worth checking, shared by the scans that
 // must look at all of them (accessibility, contrast). New UI gets a scene here.
 import { expect, type Page } from '@playwright/test';
+import { ENGLISH } from '../src/content/i18n/catalogues';
+import { makeTranslate, type Translate } from '../src/content/i18n/text';
 import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
 export interface Scene {
@@ -12,32 +14,50 @@ export interface Scene {
   random?: number;
   /** Changes the browser before the game loads (its storage, what it says it is). */
   prepare?: (page: Page) => Promise<void>;
-  /** From the first screen, brings up what is to be checked and waits until it shows. */
-  reach: (page: Page) => Promise<void>;
+  /**
+   * From the first screen, brings up what is to be checked and waits until it shows; `t`
+   * gives the words of the language the page speaks.
+   */
+  reach: (page: Page, t: Translate) => Promise<void>;
 }
 
 export const tapButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).tap();
 
+/** The English words, for tests that read the game as most players see it. */
+export const englishText: Translate = makeTranslate('en', ENGLISH);
+
+/** A GameButton's name: its label as drawn, in capitals. */
+export const buttonName = (t: Translate, ...args: Parameters<Translate>) =>
+  t(...args).toUpperCase();
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A level card, by its title alone (its name goes on with the goal). */
+export const levelCardName = (t: Translate, number: number) =>
+  new RegExp(`^${escaped(t('levels.name', { number }))},`);
+
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
-async function openSettings(page: Page) {
-  await tapButton(page, 'Settings');
-  await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+async function openSettings(page: Page, t: Translate) {
+  await tapButton(page, t('hub.settings'));
+  await expect(page.getByRole('dialog', { name: t('settings.title') })).toBeVisible();
 }
 
-async function startEndlessRun(page: Page) {
-  await tapButton(page, 'ENDLESS RUN');
-  await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
+async function startEndlessRun(page: Page, t: Translate) {
+  await tapButton(page, buttonName(t, 'hub.endlessRun'));
+  await expect(page.getByRole('img', { name: t('run.lives', { lives: 3 }) })).toBeVisible();
 }
 
 export const scenes: Scene[] = [
   {
     name: 'the welcome screen',
     firstLaunch: true,
-    reach: async (page) => {
-      await expect(page.getByRole('button', { name: 'HATCH & RUN' })).toBeVisible();
+    reach: async (page, t) => {
+      await expect(
+        page.getByRole('button', { name: buttonName(t, 'welcome.hatch') }),
+      ).toBeVisible();
     },
   },
   {
@@ -49,9 +69,9 @@ export const scenes: Scene[] = [
   },
   {
     name: 'the help dialog',
-    reach: async (page) => {
-      await tapButton(page, 'How to play');
-      await expect(page.getByRole('dialog', { name: 'GAME MECHANICS' })).toBeVisible();
+    reach: async (page, t) => {
+      await tapButton(page, t('hub.howToPlay'));
+      await expect(page.getByRole('dialog', { name: t('help.title') })).toBeVisible();
     },
   },
   {
@@ -60,16 +80,16 @@ export const scenes: Scene[] = [
   },
   {
     name: 'the question before erasing progress',
-    reach: async (page) => {
-      await openSettings(page);
-      await tapButton(page, 'RESET PROGRESS');
-      await expect(page.getByText('Erase all progress? This cannot be undone.')).toBeVisible();
+    reach: async (page, t) => {
+      await openSettings(page, t);
+      await tapButton(page, buttonName(t, 'settings.reset'));
+      await expect(page.getByText(t('settings.eraseQuestion'))).toBeVisible();
     },
   },
   {
     name: 'the hub offering to install the game',
-    reach: async (page) => {
-      await expect(page.getByText('COOP HUB')).toBeVisible();
+    reach: async (page, t) => {
+      await expect(page.getByText(t('hub.subtitle'))).toBeVisible();
       // The browser's event, as Chromium fires it once the game may be installed.
       await page.evaluate(() => {
         const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
@@ -77,7 +97,7 @@ export const scenes: Scene[] = [
         });
         window.dispatchEvent(offer);
       });
-      await expect(page.getByRole('button', { name: 'INSTALL' })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('hub.install') })).toBeVisible();
     },
   },
   {
@@ -87,18 +107,18 @@ export const scenes: Scene[] = [
         Object.defineProperty(navigator, 'userAgent', { get: () => agent });
       }, IPHONE_SAFARI);
     },
-    reach: async (page) => {
-      await expect(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+    reach: async (page, t) => {
+      await expect(page.getByRole('button', { name: t('hub.dismiss') })).toBeVisible();
     },
   },
   {
     name: 'the hub over a full storage',
     record: { highScore: 1234, coins: 56 },
-    reach: async (page) => {
-      await expect(page.getByText('COOP HUB')).toBeVisible();
+    reach: async (page, t) => {
+      await expect(page.getByText(t('hub.subtitle'))).toBeVisible();
       await fillStorage(page);
       await page.reload();
-      await expect(page.getByText("Your browser's storage is full")).toBeVisible();
+      await expect(page.getByText(t('hub.storageFull'))).toBeVisible();
     },
   },
   {
@@ -113,18 +133,18 @@ export const scenes: Scene[] = [
         });
       });
     },
-    reach: async (page) => {
+    reach: async (page, t) => {
       // Nothing can say the welcome screen was passed, so every start greets the player.
-      await tapButton(page, 'HATCH & RUN');
-      await expect(page.getByText("Progress can't be saved in this browser.")).toBeVisible();
+      await tapButton(page, buttonName(t, 'welcome.hatch'));
+      await expect(page.getByText(t('hub.progressNotKept'))).toBeVisible();
     },
   },
   {
     name: 'roadmap with levels completed, playable and locked',
     record: { completedLevelCount: 2 },
-    reach: async (page) => {
-      await tapButton(page, 'ROADMAP LEVELS');
-      await expect(page.getByRole('button', { name: /^Road to Coop: Stage 3,/ })).toBeVisible();
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
+      await expect(page.getByRole('button', { name: levelCardName(t, 3) })).toBeVisible();
     },
   },
   {
@@ -134,34 +154,36 @@ export const scenes: Scene[] = [
       purchasedSkins: ['default_chick', 'ninja_chick'],
       purchasedPowerups: ['extra_life'],
     },
-    reach: async (page) => {
-      await tapButton(page, 'ROOST SHOP');
-      await expect(page.getByRole('button', { name: 'Equip Shadow Chick' })).toBeVisible();
-      await expect(page.getByText('EQUIPPED', { exact: true })).toHaveCount(2);
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roostShop'));
+      const name = t('shop.ninja_chick.name');
+      await expect(page.getByRole('button', { name: t('shop.equipName', { name }) })).toBeVisible();
+      await expect(page.getByText(t('shop.equipped'), { exact: true })).toHaveCount(2);
     },
   },
   {
     name: 'shop with the message bar showing',
     record: { coins: 0 },
-    reach: async (page) => {
-      await tapButton(page, 'ROOST SHOP');
-      await page.getByRole('article', { name: 'Golden Feed' }).getByRole('button').tap();
-      await expect(page.getByRole('status')).toHaveText('Not enough corn coins!');
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roostShop'));
+      const offer = page.getByRole('article', { name: t('shop.speed_boost.name') });
+      await offer.getByRole('button').tap();
+      await expect(page.getByRole('status')).toHaveText(t('shop.notEnoughCoins'));
     },
   },
   {
     name: 'achievements, some unlocked and some locked',
     record: { coins: 540, completedLevelCount: 2 },
-    reach: async (page) => {
-      await tapButton(page, 'ACHIEVEMENTS');
-      await expect(page.getByText('UNLOCKED')).toHaveCount(3);
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.achievements'));
+      await expect(page.getByText(t('achievements.unlocked'))).toHaveCount(3);
     },
   },
   {
     name: 'a run in progress',
     random: 0.05, // everything in the far-left lane, away from the chick
-    reach: async (page) => {
-      await startEndlessRun(page);
+    reach: async (page, t) => {
+      await startEndlessRun(page, t);
       await page.clock.runFor(1_000);
     },
   },
@@ -169,9 +191,9 @@ export const scenes: Scene[] = [
     name: 'a roadmap level in progress, with its goal',
     random: 0.05,
     record: { completedLevelCount: 2 },
-    reach: async (page) => {
-      await tapButton(page, 'ROADMAP LEVELS');
-      await tapButton(page, /^Road to Coop: Stage 3,/);
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
+      await tapButton(page, levelCardName(t, 3));
       await expect(page.locator('.game-goal')).toBeVisible();
       await page.clock.runFor(1_000);
     },
@@ -179,48 +201,56 @@ export const scenes: Scene[] = [
   {
     name: 'the pause card',
     random: 0.05,
-    reach: async (page) => {
-      await startEndlessRun(page);
+    reach: async (page, t) => {
+      await startEndlessRun(page, t);
       await page.clock.runFor(1_000);
-      await tapButton(page, 'Pause');
-      await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeVisible();
+      await tapButton(page, t('run.pause'));
+      await expect(page.getByRole('dialog', { name: t('run.paused') })).toBeVisible();
     },
   },
   {
     name: 'the crash card',
     random: 0.5, // hazards in the middle lane, where the chick runs into them
-    reach: async (page) => {
-      await startEndlessRun(page);
+    reach: async (page, t) => {
+      await startEndlessRun(page, t);
       await page.clock.runFor(20_000);
-      await expect(page.getByRole('dialog', { name: 'CRASHED!' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('run.crashed') })).toBeVisible();
     },
   },
   {
     name: 'the victory card',
     random: 0.05, // nothing reaches the chick's lane: level 1 is survived
-    reach: async (page) => {
-      await tapButton(page, 'ROADMAP LEVELS');
-      await tapButton(page, /^Road to Coop: Stage 1,/);
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
+      await tapButton(page, levelCardName(t, 1));
       await page.clock.runFor(23_000);
-      await expect(page.getByRole('dialog', { name: 'VICTORY!' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('run.victory') })).toBeVisible();
     },
   },
   {
     name: 'the hint to turn a phone held sideways',
-    reach: async (page) => {
+    reach: async (page, t) => {
       await page.setViewportSize({ width: 844, height: 390 });
-      await expect(page.getByRole('alert')).toHaveText('Turn your phone upright to play');
+      await expect(page.getByRole('alert')).toHaveText(t('common.turnUpright'));
     },
   },
 ];
 
-/** Seeds the page for the scene, loads the game and brings the scene up. */
-export async function openScene(page: Page, scene: Scene): Promise<void> {
+/**
+ * Seeds the page for the scene, loads the game and brings the scene up, finding its way
+ * by the words of `t`: English unless the test gives the browser another language.
+ */
+export async function openScene(
+  page: Page,
+  scene: Scene,
+  t: Translate = englishText,
+  address = '/',
+): Promise<void> {
   if (scene.random !== undefined) await fixRandom(page, scene.random);
   await seedFirstLaunch(page, scene.firstLaunch ?? false);
   await seedProgress(page, playerRecord(scene.record));
   await scene.prepare?.(page);
   await page.clock.install();
-  await page.goto('/');
-  await scene.reach(page);
+  await page.goto(address);
+  await scene.reach(page, t);
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { HOW_TO_PLAY_TEXT } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
@@ -125,7 +125,7 @@ describe('how-to-play dialog over the hub', () => {
   it('shows the rules in a modal layer that leaves the hub unreachable', async () => {
     const { dialog } = await openHelp();
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(dialog.querySelector('.help-panel__body')?.textContent).toBe(HOW_TO_PLAY_TEXT);
+    expect(dialog.querySelector('.help-panel__body')?.textContent).toBe(en['help.text']);
     expect(screen.getByRole('button', { name: 'GOT IT!' })).toBeTruthy();
     expect(document.querySelector('.hub__scroll')?.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('button', { name: 'How to play' }).hasAttribute('inert')).toBe(true);

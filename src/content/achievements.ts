@@ -1,7 +1,12 @@
+import { en } from './i18n/en';
+
 // Achievements keep no state of their own: each is a test over the current record, so one
 // that stops holding (coins spent, say) simply shows as locked again.
 
 export interface Achievement {
+  /** Names its texts in the catalogues; never stored. */
+  readonly id: AchievementId;
+  /** In English; screens show the player's language through `achievementText`. */
   readonly title: string;
   readonly description: string;
   readonly unlockTest: (
@@ -24,26 +29,31 @@ const coinsAtLeast =
   (_highScore, coins) =>
     coins >= amount;
 
-function achievement(title: string, description: string, unlockTest: UnlockTest): Achievement {
-  return Object.freeze({ title, description, unlockTest });
+export type AchievementId =
+  | 'hatched_out'
+  | 'seed_collector'
+  | 'feather_wealth'
+  | 'fancy_feathers'
+  | 'road_king'
+  | 'kluvvo_champion';
+
+function achievement(id: AchievementId, unlockTest: UnlockTest): Achievement {
+  const title = en[`achievement.${id}.title`];
+  const description = en[`achievement.${id}.description`];
+  return Object.freeze({ id, title, description, unlockTest });
 }
 
 const ACHIEVEMENTS: readonly Achievement[] = Object.freeze([
-  achievement('Hatched Out', 'Complete at least 1 level in the roadmap.', completedAtLeast(1)),
-  achievement('Seed Collector', 'Accumulate 100 or more total corn coins.', coinsAtLeast(100)),
-  achievement('Feather Wealth', 'Accumulate 500 or more total corn coins.', coinsAtLeast(500)),
+  achievement('hatched_out', completedAtLeast(1)),
+  achievement('seed_collector', coinsAtLeast(100)),
+  achievement('feather_wealth', coinsAtLeast(500)),
   achievement(
-    'Fancy Feathers',
-    'Unlock 3 or more skins from the Roost Shop.',
+    'fancy_feathers',
     // The starting skin and any duplicate entries count: this reads the list as stored.
     (_highScore, _coins, _completed, purchasedSkins) => purchasedSkins.length >= 3,
   ),
-  achievement('Road King', 'Complete 10 levels on the levels map.', completedAtLeast(10)),
-  achievement(
-    'Kluvvo Champion',
-    'Reach a high score of 1000 points or more in a single run.',
-    (highScore) => highScore >= 1000,
-  ),
+  achievement('road_king', completedAtLeast(10)),
+  achievement('kluvvo_champion', (highScore) => highScore >= 1000),
 ]);
 
 /** A fresh list of the six achievements, in the order the achievements screen shows them. */

@@ -1,3 +1,5 @@
+import { en } from './i18n/en';
+
 // The roadmap is generated rather than stored: each level is a pure function of its
 // position, so tuning the difficulty curve means changing a formula, not 30 entries.
 
@@ -10,6 +12,7 @@ export type LevelGoalType = (typeof LevelGoalType)[keyof typeof LevelGoalType];
 
 export interface LevelConfig {
   readonly number: number;
+  /** In English; screens show the player's language through `levelTitle`. */
   readonly title: string;
   readonly goal: LevelGoalType;
   /** Seconds to survive, or kernels to collect, depending on `goal`. */
@@ -21,7 +24,6 @@ export interface LevelConfig {
 
 export const ROADMAP_LENGTH = 30;
 
-const TITLE_PREFIX = 'Road to Coop: Stage ';
 // Keeps any index past the roadmap playable: never a flood of obstacles, never a dead road.
 const MIN_SPAWN_INTERVAL = 0.6;
 const MAX_SPAWN_INTERVAL = 2.5;
@@ -33,7 +35,7 @@ export function levelForIndex(index: number): LevelConfig {
   const interval = 2.0 - n * 0.04;
   return Object.freeze({
     number: n,
-    title: `${TITLE_PREFIX}${n}`,
+    title: en['levels.name'].replace('{number}', String(n)),
     goal,
     target: goal === LevelGoalType.collectCorn ? 5 * n + 20 : 2 * n + 20,
     speedMultiplier: n * 0.05 + 1.0,

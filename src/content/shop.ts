@@ -1,3 +1,5 @@
+import { en } from './i18n/en';
+
 // The shop's offers are fixed: four looks for the chick and two single-run boosters.
 // Their ids are what the player record stores, so they must never change.
 
@@ -18,6 +20,7 @@ export type ShopItemType = (typeof ShopItemType)[keyof typeof ShopItemType];
 
 export interface ShopItem {
   readonly id: string;
+  /** In English; screens show the player's language through `shopItemText`. */
   readonly name: string;
   readonly description: string;
   /** In corn coins. */
@@ -31,48 +34,48 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
   [
     {
       id: DEFAULT_SKIN_ID,
-      name: 'Classic Chick',
-      description: 'The legendary yellow flyer.',
+      name: en['shop.default_chick.name'],
+      description: en['shop.default_chick.description'],
       price: 0,
       type: ShopItemType.skin,
       visual: '0xFFFFD54F',
     },
     {
       id: 'ninja_chick',
-      name: 'Shadow Chick',
-      description: 'Sneaks through the road cracks in dark gray.',
+      name: en['shop.ninja_chick.name'],
+      description: en['shop.ninja_chick.description'],
       price: 200,
       type: ShopItemType.skin,
       visual: '0xFF37474F',
     },
     {
       id: 'gold_chick',
-      name: 'Golden Rooster',
-      description: 'Flashes like gold and shines like sun.',
+      name: en['shop.gold_chick.name'],
+      description: en['shop.gold_chick.description'],
       price: 500,
       type: ShopItemType.skin,
       visual: '0xFFFFB300',
     },
     {
       id: 'cyber_chick',
-      name: 'Cybernetic Clucker',
-      description: 'Enhanced chassis in high-contrast cyan.',
+      name: en['shop.cyber_chick.name'],
+      description: en['shop.cyber_chick.description'],
       price: 1000,
       type: ShopItemType.skin,
       visual: '0xFF00E5FF',
     },
     {
       id: EXTRA_LIFE_ID,
-      name: 'Nest Shield',
-      description: 'Start next run with an extra life (active automatically).',
+      name: en['shop.extra_life.name'],
+      description: en['shop.extra_life.description'],
       price: 150,
       type: ShopItemType.attribute,
       visual: 'shield',
     },
     {
       id: FEED_BOOST_ID,
-      name: 'Golden Feed',
-      description: 'Temporarily increases corn score multiplier.',
+      name: en['shop.speed_boost.name'],
+      description: en['shop.speed_boost.description'],
       price: 100,
       type: ShopItemType.attribute,
       visual: 'feed_boost',

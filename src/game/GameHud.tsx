@@ -1,6 +1,7 @@
 import { Circle, Heart, Pause } from 'lucide-preact';
 import type { LevelConfig } from '../content/levels';
 import { cssColour } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, RED } from '../ui/palette';
 import { goalText, type HudValues, runTitle } from './hudModel';
 
@@ -15,20 +16,25 @@ interface GameHudProps {
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
 export function GameHud({ level, hud, onPause }: GameHudProps) {
+  const t = useText();
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
   return (
     <div class="game-hud">
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
-          {runTitle(level)}
+          {runTitle(t, level)}
         </span>
-        <span class="game-hud__score">SCORE: {hud.score}</span>
+        <span class="game-hud__score">{t('run.score', { score: hud.score })}</span>
         <span class="game-hud__tally">
-          <span class="game-hud__corn" role="img" aria-label={`Corn: ${hud.corn}`}>
+          <span class="game-hud__corn" role="img" aria-label={t('run.corn', { corn: hud.corn })}>
             <Circle size={16} color={amber} fill={amber} aria-hidden="true" />
             <span class="game-hud__corn-count">{hud.corn}</span>
           </span>
-          <span class="game-hud__hearts" role="img" aria-label={`Lives: ${hud.lives}`}>
+          <span
+            class="game-hud__hearts"
+            role="img"
+            aria-label={t('run.lives', { lives: hud.lives })}
+          >
             {Array.from({ length: Math.max(0, hud.lives) }, (_, i) => (
               <Heart key={i} size={18} color={red} fill={red} aria-hidden="true" />
             ))}
@@ -36,11 +42,11 @@ export function GameHud({ level, hud, onPause }: GameHudProps) {
         </span>
       </div>
       <div class="game-hud__second-row">
-        {level && <div class="game-goal">{goalText(level, hud)}</div>}
+        {level && <div class="game-goal">{goalText(t, level, hud)}</div>}
         <button
           type="button"
           class="icon-button game-hud__pause"
-          aria-label="Pause"
+          aria-label={t('run.pause')}
           disabled={!running}
           onClick={onPause}
         >

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useText } from '../ui/i18n/TextContext';
 import type { HudValues } from './hudModel';
 import { CARD_TITLES, shownCards } from './RunCards';
 import type { RunWatcher } from './runEvents';
-
-export const lifeLostText = (livesLeft: number) => `Life lost: ${livesLeft} left`;
-export const INVINCIBLE_TEXT = 'Invincible!';
-export const GOAL_REACHED_TEXT = 'Goal reached!';
 
 /**
  * Only the latest few stay in the region: each is a node of its own, so saying the same
@@ -25,6 +22,10 @@ interface RunAnnouncerProps {
 
 /** Tells a screen-reader player, without interrupting, what a sighted one sees happen. */
 export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
+  const t = useText();
+  // Read when an event comes, so a message is said in the language shown at that moment.
+  const speak = useRef(t);
+  speak.current = t;
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const nextId = useRef(0);
   const say = useRef((text: string) => {
@@ -35,10 +36,10 @@ export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
   useEffect(
     () =>
       events.add({
-        lifeLost: (livesLeft) => say(lifeLostText(livesLeft)),
-        eggTaken: () => say(INVINCIBLE_TEXT),
+        lifeLost: (count) => say(speak.current('run.lifeLost', { count })),
+        eggTaken: () => say(speak.current('run.invincible')),
         runEnded: (outcome) => {
-          if (outcome === 'won') say(GOAL_REACHED_TEXT);
+          if (outcome === 'won') say(speak.current('run.goalReached'));
         },
       }),
     [events],
@@ -48,7 +49,7 @@ export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
   const topCard = cards[cards.length - 1] ?? null;
   const lastCard = useRef(topCard);
   useEffect(() => {
-    if (topCard !== lastCard.current && topCard) say(CARD_TITLES[topCard]);
+    if (topCard !== lastCard.current && topCard) say(t(CARD_TITLES[topCard]));
     lastCard.current = topCard;
   }, [topCard]);
 

@@ -1,18 +1,18 @@
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import type { TextKey, Translate } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
 import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
 
-export const SAVE_FAILED_NOTE = 'Progress could not be saved.';
-
 export type CardKind = 'pause' | 'victory' | 'crash';
 
-export const CARD_TITLES: Record<CardKind, string> = {
-  pause: 'PAUSED',
-  victory: 'VICTORY!',
-  crash: 'CRASHED!',
+export const CARD_TITLES: Record<CardKind, TextKey> = {
+  pause: 'run.paused',
+  victory: 'run.victory',
+  crash: 'run.crashed',
 };
 
 export interface CardActions {
@@ -33,32 +33,37 @@ interface CardContent {
   buttons: CardButton[];
 }
 
-function cardContent(kind: CardKind, hud: HudValues, actions: CardActions): CardContent {
-  const title = CARD_TITLES[kind];
+function cardContent(
+  t: Translate,
+  kind: CardKind,
+  hud: HudValues,
+  actions: CardActions,
+): CardContent {
+  const title = t(CARD_TITLES[kind]);
   switch (kind) {
     case 'pause':
       return {
         title,
-        message: 'Tap to continue standard path',
+        message: t('run.pausedMessage'),
         buttons: [
-          { label: 'RESUME', action: actions.resume, colour: AMBER },
+          { label: t('run.resume'), action: actions.resume, colour: AMBER },
           // Quieter than RESUME: leaving gives up the run's corn.
-          { label: 'QUIT RUN', action: actions.leave, colour: WHITE },
+          { label: t('run.quit'), action: actions.leave, colour: WHITE },
         ],
       };
     case 'victory':
       return {
         title,
-        message: `Level completed successfully!\nEarned: ${hud.corn} Corn kernels`,
-        buttons: [{ label: 'NEXT LEVEL', action: actions.leave, colour: AMBER }],
+        message: t('run.victoryMessage', { count: hud.corn }),
+        buttons: [{ label: t('run.nextLevel'), action: actions.leave, colour: AMBER }],
       };
     case 'crash':
       return {
         title,
-        message: `Total Score: ${hud.score}\nCollected: ${hud.corn} Corn kernels`,
+        message: t('run.crashMessage', { score: hud.score, count: hud.corn }),
         buttons: [
-          { label: 'PLAY AGAIN', action: actions.playAgain, colour: AMBER },
-          { label: 'ROOST HUB', action: actions.leave, colour: AMBER },
+          { label: t('run.playAgain'), action: actions.playAgain, colour: AMBER },
+          { label: t('run.roostHub'), action: actions.leave, colour: AMBER },
         ],
       };
   }
@@ -80,6 +85,7 @@ interface RunCardsProps {
 }
 
 export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+  const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
   return (
@@ -87,8 +93,8 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
       {cards.map((kind) => (
         <ResultCard
           key={kind}
-          {...cardContent(kind, hud, actions)}
-          note={kind !== 'pause' && hud.endSaveFailed ? SAVE_FAILED_NOTE : null}
+          {...cardContent(t, kind, hud, actions)}
+          note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { ENGLISH_SPEECH } from '../ui/i18n/TextContext';
 import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
 
 const survive: LevelConfig = { ...levelForIndex(2), goal: LevelGoalType.surviveTime, target: 22 };
 const collect: LevelConfig = { ...levelForIndex(3), goal: LevelGoalType.collectCorn, target: 40 };
+
+const { t } = ENGLISH_SPEECH;
 
 describe('secondsLeft', () => {
   it.each([
@@ -20,10 +23,12 @@ describe('secondsLeft', () => {
 
 describe('texts', () => {
   it('names the run and words each goal', () => {
-    expect(runTitle(null)).toBe('Endless Run');
-    expect(runTitle(levelForIndex(3))).toBe('Lvl 4');
-    expect(goalText(survive, { corn: 3, secondsLeft: 17 })).toBe('Goal: Survive 22s (Left: 17s)');
-    expect(goalText(collect, { corn: 3, secondsLeft: 0 })).toBe(
+    expect(runTitle(t, null)).toBe('Endless Run');
+    expect(runTitle(t, levelForIndex(3))).toBe('Lvl 4');
+    expect(goalText(t, survive, { corn: 3, secondsLeft: 17 })).toBe(
+      'Goal: Survive 22s (Left: 17s)',
+    );
+    expect(goalText(t, collect, { corn: 3, secondsLeft: 0 })).toBe(
       'Goal: Collect 40 Kernels (Got: 3)',
     );
   });

@@ -1,3 +1,4 @@
+import type { Translate } from '../content/i18n/text';
 import { type LevelConfig, LevelGoalType } from '../content/levels';
 import type { RunController } from '../run/RunController';
 
@@ -21,8 +22,8 @@ type HudSource = Pick<
 
 const MAX_SECONDS_SHOWN = 999;
 
-export function runTitle(level: LevelConfig | null): string {
-  return level === null ? 'Endless Run' : `Lvl ${level.number}`;
+export function runTitle(t: Translate, level: LevelConfig | null): string {
+  return level === null ? t('hub.endlessRun') : t('run.level', { number: level.number });
 }
 
 /**
@@ -33,11 +34,15 @@ export function secondsLeft(target: number, elapsed: number): number {
   return Math.ceil(Math.min(MAX_SECONDS_SHOWN, Math.max(0, target - elapsed)));
 }
 
-export function goalText(level: LevelConfig, hud: Pick<HudValues, 'corn' | 'secondsLeft'>): string {
+export function goalText(
+  t: Translate,
+  level: LevelConfig,
+  hud: Pick<HudValues, 'corn' | 'secondsLeft'>,
+): string {
   if (level.goal === LevelGoalType.surviveTime) {
-    return `Goal: Survive ${level.target}s (Left: ${hud.secondsLeft}s)`;
+    return t('run.surviveGoal', { target: level.target, left: hud.secondsLeft });
   }
-  return `Goal: Collect ${level.target} Kernels (Got: ${hud.corn})`;
+  return t('run.collectGoal', { target: level.target, got: hud.corn });
 }
 
 function secondsLeftOf(run: HudSource, level: LevelConfig | null): number {

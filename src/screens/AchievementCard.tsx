@@ -1,6 +1,8 @@
 import { Trophy } from 'lucide-preact';
 import type { Achievement } from '../content/achievements';
+import { achievementText } from '../content/i18n/contentText';
 import { cssColour, withOpacity } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 
 export interface AchievementCardProps {
@@ -28,6 +30,7 @@ const LOOKS = {
 
 /** One achievement; earned ones glow green and carry the mark. */
 export function AchievementCard({ achievement, isUnlocked }: AchievementCardProps) {
+  const t = useText();
   const look = isUnlocked ? LOOKS.unlocked : LOOKS.locked;
   const trophy = cssColour(look.trophy);
   return (
@@ -44,18 +47,18 @@ export function AchievementCard({ achievement, isUnlocked }: AchievementCardProp
       />
       <span class="achievement-text">
         <span class="achievement-title" style={{ color: cssColour(look.title) }}>
-          {achievement.title}
+          {achievementText(t, achievement, 'title')}
         </span>
         <span class="achievement-description" style={{ color: cssColour(look.description) }}>
-          {achievement.description}
+          {achievementText(t, achievement, 'description')}
         </span>
       </span>
       {isUnlocked ? (
         <span class="achievement-mark" style={{ color: cssColour(LIGHT_GREEN) }}>
-          UNLOCKED
+          {t('achievements.unlocked')}
         </span>
       ) : (
-        <span class="visually-hidden">locked</span>
+        <span class="visually-hidden">{t('common.locked')}</span>
       )}
     </div>
   );

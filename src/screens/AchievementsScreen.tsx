@@ -6,9 +6,11 @@ import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { AchievementCard } from './AchievementCard';
 import './screens.css';
+import { useText } from '../ui/i18n/TextContext';
 
 /** The six achievements, each judged afresh on the record as it is now. */
 export function AchievementsScreen() {
+  const t = useText();
   const [achievements] = useState(buildAchievements);
   const { progress } = useProgressCopy();
 
@@ -17,7 +19,7 @@ export function AchievementsScreen() {
   return (
     <ScreenBackground>
       <SafeArea class="screen-column">
-        <TitleBar title="ACHIEVEMENTS" />
+        <TitleBar title={t('achievements.title')} />
         <main class="screen-main">
           <ul class="screen-scroll achievement-list">
             {achievements.map((achievement) => (

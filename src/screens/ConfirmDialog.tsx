@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, ORANGE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 
@@ -25,6 +26,7 @@ export function ConfirmDialog({
   onConfirm: (question: Question) => Promise<void>;
 }) {
   const navigator = useNavigator();
+  const t = useText();
   const saving = useRef(false);
   const confirm = () => {
     // A second tap while the save is under way must not save or close twice.
@@ -48,7 +50,7 @@ export function ConfirmDialog({
           height={48}
         />
         <GameButton
-          label="Cancel"
+          label={t('settings.cancel')}
           action={() => navigator.close()}
           color={AMBER}
           width={130}

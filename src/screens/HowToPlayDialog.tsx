@@ -5,33 +5,32 @@ import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
-
-export const HOW_TO_PLAY_TEXT =
-  'Welcome to Kluvvo!\n\nHow to play:\n• Left-half tap: Move one lane left.\n• Right-half tap: Move one lane right.\n• Top-half tap (or swipe up): Hop to jump over obstacles.\n\nAvoid potholes, road debris, rolling hay bales, and hazard crash zones.\n\nCollect Corn Kernels for coins & score. Grab Golden Eggs for temporary invincibility.\n\nComplete 30 Levels or play in endless mode to get high scores. Use the Roost Shop to upgrade skins and consume powerups!';
+import { useText } from '../ui/i18n/TextContext';
 
 /**
  * The rules of the game over the hub. It is a layer of the screen stack, so its button,
  * Escape, a tap beside the panel and the browser's back action all close it the same way.
  */
 export function HowToPlayDialog() {
+  const t = useText();
   const navigator = useNavigator();
   const close = () => navigator.close();
 
   return (
     <DialogFrame
       titleId="help-title"
-      title="GAME MECHANICS"
+      title={t('help.title')}
       onClose={close}
       scrimClass="help-scrim"
       panelClass="help-panel"
     >
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text when it does not fit. */}
       <div class="help-panel__body" tabIndex={0} style={{ color: cssColour(WHITE) }}>
-        {HOW_TO_PLAY_TEXT}
+        {t('help.text')}
       </div>
-      <GameButton label="Got It!" action={close} color={AMBER} width={150} height={48} />
+      <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
       <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
-        Version {APP_VERSION}
+        {t('common.version', { version: APP_VERSION })}
       </p>
     </DialogFrame>
   );

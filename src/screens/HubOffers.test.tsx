@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
 import { INSTALL_HINT_DISMISSED_KEY, InstallHintStore } from '../progress/installHintStore';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { ServicesContext } from '../ui/services';
-import { HubNotices, InstallButton, IOS_HINT_TEXT } from './HubOffers';
+import { HubNotices, InstallButton } from './HubOffers';
 
 const UA = {
   iPhoneSafari:
@@ -107,12 +108,12 @@ describe('the home-screen hint', () => {
     const offer = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));
     renderHubOffers(offer);
     await act(() => offer.offerHint(hints));
-    expect(screen.getByText(IOS_HINT_TEXT)).toBeTruthy();
+    expect(screen.getByText(en['hub.iosHint'])).toBeTruthy();
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     });
-    expect(screen.queryByText(IOS_HINT_TEXT)).toBeNull();
+    expect(screen.queryByText(en['hub.iosHint'])).toBeNull();
     expect(await preferences.getBool(INSTALL_HINT_DISMISSED_KEY)).toBe(true);
 
     const nextStart = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));

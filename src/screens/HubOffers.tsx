@@ -4,10 +4,7 @@ import { cssColour } from '../ui/colour';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useServices } from '../ui/services';
 import './HubOffers.css';
-
-export const UPDATE_READY_TEXT = 'A new version is ready.';
-export const IOS_HINT_TEXT =
-  'Play Kluvvo from your home screen: tap Share, then “Add to Home Screen”.';
+import { useText } from '../ui/i18n/TextContext';
 
 const panelStyle = {
   backgroundColor: cssColour(BROWN),
@@ -18,6 +15,7 @@ const actionStyle = { backgroundColor: cssColour(AMBER), color: cssColour(BROWN)
 
 /** The browser's install prompt, behind a button of the hub's column while it can be had. */
 export function InstallButton() {
+  const t = useText();
   const { installOffer } = useServices();
   useWatched(installOffer);
   if (installOffer?.state !== 'prompt') return null;
@@ -29,7 +27,7 @@ export function InstallButton() {
       onClick={() => installOffer.install()}
     >
       <Download size={22} aria-hidden="true" />
-      INSTALL
+      {t('hub.install')}
     </button>
   );
 }
@@ -40,6 +38,7 @@ export function InstallButton() {
  * runs and purchases, so neither can interrupt one.
  */
 export function HubNotices() {
+  const t = useText();
   const { appUpdate, installOffer } = useServices();
   useWatched(appUpdate);
   useWatched(installOffer);
@@ -47,14 +46,14 @@ export function HubNotices() {
   const iosHint = installOffer?.state === 'iosHint';
   if (!updateReady && !iosHint) return null;
   return (
-    <aside class="hub-notices" aria-label="Notices">
+    <aside class="hub-notices" aria-label={t('hub.notices')}>
       {iosHint && (
         <div class="hub-notice" style={panelStyle}>
-          <p class="hub-notice__text">{IOS_HINT_TEXT}</p>
+          <p class="hub-notice__text">{t('hub.iosHint')}</p>
           <button
             type="button"
             class="icon-button hub-notice__close"
-            aria-label="Dismiss"
+            aria-label={t('hub.dismiss')}
             onClick={() => installOffer?.dismissHint()}
           >
             <X size={24} color={cssColour(WHITE)} aria-hidden="true" />
@@ -63,14 +62,14 @@ export function HubNotices() {
       )}
       {updateReady && (
         <div class="hub-notice" role="status" style={panelStyle}>
-          <p class="hub-notice__text">{UPDATE_READY_TEXT}</p>
+          <p class="hub-notice__text">{t('hub.updateReady')}</p>
           <button
             type="button"
             class="hub-notice__action"
             style={actionStyle}
             onClick={() => appUpdate?.restart()}
           >
-            RESTART
+            {t('hub.restart')}
           </button>
         </div>
       )}

@@ -1,6 +1,8 @@
 import { Check, Lock, Play } from 'lucide-preact';
-import { type LevelConfig, LevelGoalType } from '../content/levels';
+import { levelGoal, levelTitle } from '../content/i18n/contentText';
+import type { LevelConfig } from '../content/levels';
 import { cssColour, withOpacity } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, LIGHT_GREEN, WHITE } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
 import { DISC_MARK, GREEN } from './palette';
@@ -20,13 +22,6 @@ const LOOKS: Record<LevelState, { fill: number; border: number }> = {
   playable: { fill: withOpacity(AMBER, 0.2), border: withOpacity(AMBER, 0.6) },
   locked: { fill: withOpacity(WHITE, 0.12), border: withOpacity(WHITE, 0.2) },
 };
-
-/** What a level asks of the player, as the card words it. */
-export function goalLine(level: LevelConfig): string {
-  return level.goal === LevelGoalType.surviveTime
-    ? `Survive for ${level.target} seconds`
-    : `Collect ${level.target} kernels`;
-}
 
 function stateOf(isUnlocked: boolean, isCompleted: boolean): LevelState {
   if (isCompleted) return 'completed';
@@ -55,7 +50,9 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
   const state = stateOf(isUnlocked, isCompleted);
   const look = LOOKS[state];
   const style = { background: cssColour(look.fill), borderColor: cssColour(look.border) };
-  const goal = goalLine(level);
+  const t = useText();
+  const title = levelTitle(t, level);
+  const goal = levelGoal(t, level);
   const tap = useTapGuard(() => onOpen?.());
   const body = (
     <>
@@ -63,7 +60,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
         {level.number}
       </span>
       <span class="level-text">
-        <span class="level-title">{level.title}</span>
+        <span class="level-title">{title}</span>
         <span class="level-goal">{goal}</span>
       </span>
       <StatusIcon state={state} />
@@ -75,7 +72,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
     return (
       <div class="level-card shaded-card" style={style}>
         {body}
-        {state === 'locked' && <span class="visually-hidden">locked</span>}
+        {state === 'locked' && <span class="visually-hidden">{t('common.locked')}</span>}
       </div>
     );
   }
@@ -84,7 +81,10 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
       type="button"
       class="level-card shaded-card is-playable"
       style={style}
-      aria-label={`${level.title}, ${goal}${state === 'completed' ? ', completed' : ''}`}
+      aria-label={t(state === 'completed' ? 'levels.cardCompleted' : 'levels.card', {
+        title,
+        goal,
+      })}
       {...tap}
     >
       {body}

@@ -8,6 +8,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { LevelCard } from './LevelCard';
 import './screens.css';
+import { useText } from '../ui/i18n/TextContext';
 
 /** Level 1 is always open; every later level opens once the one before it is won. */
 export function isLevelUnlocked(levelNumber: number, completedLevelCount: number): boolean {
@@ -20,6 +21,7 @@ export function isLevelCompleted(levelNumber: number, completedLevelCount: numbe
 
 /** The roadmap of all levels, each completed, playable next or still locked. */
 export function LevelsScreen() {
+  const t = useText();
   const [levels] = useState(buildLevelRoadmap);
   const { progress, reload } = useProgressCopy();
   const navigator = useNavigator();
@@ -42,7 +44,7 @@ export function LevelsScreen() {
   return (
     <ScreenBackground>
       <SafeArea class="screen-column">
-        <TitleBar title="ROADMAP LEVELS" />
+        <TitleBar title={t('levels.title')} />
         <main class="screen-main">
           <ol class="screen-scroll level-list">
             {levels.map((level) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';
@@ -13,14 +14,6 @@ import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { NavigatorContext, ServicesContext } from '../ui/services';
 import { HomeScreen } from './HomeScreen';
-import {
-  ERASE_QUESTION,
-  ERASED_MESSAGE,
-  IMPORTED_MESSAGE,
-  NOT_PROGRESS_MESSAGE,
-  NOT_SAVED_MESSAGE,
-  REPLACE_QUESTION,
-} from './SettingsDialog';
 
 const PROTECTED_TEXT = 'Progress is protected on this device.';
 const MAY_CLEAR_TEXT =
@@ -220,8 +213,8 @@ describe('the progress backup', () => {
     const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
     await openSettings();
     await pick(jsonFile(text));
-    expect(message()).toBe(NOT_PROGRESS_MESSAGE);
-    expect(screen.queryByText(REPLACE_QUESTION)).toBeNull();
+    expect(message()).toBe(en['settings.notProgress']);
+    expect(screen.queryByText(en['settings.replaceQuestion'])).toBeNull();
     expect(await storedText()).toBe(RECORD_TEXT);
   });
 
@@ -235,16 +228,16 @@ describe('the progress backup', () => {
     expect(exported).toBe(RECORD_TEXT);
 
     await press('RESET PROGRESS');
-    expect(screen.getByRole('dialog', { name: ERASE_QUESTION })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: en['settings.eraseQuestion'] })).toBeTruthy();
     await press('ERASE');
     expect(await storedText()).toBe(JSON.stringify(new PlayerProgress().toJson()));
-    expect(message()).toBe(ERASED_MESSAGE);
+    expect(message()).toBe(en['settings.erased']);
     expect(figures()).toEqual(['0', '0']);
 
     await pick(jsonFile(exported));
     await press('REPLACE');
     expect(await storedText()).toBe(RECORD_TEXT);
-    expect(message()).toBe(IMPORTED_MESSAGE);
+    expect(message()).toBe(en['settings.imported']);
     expect(figures()).toEqual(['420', '35']);
     // Back on the sheet, its button again holding the focus.
     expect(screen.getByRole('dialog', { name: 'SETTINGS' })).toBeTruthy();
@@ -267,7 +260,7 @@ describe('the progress backup', () => {
     await openSettings();
     await press('RESET PROGRESS');
     await flush(answer);
-    expect(screen.queryByRole('dialog', { name: ERASE_QUESTION })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: en['settings.eraseQuestion'] })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'SETTINGS' })).toBeTruthy();
     expect(await storedText()).toBe(RECORD_TEXT);
     expect(message()).toBe('');
@@ -287,7 +280,7 @@ describe('the progress backup', () => {
         detail: 1,
       }),
     );
-    expect(screen.getByRole('dialog', { name: ERASE_QUESTION })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: en['settings.eraseQuestion'] })).toBeTruthy();
   });
 
   it('says so when the save fails, and reports nothing as done', async () => {
@@ -296,7 +289,7 @@ describe('the progress backup', () => {
     await pick(jsonFile('{"coins":9}'));
     preferences.failWrites = true;
     await press('REPLACE');
-    expect(message()).toBe(NOT_SAVED_MESSAGE);
+    expect(message()).toBe(en['common.notSaved']);
     expect(await storedText()).toBe(RECORD_TEXT);
     expect(figures()).toEqual(['420', '35']);
   });

@@ -16,13 +16,8 @@ import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
 import { SwitchRow } from './SwitchRow';
 import './SettingsDialog.css';
-
-export const NOT_PROGRESS_MESSAGE = 'That file is not Kluvvo progress.';
-export const REPLACE_QUESTION = 'Replace your progress with the imported one?';
-export const ERASE_QUESTION = 'Erase all progress? This cannot be undone.';
-export const IMPORTED_MESSAGE = 'Progress imported!';
-export const ERASED_MESSAGE = 'Progress erased.';
-export const NOT_SAVED_MESSAGE = 'Progress could not be saved.';
+import { useText } from '../ui/i18n/TextContext';
+import { LanguageRow } from './LanguageRow';
 
 export interface SettingsDialogProps {
   /** Tells the hub the stored record was replaced, so it shows the new one. */
@@ -33,6 +28,7 @@ export interface SettingsDialogProps {
 /** The switches, the progress backup and the version, over the hub. */
 export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDialogProps) {
   const navigator = useNavigator();
+  const t = useText();
   const overlays = useOverlayHost();
   const { progressStore: store, storageKeeper } = useServices();
   const feedback = useFeedback();
@@ -86,24 +82,24 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     const record = await readBackup(file);
     if (!mounted.current) return;
     if (!record) {
-      showMessage(NOT_PROGRESS_MESSAGE);
+      showMessage(t('settings.notProgress'));
       return;
     }
     ask({
-      text: REPLACE_QUESTION,
-      confirm: 'REPLACE',
+      text: t('settings.replaceQuestion'),
+      confirm: t('settings.replace'),
       record,
-      done: IMPORTED_MESSAGE,
+      done: t('settings.imported'),
       askedBy: buttonIn(importButton.current),
     });
   };
 
   const onReset = () =>
     ask({
-      text: ERASE_QUESTION,
-      confirm: 'ERASE',
+      text: t('settings.eraseQuestion'),
+      confirm: t('settings.erase'),
       record: new PlayerProgress(),
-      done: ERASED_MESSAGE,
+      done: t('settings.erased'),
       askedBy: buttonIn(resetButton.current),
     });
 
@@ -111,7 +107,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     try {
       await store.updateProgress(() => asked.record);
     } catch {
-      showMessage(NOT_SAVED_MESSAGE);
+      showMessage(t('common.notSaved'));
       closeQuestion(asked);
       return;
     }
@@ -124,7 +120,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     <>
       <DialogFrame
         titleId="settings-title"
-        title="SETTINGS"
+        title={t('settings.title')}
         onClose={() => navigator.close()}
         panelClass="settings-panel"
         inert={question !== null}
@@ -132,22 +128,26 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         <div class="settings__rows">
           <SwitchRow
             id="settings-sound"
-            label="Sound"
+            label={t('settings.sound')}
             checked={settings.sound}
             onChange={(sound) => feedback.settings.change({ sound })}
           />
           {canVibrate() && (
             <SwitchRow
               id="settings-vibration"
-              label="Vibration"
+              label={t('settings.vibration')}
               checked={settings.vibration}
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <LanguageRow
+            choice={settings.language}
+            onChange={(language) => feedback.settings.change({ language })}
+          />
         </div>
         <div class="settings__actions">
           <GameButton
-            label="Export Progress"
+            label={t('settings.export')}
             action={onExport}
             color={LIGHT_GREEN}
             width={240}
@@ -155,7 +155,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
           />
           <span ref={importButton} class="settings__action">
             <GameButton
-              label="Import Progress"
+              label={t('settings.import')}
               action={() => picker.current?.click()}
               color={AMBER}
               width={240}
@@ -164,7 +164,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
           </span>
           <span ref={resetButton} class="settings__action">
             <GameButton
-              label="Reset Progress"
+              label={t('settings.reset')}
               action={onReset}
               color={ORANGE}
               width={240}
@@ -183,10 +183,10 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
           />
         </div>
         <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-          Version {APP_VERSION}
+          {t('common.version', { version: APP_VERSION })}
         </p>
         <GameButton
-          label="Close"
+          label={t('common.close')}
           action={() => navigator.close()}
           color={AMBER}
           width={150}

@@ -1,6 +1,9 @@
 import { Shield, Zap } from 'lucide-preact';
+import { shopItemText } from '../content/i18n/contentText';
+import type { Translate } from '../content/i18n/text';
 import { type ShopItem, ShopItemType, visualColour } from '../content/shop';
 import { cssColour, withOpacity } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
 import { DARK_BROWN, GREEN } from './palette';
@@ -23,19 +26,27 @@ interface ButtonLook {
 }
 
 /** The card's button says what a tap will do: nothing new, wear it, or buy it. */
-export function buttonLook(item: ShopItem, isOwned: boolean, isEquipped: boolean): ButtonLook {
+export function buttonLook(
+  t: Translate,
+  item: ShopItem,
+  isOwned: boolean,
+  isEquipped: boolean,
+): ButtonLook {
+  const itemName = shopItemText(t, item, 'name');
   if (isEquipped) {
-    const name =
-      item.type === ShopItemType.skin
-        ? `${item.name} equipped`
-        : `${item.name} equipped for the next run`;
-    return { label: 'EQUIPPED', name, fill: GREEN, text: DARK_BROWN };
+    const name = t(
+      item.type === ShopItemType.skin ? 'shop.skinEquippedName' : 'shop.boosterEquippedName',
+      { name: itemName },
+    );
+    return { label: t('shop.equipped'), name, fill: GREEN, text: DARK_BROWN };
   }
-  if (isOwned)
-    return { label: 'EQUIP', name: `Equip ${item.name}`, fill: GREY_BUTTON, text: WHITE };
+  if (isOwned) {
+    const name = t('shop.equipName', { name: itemName });
+    return { label: t('shop.equip'), name, fill: GREY_BUTTON, text: WHITE };
+  }
   return {
-    label: `${item.price} CORN`,
-    name: `Buy ${item.name} for ${item.price} corn`,
+    label: t('shop.price', { price: item.price }),
+    name: t('shop.buyName', { name: itemName, price: item.price }),
     fill: AMBER,
     text: BROWN,
   };
@@ -58,20 +69,22 @@ function Picture({ item }: { item: ShopItem }) {
 
 /** One offer of the shop, with the button that buys or equips it. */
 export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopItemCardProps) {
-  const look = buttonLook(item, isOwned, isEquipped);
+  const t = useText();
+  const look = buttonLook(t, item, isOwned, isEquipped);
+  const name = shopItemText(t, item, 'name');
   const tap = useTapGuard(onBuyOrEquip);
   const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);
   return (
     <article
       class="shop-card shaded-card"
-      aria-label={item.name}
+      aria-label={name}
       style={{ background: cssColour(withOpacity(WHITE, 0.1)), borderColor: cssColour(border) }}
     >
       <div class="shop-picture">
         <Picture item={item} />
       </div>
-      <h3 class="shop-name">{item.name}</h3>
-      <p class="shop-description">{item.description}</p>
+      <h3 class="shop-name">{name}</h3>
+      <p class="shop-description">{shopItemText(t, item, 'description')}</p>
       <button
         type="button"
         class="shop-button"

@@ -12,18 +12,9 @@ import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { ShopItemCard } from './ShopItemCard';
 import './screens.css';
-
-export const NOT_ENOUGH_COINS = 'Not enough corn coins!';
-export const BOOSTER_ALREADY_ACTIVE = 'This single-run booster is already active!';
-
-export function purchasedMessage(item: ShopItem): string {
-  return `Purchased ${item.name}!`;
-}
-
-/** Said when the store refused the save: the purchase shows, but will not outlive the shop. */
-export function purchaseNotSavedMessage(item: ShopItem): string {
-  return `Purchase of ${item.name} could not be saved!`;
-}
+import { shopItemText } from '../content/i18n/contentText';
+import type { Translate } from '../content/i18n/text';
+import { useText } from '../ui/i18n/TextContext';
 
 function isOwned(progress: PlayerProgress, item: ShopItem): boolean {
   return ownedList(progress, item).includes(item.id);
@@ -36,25 +27,35 @@ function isEquipped(progress: PlayerProgress, item: ShopItem): boolean {
     : isOwned(progress, item);
 }
 
-/** What the player is told about a tap, once the store has answered; equipping is silent. */
-function outcomeMessage(outcome: ShopOutcome, item: ShopItem, saved: boolean): string | null {
+/**
+ * What the player is told about a tap, once the store has answered; equipping is silent.
+ * A refused save is said too: the purchase shows, but will not outlive the shop.
+ */
+export function outcomeMessage(
+  t: Translate,
+  outcome: ShopOutcome,
+  item: ShopItem,
+  saved: boolean,
+): string | null {
+  const name = shopItemText(t, item, 'name');
   switch (outcome) {
     case 'bought':
-      return saved ? purchasedMessage(item) : purchaseNotSavedMessage(item);
+      return t(saved ? 'shop.purchased' : 'shop.purchaseNotSaved', { name });
     case 'boosterAlreadyActive':
-      return BOOSTER_ALREADY_ACTIVE;
+      return t('shop.boosterActive');
     case 'notEnoughCoins':
-      return NOT_ENOUGH_COINS;
+      return t('shop.notEnoughCoins');
     case 'equipped':
       return null;
   }
 }
 
 function CoinBalance({ coins }: { coins: number }) {
+  const t = useText();
   return (
     <span class="coin-balance">
       <span class="coin-dot" aria-hidden="true" style={{ background: cssColour(AMBER) }} />
-      <span class="visually-hidden">Corn coins: </span>
+      <span class="visually-hidden">{t('shop.balance')}</span>
       <span class="coin-value">{coins}</span>
     </span>
   );
@@ -62,6 +63,7 @@ function CoinBalance({ coins }: { coins: number }) {
 
 /** Where corn coins buy skins and single-run boosters, and owned skins are worn. */
 export function ShopScreen() {
+  const t = useText();
   const [items] = useState(buildShopCatalogue);
   const { progress, redraw, show, isOpen } = useProgressCopy();
   const store = useProgressStore();
@@ -86,11 +88,11 @@ export function ShopScreen() {
         (saved) => {
           if (!isOpen()) return;
           show(saved);
-          say(outcomeMessage(outcome ?? expected, item, true));
+          say(outcomeMessage(t, outcome ?? expected, item, true));
         },
         () => {
           // The change stays on screen, but the player is told it will not outlive the shop.
-          if (isOpen()) say(outcomeMessage(outcome ?? expected, item, false));
+          if (isOpen()) say(outcomeMessage(t, outcome ?? expected, item, false));
         },
       );
   };
@@ -102,12 +104,12 @@ export function ShopScreen() {
   return (
     <ScreenBackground>
       <SafeArea class="screen-column">
-        <TitleBar title="ROOST SHOP">
+        <TitleBar title={t('shop.title')}>
           <CoinBalance coins={progress.coins} />
         </TitleBar>
         <main class="screen-main">
           <h2 class="shop-heading" style={{ color: cssColour(ORANGE) }}>
-            UPGRADE YOUR FLYER
+            {t('shop.heading')}
           </h2>
           <div class="screen-scroll">
             <ul class="shop-grid">

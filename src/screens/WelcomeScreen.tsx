@@ -6,12 +6,11 @@ import { AMBER, ORANGE, SOFT_WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useProgressStore, useServices } from '../ui/services';
 import './WelcomeScreen.css';
-
-export const WELCOME_DESCRIPTION =
-  'Guide our feather-flapping hero through a chaotic undulating road! Survive rolling hay bales, potholes, and red crash hazard zones. Collect corn kernels, unlock cozy roost styles, and run as fast as you can!';
+import { useText } from '../ui/i18n/TextContext';
 
 /** The first screen of a first launch; its button leaves it for good. */
 export function WelcomeScreen() {
+  const t = useText();
   const store = useProgressStore();
   const { storageFull } = useServices();
   const navigator = useNavigator();
@@ -56,10 +55,16 @@ export function WelcomeScreen() {
           TARVENO 2: CRASH
         </p>
         <p class="welcome__description" style={{ color: cssColour(SOFT_WHITE) }}>
-          {WELCOME_DESCRIPTION}
+          {t('welcome.description')}
         </p>
         <div class="welcome__space" />
-        <GameButton label="HATCH & RUN" action={hatch} color={AMBER} width={240} height={55} />
+        <GameButton
+          label={t('welcome.hatch')}
+          action={hatch}
+          color={AMBER}
+          width={240}
+          height={55}
+        />
         <div class="welcome__bottom-gap" />
       </SafeArea>
     </ScreenBackground>

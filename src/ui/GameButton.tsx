@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import { cssColour, withOpacity } from './colour';
 import { BROWN } from './palette';
@@ -8,6 +8,23 @@ import './GameButton.css';
 /** How far a finger may drift from where it touched down before the tap no longer counts. */
 export const TAP_SLOP_PX = 16;
 const BORDER = 0x66ffffff;
+
+const LABEL_SIZES = { largest: 24, smallest: 16 };
+
+/**
+ * A label too long for its button (many languages run longer than English) first shrinks,
+ * down to a size still easy to read, and only then wraps onto a second line.
+ */
+function fitLabel(button: HTMLButtonElement): void {
+  button.style.fontSize = '';
+  button.style.whiteSpace = '';
+  let size = LABEL_SIZES.largest;
+  while (button.scrollWidth > button.clientWidth && size > LABEL_SIZES.smallest) {
+    size -= 1;
+    button.style.fontSize = `${size}px`;
+  }
+  if (button.scrollWidth > button.clientWidth) button.style.whiteSpace = 'normal';
+}
 
 export interface GameButtonProps {
   /** Shown in capitals. */
@@ -42,6 +59,20 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   };
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  useLayoutEffect(() => {
+    const shown = button.current;
+    if (!shown) return;
+    fitLabel(shown);
+    // The game's font may arrive after the first layout, and it is narrower than the stand-in.
+    let current = true;
+    void document.fonts?.ready.then(() => {
+      if (current) fitLabel(shown);
+    });
+    return () => {
+      current = false;
+    };
+  }, [label, width]);
 
   const tick = () => {
     const now = performance.now();

@@ -1,6 +1,7 @@
 import { cssColour } from './colour';
 import { AMBER } from './palette';
 import './LoadingIndicator.css';
+import { useText } from './i18n/TextContext';
 
 /**
  * The page a screen shows while its copy of the player record is still loading:
@@ -8,12 +9,13 @@ import './LoadingIndicator.css';
  * that is not there yet.
  */
 export function LoadingIndicator() {
+  const t = useText();
   return (
     <div class="loading-page">
       <div
         class="loading-indicator"
         role="progressbar"
-        aria-label="Loading"
+        aria-label={t('common.loading')}
         aria-busy="true"
         style={{ color: cssColour(AMBER) }}
       >

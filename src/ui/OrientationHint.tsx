@@ -3,8 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { cssColour } from './colour';
 import { AMBER } from './palette';
 import './OrientationHint.css';
-
-const TURN_UPRIGHT_TEXT = 'Turn your phone upright to play';
+import { useText } from './i18n/TextContext';
 
 /** A phone on its side in a browser tab: too little height for the road. */
 const SIDEWAYS_QUERY = '(orientation: landscape) and (max-height: 499.98px)';
@@ -27,6 +26,7 @@ export function useSideways(): boolean {
  * says why the game has gone; what lies beneath is made inert by the shell.
  */
 export function OrientationHint() {
+  const t = useText();
   // Inert stops focus and taps beneath, not keys the game listens for on the window (a
   // paused run would resume unseen), so keys stop here before anything beneath hears them.
   useEffect(() => {
@@ -37,7 +37,7 @@ export function OrientationHint() {
   return (
     <div class="orientation-hint" role="alert">
       <Smartphone size={56} color={cssColour(AMBER)} strokeWidth={1.75} aria-hidden="true" />
-      <p class="orientation-hint__text">{TURN_UPRIGHT_TEXT}</p>
+      <p class="orientation-hint__text">{t('common.turnUpright')}</p>
     </div>
   );
 }

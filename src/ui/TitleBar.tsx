@@ -6,6 +6,7 @@ import { WHITE } from './palette';
 import { useNavigator, useScreenActive } from './services';
 import { useTapGuard } from './tapGuard';
 import './TitleBar.css';
+import { useText } from './i18n/TextContext';
 
 export interface TitleBarProps {
   title: string;
@@ -16,6 +17,7 @@ export interface TitleBarProps {
 /** The bar across the top of every screen that is opened over the hub. */
 export function TitleBar({ title, children }: TitleBarProps) {
   const navigator = useNavigator();
+  const t = useText();
   // close() takes a result; the click event must not become one.
   const back = useTapGuard(() => navigator.close());
   const active = useScreenActive();
@@ -36,7 +38,12 @@ export function TitleBar({ title, children }: TitleBarProps) {
 
   return (
     <header class="title-bar">
-      <button type="button" class="icon-button title-bar-back" aria-label="Back" {...back}>
+      <button
+        type="button"
+        class="icon-button title-bar-back"
+        aria-label={t('common.back')}
+        {...back}
+      >
         <ArrowLeft size={26} color={cssColour(WHITE)} strokeWidth={2.5} />
       </button>
       <h1 class="title-bar-title">{title}</h1>

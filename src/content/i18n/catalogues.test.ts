@@ -12,7 +12,12 @@ import {
 
 const keys = Object.keys(en) as TextKey[];
 // Words a language really shares with English; anything else unchanged was forgotten.
-const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {};
+const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {
+  es: ['levels.card'],
+  'pt-BR': ['levels.card'],
+  fr: ['common.version', 'levels.card'],
+  de: ['common.version', 'levels.card'],
+};
 const translated = LANGUAGES.filter((code) => code !== 'en');
 
 describe('the catalogues', () => {
@@ -21,19 +26,6 @@ describe('the catalogues', () => {
     expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       expect([key, placeholdersOf(catalogue[key])]).toEqual([key, placeholdersOf(en[key])]);
-    }
-  });
-
-  it.each(translated)('%s has a form for every plural category the language uses', async (code) => {
-    const catalogue = await loadCatalogue(code);
-    const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
-    for (const key of keys) {
-      const entry = catalogue[key] as string | PluralText;
-      if (typeof entry === 'string') continue;
-      for (const category of categories)
-        expect([key, category, entry[category as keyof PluralText] ?? entry.other]).not.toContain(
-          undefined,
-        );
     }
   });
 

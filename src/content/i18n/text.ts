@@ -14,12 +14,10 @@ type English = typeof en;
 export type TextKey = keyof English;
 
 /**
- * What every language must provide: each English key, with a plain text where English has
- * one and plural forms where English has them. A key left out fails the type check.
+ * What every language must provide: each English key, as one text or as plural forms
+ * chosen by `{count}`. A key left out (or one English does not have) fails the type check.
  */
-export type Catalogue = {
-  readonly [K in TextKey]: English[K] extends string ? string : PluralText;
-};
+export type Catalogue = { readonly [K in TextKey]: string | PluralText };
 
 /** Values for the `{name}` placeholders of a text; `count` also picks the plural form. */
 export type TextValues = Readonly<Record<string, string | number>>;

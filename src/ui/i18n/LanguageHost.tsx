@@ -15,6 +15,11 @@ export async function speechFor(
   choice: LanguageChoice,
   preferred: readonly string[] = browserLanguages(),
 ): Promise<Speech> {
+  // The test build's make-believe language; left out of every other build.
+  if (import.meta.env.MODE === 'pseudo') {
+    const { pseudoCatalogue } = await import('../../content/i18n/pseudo');
+    return { language: 'en', t: makeTranslate('en', pseudoCatalogue()) };
+  }
   const language = resolveLanguage(choice, preferred);
   if (language === 'en') return ENGLISH_SPEECH;
   try {
