@@ -14,6 +14,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
+import de from '../src/content/i18n/de';
+import { en } from '../src/content/i18n/en';
 import {
   optionCount,
   optionValue,
@@ -32,7 +34,20 @@ const TARGETS = {
   firstPaintMs: 250,
 };
 const CPU_SLOWDOWN = 4;
-const HUB_LABELS = ['ENDLESS RUN', 'ROADMAP LEVELS', 'ROOST SHOP', 'ACHIEVEMENTS'];
+const HUB_KEYS = [
+  'hub.endlessRun',
+  'hub.roadmapLevels',
+  'hub.roostShop',
+  'hub.achievements',
+] as const;
+/** The hub's buttons as the catalogue names them, in capitals as the buttons show them. */
+const hubLabels = (catalogue: Record<(typeof HUB_KEYS)[number], unknown>) =>
+  HUB_KEYS.map((key) => String(catalogue[key]).toUpperCase());
+/**
+ * A browser in another language also fetches its catalogue before the hub speaks it; a
+ * build that speaks only English shows its English hub there.
+ */
+const OTHER_LOCALE = { locale: 'de-DE', labels: [hubLabels(de), hubLabels(en)] };
 const SEEDED_RECORD = {
   highScore: 1250,
   coins: 340,
@@ -105,9 +120,10 @@ function reportSizes(label: string, outDir: string, listFiles: boolean): void {
 
 /**
  * Runs in the page before any of the game's code: notes the time, since navigation began,
- * of the first frame in which every hub button is laid out and visible.
+ * of the first frame in which every hub button of one of the label sets (one per language
+ * the build may show) is laid out and visible.
  */
-function watchForHub(labels: string[]): void {
+function watchForHub(labelSets: string[][]): void {
   const win = window as unknown as {
     hubVisibleAt?: number;
     firstPaintAt?: number;
@@ -120,12 +136,14 @@ function watchForHub(labels: string[]): void {
   }).observe({ type: 'paint', buffered: true });
   const hubShown = () => {
     const buttons = [...document.querySelectorAll('button')];
-    return labels.every((label) =>
-      buttons.some(
-        (b) =>
-          b.textContent?.trim() === label &&
-          b.checkVisibility() &&
-          b.getBoundingClientRect().height > 0,
+    return labelSets.some((labels) =>
+      labels.every((label) =>
+        buttons.some(
+          (b) =>
+            b.textContent?.trim() === label &&
+            b.checkVisibility() &&
+            b.getBoundingClientRect().height > 0,
+        ),
       ),
     );
   };
@@ -152,12 +170,17 @@ interface ColdLoad {
   scripts: string[];
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  { locale, labels } = { locale: 'en-US', labels: [hubLabels(en)] },
+): Promise<ColdLoad> {
   // A new context has an empty cache, empty storage and no service worker: a cold load.
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
+    locale,
   });
   try {
     await context.addInitScript(
@@ -167,7 +190,7 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
       },
       { record: SEEDED_RECORD },
     );
-    await context.addInitScript(watchForHub, HUB_LABELS);
+    await context.addInitScript(watchForHub, labels);
     const page = await context.newPage();
     await slowCpu(context, page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
@@ -213,15 +236,18 @@ export default async function loadBenchmark(): Promise<void> {
     outDirs.forEach((outDir, i) => {
       reportSizes(labels[i], outDir, i === 0);
     });
-    const runs = await withChromium('Hub timing', async (browser) => {
+    const measuredLoads = await withChromium('Hub timing', async (browser) => {
       const measured: ColdLoad[][] = urls.map(() => []);
       // Taking turns, so a busy spell of a shared machine falls on both builds alike.
       for (let load = 0; load < loads; load++) {
         for (let i = 0; i < urls.length; i++) measured[i].push(await coldLoad(browser, urls[i]));
       }
-      return measured;
+      const otherLanguage: ColdLoad[] = [];
+      for (const url of urls) otherLanguage.push(await coldLoad(browser, url, OTHER_LOCALE));
+      return { measured, otherLanguage };
     });
-    if (!runs) return;
+    if (!measuredLoads) return;
+    const { measured: runs, otherLanguage } = measuredLoads;
     console.log(
       `\n390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${loads} cold loads of each build taking ` +
         'turns; medians, each load in brackets',
@@ -241,6 +267,14 @@ export default async function loadBenchmark(): Promise<void> {
         `  ${line('script fetched before the hub shows, gzip', scripts, TARGETS.scriptBeforeHubKb, 'KB')}`,
       );
       console.log(`    files: ${[...new Set(measured[0].scripts)].join(', ')}`);
+      const other = otherLanguage[i];
+      const otherBytes = scriptBeforeHubBytes(outDirs[i], other);
+      console.log(
+        `  script fetched before the hub shows in a ${OTHER_LOCALE.locale} browser, one load: ` +
+          `${kb(otherBytes)} (target ≤ ${TARGETS.scriptBeforeHubKb} KB, ` +
+          `${verdict(otherBytes / 1024 <= TARGETS.scriptBeforeHubKb)})`,
+      );
+      console.log(`    files: ${[...new Set(other.scripts)].join(', ')}`);
       console.log(
         `  ${line(
           'first contentful paint',
