@@ -1,6 +1,6 @@
 // What the game asks of the phone: storage the browser keeps once a run has been played
 // through, the screen held awake only while the chick runs, and not one animation frame
-// while nothing moves.
+// or timer while nothing moves.
 import { expect, type Page, test } from '@playwright/test';
 import { fixRandom, levelOneDraws, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
@@ -8,13 +8,14 @@ interface Spies {
   persistCalls: number;
   wakeLocks: { released: boolean }[];
   frameCallbacks: number;
+  timerCallbacks: number;
 }
 const spies = (page: Page) => page.evaluate(() => (window as unknown as { spies: Spies }).spies);
 
 /** Counts what the page asks of the browser; installed over Playwright's clock. */
 async function spyOnDevice(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const spied: Spies = { persistCalls: 0, wakeLocks: [], frameCallbacks: 0 };
+    const spied: Spies = { persistCalls: 0, wakeLocks: [], frameCallbacks: 0, timerCallbacks: 0 };
     (window as unknown as { spies: Spies }).spies = spied;
     Object.defineProperty(navigator.storage, 'persisted', { value: async () => false });
     Object.defineProperty(navigator.storage, 'persist', {
@@ -43,6 +44,21 @@ async function spyOnDevice(page: Page): Promise<void> {
         spied.frameCallbacks += 1;
         callback(time);
       });
+    for (const name of ['setTimeout', 'setInterval'] as const) {
+      const set = window[name].bind(window) as (
+        callback: () => void,
+        ms?: number,
+        ...rest: unknown[]
+      ) => number;
+      // biome-ignore lint/suspicious/noExplicitAny: both timers share this shape.
+      (window as any)[name] = (callback: unknown, ms?: number, ...rest: unknown[]) =>
+        typeof callback === 'function'
+          ? set(() => {
+              spied.timerCallbacks += 1;
+              callback(...rest);
+            }, ms)
+          : set(callback as () => void, ms, ...rest);
+    }
   });
 }
 
@@ -57,12 +73,17 @@ async function openHub(page: Page): Promise<void> {
 
 const held = async (page: Page) => (await spies(page)).wakeLocks.filter((l) => !l.released).length;
 
-/** Two seconds of the page's clock, and how many animation frames ran in them. */
-async function framesIn2s(page: Page): Promise<number> {
-  const before = (await spies(page)).frameCallbacks;
+/** Two seconds of the page's clock, and how many animation frames and timers ran in them. */
+async function callbacksIn2s(page: Page): Promise<{ frames: number; timers: number }> {
+  const before = await spies(page);
   await page.clock.runFor(2_000);
-  return (await spies(page)).frameCallbacks - before;
+  const after = await spies(page);
+  return {
+    frames: after.frameCallbacks - before.frameCallbacks,
+    timers: after.timerCallbacks - before.timerCallbacks,
+  };
 }
+const NOTHING = { frames: 0, timers: 0 };
 
 test('the browser is asked to keep the progress once a run has ended, not at start', async ({
   page,
@@ -104,23 +125,23 @@ test('the screen is held awake while the chick runs, and let go on pause and on 
   expect(await held(page)).toBe(0);
 });
 
-test('no animation frame runs on the hub, on a pause card, or while the page is hidden', async ({
+test('no animation frame or timer runs on the hub, on a pause card, or while the page is hidden', async ({
   page,
 }) => {
   await openHub(page);
   // The hub's way in is over after its first frames.
   await page.clock.runFor(1_000);
-  expect(await framesIn2s(page)).toBe(0);
+  expect(await callbacksIn2s(page)).toEqual(NOTHING);
 
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
   // The run itself draws every frame.
-  expect(await framesIn2s(page)).toBeGreaterThan(60);
+  expect((await callbacksIn2s(page)).frames).toBeGreaterThan(60);
 
   await page.getByRole('button', { name: 'Pause' }).tap();
   await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeVisible();
   await page.clock.runFor(1_000);
-  expect(await framesIn2s(page)).toBe(0);
+  expect(await callbacksIn2s(page)).toEqual(NOTHING);
 
   await page.getByRole('dialog', { name: 'PAUSED' }).getByRole('button', { name: 'RESUME' }).tap();
   await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeHidden();
@@ -132,6 +153,6 @@ test('no animation frame runs on the hub, on a pause card, or while the page is 
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await page.clock.runFor(1_000);
-  expect(await framesIn2s(page)).toBe(0);
+  expect(await callbacksIn2s(page)).toEqual(NOTHING);
   expect(await held(page)).toBe(0);
 });
