@@ -219,6 +219,9 @@ async function coldLoad(
   }
 }
 
+/** The interquartile range: how far apart the middle half of the values lie. */
+const spread = (values: number[]) => percentile(values, 0.75) - percentile(values, 0.25);
+
 /** The gzipped bytes of the scripts a load fetched before the hub showed. */
 function scriptBeforeHubBytes(outDir: string, load: ColdLoad): number {
   return [...new Set(load.scripts)].reduce(
@@ -300,9 +303,19 @@ export default async function loadBenchmark(): Promise<void> {
       ] as const) {
         const mine = mid(pick, 0);
         const theirs = mid(pick, 1);
+        // Half the wider of the two builds' interquartile ranges: a gap between the medians
+        // smaller than that is the machine's noise, not a difference between the builds.
+        const noise = Math.max(...runs.map((loads) => spread(loads.map(pick)))) / 2;
+        const worse = mine - theirs;
+        const word =
+          worse <= 0
+            ? verdict(true)
+            : worse <= noise
+              ? `level: ${worse.toFixed(0)} ms is within the loads' noise of ±${noise.toFixed(0)} ms`
+              : verdict(false);
         console.log(
           `${what} against ${labels[1]}: ${mine.toFixed(0)} ms vs ${theirs.toFixed(0)} ms ` +
-            `(target: no worse, ${verdict(mine <= theirs)})`,
+            `(target: no worse, ${word})`,
         );
       }
     }
