@@ -3,6 +3,7 @@
 import { type LevelConfig, LevelGoalType } from '../src/content/levels';
 import { Collectible, Obstacle, RunController } from '../src/run/RunController';
 import { SeededRandom } from '../src/run/testSupport';
+import { printGhostFigures, printRefreshRateSpread } from './refreshRates';
 
 const DT = 1 / 60;
 const COMMAND_COUNT = 1 << 12;
@@ -139,4 +140,6 @@ export default async function runBenchmark(): Promise<void> {
   console.log(`${CROWD} obstacles and ${CROWD} pickups on the road: ${format(crowded)} updates/s`);
   const bytes = bytesPerSteadyUpdate(15, 100_000);
   console.log(`steady run without spawns: ${bytes.toFixed(3)} bytes allocated per update`);
+  printRefreshRateSpread();
+  printGhostFigures(format);
 }

@@ -11,7 +11,9 @@ const mustMeasure: Record<string, string[]> = {
     'Guide our feather-flapping hero',
     'HATCH & RUN',
   ],
-  'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP'],
+  'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP', 'DAILY RUN'],
+  'the hub after daily runs on two days in a row': ["Today's best: 420", 'Streak: 2 days'],
+  'a daily run in progress': ['DAILY RUN', 'SCORE:'],
   'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
   'the settings sheet': [
     'SETTINGS',
@@ -58,6 +60,7 @@ const mustMeasure: Record<string, string[]> = {
 const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;
 const endlessRun = sceneNamed('a run in progress');
 const levelRun = sceneNamed('a roadmap level in progress, with its goal');
+const dailyRun = sceneNamed('a daily run in progress');
 
 test.describe('every text reads against what is drawn behind it', () => {
   // No slide may be caught half-way between the two pictures.
@@ -90,6 +93,7 @@ test.describe('every text reads against what is drawn behind it', () => {
   for (const [run, texts] of [
     [endlessRun, ['Endless Run', 'SCORE: #']],
     [levelRun, ['Lvl #', 'SCORE: #', 'Goal: Survive #s (Left: #s)']],
+    [dailyRun, ['DAILY RUN', 'SCORE: #']],
   ] as const) {
     test(`${run.name}: the HUD reads over whatever the road brings beneath it`, async ({
       page,

@@ -148,8 +148,11 @@ export function playerRecord(fields: Record<string, unknown> = {}) {
   };
 }
 
-/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
-export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
+/**
+ * What the chick's layer holds at the chick's body centre if it stands in `lane`, as
+ * [r, g, b, opacity 0 to 255]; the road is drawn on a layer of its own beneath.
+ */
+export async function pixelAtChick(page: Page, lane: number): Promise<number[]> {
   return page.locator('.play-surface__canvas').evaluate((canvas: HTMLCanvasElement, lane) => {
     const box = canvas.getBoundingClientRect();
     const scale = canvas.width / box.width;
@@ -158,7 +161,11 @@ export async function colourAtChick(page: Page, lane: number): Promise<number[]>
     const y = box.height - 120;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
-    const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
-    return [pixel[0], pixel[1], pixel[2]];
+    return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data];
   }, lane);
+}
+
+/** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */
+export async function colourAtChick(page: Page, lane: number): Promise<number[]> {
+  return (await pixelAtChick(page, lane)).slice(0, 3);
 }

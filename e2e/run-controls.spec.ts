@@ -49,6 +49,16 @@ async function standsIn(page: Page, lane: number): Promise<boolean> {
   return colour.every((channel, i) => Math.abs(channel - GOLD[i]) <= 2);
 }
 
+/**
+ * Lets one frame pass, then tells whether the chick stands in `lane`. A command acts at the
+ * run's next step, and the browser may hand the page a touch only after the frame it was
+ * sent in, so a poll of these sees a move within a frame or two of the touch.
+ */
+async function standsInAfterAFrame(page: Page, lane: number): Promise<boolean> {
+  await page.clock.runFor(17);
+  return standsIn(page, lane);
+}
+
 /** One finger driven report by report, as a touch screen sends them. */
 class Finger {
   private constructor(
@@ -81,8 +91,8 @@ test.describe('touch controls', () => {
     await startQuietRun(page);
     const area = await playArea(page);
     const finger = await Finger.down(page, area.x + area.width - 40, area.y + area.height - 60);
-    // No frame of the run has passed: the touch-down itself moved the chick.
-    expect(await standsIn(page, 3)).toBe(true);
+    // The move acts at the run's next step, so the next frame shows it, the finger still down.
+    await expect.poll(() => standsInAfterAFrame(page, 3)).toBe(true);
     // Sideways and down by far more than a tap's wobble: the lane move stays.
     await finger.move(area.y + area.height - 20);
     await finger.up();
@@ -104,10 +114,11 @@ test.describe('touch controls', () => {
         await finger.move(startY - step * i);
       }
       await finger.up();
-      expect(await standsIn(page, 3)).toBe(true);
-      // The hop shows once the run moves on: lifted off its resting spot, then down again.
+      // Both act at the run's next step: lifted off its resting spot in either lane, then
+      // down again in the lane the touch-down chose.
       await page.clock.runFor(200);
       expect(await standsIn(page, 3)).toBe(false);
+      expect(await standsIn(page, 2)).toBe(false);
       await page.clock.runFor(1_000);
       expect(await standsIn(page, 3)).toBe(true);
     });

@@ -180,6 +180,46 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'the hub after daily runs on two days in a row',
+    prepare: async (page) => {
+      // Dated by the page's own clock, so the standing is today's whatever day the test runs.
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        const date = (daysAgo: number) => {
+          const day = new Date(Date.now() - daysAgo * 86_400_000);
+          const month = String(day.getMonth() + 1).padStart(2, '0');
+          return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
+        };
+        localStorage.setItem(
+          'kluvvo_daily',
+          JSON.stringify({
+            days: [
+              { date: date(1), best: 310, runs: 2 },
+              { date: date(0), best: 420, runs: 1 },
+            ],
+            stretch: null,
+            longestStreak: 2,
+            ghost: null,
+          }),
+        );
+      });
+    },
+    reach: async (page, t) => {
+      await expect(page.getByText(t('hub.todaysBest', { score: 420 }))).toBeVisible();
+      await expect(page.getByText(t('hub.streak', { count: 2 }))).toBeVisible();
+    },
+  },
+  {
+    name: 'a daily run in progress',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.dailyRun'));
+      await expect(
+        page.getByRole('main').getByText(t('run.dailyTitle'), { exact: true }),
+      ).toBeVisible();
+      await page.clock.runFor(1_000);
+    },
+  },
+  {
     name: 'a run in progress',
     random: 0.05, // everything in the far-left lane, away from the chick
     reach: async (page, t) => {

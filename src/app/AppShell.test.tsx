@@ -7,13 +7,13 @@ import { MemoryPreferencesStore } from '../progress/preferences';
 import { AppShell } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
-// whether they are the active screen, and the game's level.
+// whether they are the active screen, and the game's mode.
 vi.mock('../game/GameScreen', async () => {
   const { useScreenActive } = await import('../ui/services');
   return {
-    GameScreen: ({ level }: { level: unknown }) => (
+    GameScreen: ({ mode }: { mode: () => { kind: string } }) => (
       <p>
-        game level={String(level)} active={String(useScreenActive())}
+        game {mode().kind} active={String(useScreenActive())}
       </p>
     ),
   };
@@ -106,10 +106,13 @@ describe('AppShell', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ROOST SHOP' }));
   });
 
-  it('starts an endless run for the game route', async () => {
+  it.each([
+    ['ENDLESS RUN', 'endless'],
+    ['DAILY RUN', 'daily'],
+  ])('%s starts a run of the %s mode', async (button, kind) => {
     await renderShell(false);
-    await press('ENDLESS RUN');
-    expect(screen.getByText('game level=null active=true')).toBeTruthy();
+    await press(button);
+    expect(screen.getByText(`game ${kind} active=true`)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { dailyMode, ENDLESS_MODE, localDate } from '../run/runModes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -39,7 +40,8 @@ const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <HomeScreen />,
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
-  '/game': () => <GameScreen level={null} />,
+  '/game': () => <GameScreen mode={() => ENDLESS_MODE} />,
+  '/daily': () => <GameScreen mode={() => dailyMode(localDate(new Date()))} />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,

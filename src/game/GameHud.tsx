@@ -3,26 +3,27 @@ import type { LevelConfig } from '../content/levels';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, RED } from '../ui/palette';
-import { goalText, type HudValues, runTitle } from './hudModel';
+import { goalText, type HudValues } from './hudModel';
 
 const amber = cssColour(AMBER);
 const red = cssColour(RED);
 
 interface GameHudProps {
+  title: string;
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ level, hud, onPause }: GameHudProps) {
+export function GameHud({ title, level, hud, onPause }: GameHudProps) {
   const t = useText();
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
   return (
     <div class="game-hud">
       <div class="game-hud__row">
         <span class="game-hud__title" style={{ color: amber }}>
-          {runTitle(t, level)}
+          {title}
         </span>
         <span class="game-hud__score">{t('run.score', { score: hud.score })}</span>
         <span class="game-hud__tally">

@@ -6,6 +6,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
+import { dailyMode, modeFor, type RunMode } from '../run/runModes';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
@@ -62,6 +63,7 @@ function play(count = 1): void {
 interface Setup {
   record?: Partial<PlayerProgressFields>;
   level?: LevelConfig | null;
+  mode?: () => RunMode;
   active?: boolean;
   failEndSave?: boolean;
 }
@@ -95,7 +97,7 @@ async function openGame(setup: Setup = {}) {
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <ScreenActiveContext.Provider value={setup.active ?? true}>
-            <GameScreen level={setup.level ?? null} />
+            <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
           </ScreenActiveContext.Provider>
         </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
@@ -143,7 +145,10 @@ vi.mock('../run/RunController', async (importOriginal) => {
 function hits(controller: RunController, count: number): void {
   for (let i = 0; i < count; i++) {
     controller.isInvincible = false;
-    controller.obstacles.push(new Obstacle(controller.playerY, controller.lane, 'haybale', 0));
+    const bale = new Obstacle(controller.playerY, controller.lane, 'haybale', 0);
+    // Still, so on a road scheduled by arrival too it stays on the chick.
+    bale.arrival = controller.elapsed;
+    controller.obstacles.push(bale);
     play();
   }
 }
@@ -199,6 +204,50 @@ describe('GameScreen loading and layout', () => {
     play(30);
     expect(screen.getByText('Goal: Survive 2s (Left: 0s)')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'VICTORY!' })).toBeTruthy();
+  });
+});
+
+describe('GameScreen record lines', () => {
+  async function crashWithScore(controller: () => RunController, score: number) {
+    controller().score = score;
+    controller().lives = 1;
+    hits(controller(), 1);
+    await settle();
+    return screen.getByRole('dialog', { name: 'CRASHED!' });
+  }
+
+  async function playAgain() {
+    fireEvent.click(screen.getByRole('button', { name: 'PLAY AGAIN' }));
+    await settle();
+    play();
+  }
+
+  it('titles a daily run and tells the day’s best on its crash card, and a best beaten', async () => {
+    const { controller } = await openGame({ mode: () => dailyMode('2026-09-09') });
+    expect(screen.getByText('DAILY RUN')).toBeTruthy();
+    let card = await crashWithScore(controller, 400);
+    expect(within(card).getByText("Today's best: 400")).toBeTruthy();
+    expect(within(card).queryByText('New best today!')).toBeNull();
+
+    await playAgain();
+    card = await crashWithScore(controller, 300);
+    expect(within(card).getByText("Today's best: 400")).toBeTruthy();
+    expect(within(card).queryByText('New best today!')).toBeNull();
+
+    await playAgain();
+    card = await crashWithScore(controller, 650);
+    expect(within(card).getByText("Today's best: 650")).toBeTruthy();
+    expect(within(card).getByText('New best today!')).toBeTruthy();
+  });
+
+  it('tells a new high score on an endless run’s crash card only when the run raised it', async () => {
+    const { controller } = await openGame({ record: { highScore: 500 } });
+    let card = await crashWithScore(controller, 450);
+    expect(within(card).queryByText('New high score!')).toBeNull();
+    await playAgain();
+    card = await crashWithScore(controller, 900);
+    expect(within(card).getByText('New high score!')).toBeTruthy();
+    expect(within(card).queryByText(/Today's best/)).toBeNull();
   });
 });
 
@@ -437,12 +486,17 @@ describe('GameScreen announcements', () => {
 describe('GameScreen input', () => {
   it('maps taps on the play area to hop, left and right', async () => {
     const { playArea, controller } = await openGame();
+    // A command acts at the run's next step.
     tap(playArea, 30, 0.45 * AREA_HEIGHT);
+    expect(controller().lane).toBe(2);
+    play();
     expect(controller().lane).toBe(1);
     tap(playArea, AREA_WIDTH / 2, 600);
+    play();
     expect(controller().lane).toBe(2);
     tap(playArea, 390, 0.45 * AREA_HEIGHT - 1);
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
   });
 
   it('moves a lane at touch-down and hops on a swipe timed by the reports themselves', async () => {
@@ -456,20 +510,23 @@ describe('GameScreen input', () => {
     act(() => {
       fireEvent(playArea, pointer('pointerdown', 600, 1000));
     });
+    play();
     expect(controller().lane).toBe(3);
     // Two slow reports, 10 px each and 200 ms apart: never 24 px within 250 ms.
     act(() => {
       fireEvent(playArea, pointer('pointermove', 590, 1200));
       fireEvent(playArea, pointer('pointermove', 580, 1400));
     });
-    expect(controller().hopVelocity).toBe(0);
+    play();
+    expect(controller().hopHeight).toBe(0);
     // One batched report, handed over late, carrying five of 5 px each, 8 ms apart.
     const batch = [575, 570, 565, 560, 555].map((y, i) => pointer('pointermove', y, 1408 + 8 * i));
     act(() => {
       fireEvent(playArea, pointer('pointermove', 555, 1700, batch));
       fireEvent(playArea, pointer('pointerup', 555, 1710));
     });
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
     expect(controller().lane).toBe(3);
   });
 
@@ -478,13 +535,16 @@ describe('GameScreen input', () => {
     press('ArrowLeft');
     press('KeyA');
     press('KeyD');
+    play();
     expect(controller().lane).toBe(1);
     press('Space');
-    expect(controller().hopVelocity).toBe(12);
+    play();
+    expect(controller().hopHeight).toBeGreaterThan(0);
 
     const covered = await openGame({ active: false });
     press('ArrowRight');
     press('Escape');
+    play();
     expect(covered.controller().lane).toBe(2);
     expect(covered.controller().isPaused).toBe(false);
   });
@@ -493,14 +553,18 @@ describe('GameScreen input', () => {
     const { playArea, controller } = await openGame();
     const pause = screen.getByRole('button', { name: 'Pause' });
     tap(playArea, 390, 30, 1, pause);
-    expect(controller().hopVelocity).toBe(0);
+    play();
+    expect(controller().hopHeight).toBe(0);
     fireEvent.click(pause);
     const card = screen.getByRole('dialog', { name: 'PAUSED' });
     tap(playArea, 30, 650, 2, card);
     tap(playArea, 30, 30, 3, card);
-    expect(controller().lane).toBe(2);
-    expect(controller().hopVelocity).toBe(0);
     expect(screen.getByRole('dialog', { name: 'PAUSED' })).toBeTruthy();
+    // Nor do they wait for the run to go on.
+    fireEvent.click(screen.getByRole('button', { name: 'RESUME' }));
+    play();
+    expect(controller().lane).toBe(2);
+    expect(controller().hopHeight).toBe(0);
   });
 });
 

@@ -1,32 +1,39 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LevelConfig } from '../content/levels';
 import type { RunController } from '../run/RunController';
+import type { RunCommands } from '../run/RunStepper';
+import type { RunMode } from '../run/runModes';
+import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { EffectsLayer } from './draw/EffectsLayer';
+import { ownGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import type { HudValues } from './hudModel';
+import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
+import { endCardLines } from './runEndLines';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
 import { useRunOnDevice } from './useRunOnDevice';
 import './GameScreen.css';
 
-/** The endless run without a level, else attempts at that roadmap level, one at a time. */
-export function GameScreen({ level }: { level: LevelConfig | null }) {
+/**
+ * Attempts at one kind of run, one at a time. `mode` is asked afresh for every attempt, so
+ * a daily run started after midnight is the new day's.
+ */
+export function GameScreen({ mode }: { mode: () => RunMode }) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
   return (
     <RunScreen
       key={attempt}
-      level={level}
+      mode={mode}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -34,19 +41,21 @@ export function GameScreen({ level }: { level: LevelConfig | null }) {
 }
 
 interface RunScreenProps {
-  level: LevelConfig | null;
+  mode: () => RunMode;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ level, isReplay, playAgain }: RunScreenProps) {
-  const run = useRun(level);
-  if (!run.controller || !run.hud) return <LoadingIndicator />;
+function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+  const [mode] = useState(makeMode);
+  const run = useRun(mode);
+  if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
-      level={level}
+      mode={mode}
       run={run}
       controller={run.controller}
+      commands={run.commands}
       hud={run.hud}
       isReplay={isReplay}
       playAgain={playAgain}
@@ -59,14 +68,19 @@ function resume(controller: RunController): void {
   if (controller.isPaused) controller.togglePause();
 }
 
-interface PlayViewProps extends RunScreenProps {
+interface PlayViewProps {
+  mode: RunMode;
   run: RunView;
   controller: RunController;
+  commands: RunCommands;
   hud: HudValues;
+  isReplay: boolean;
+  playAgain: () => void;
 }
 
-function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayViewProps) {
+function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }: PlayViewProps) {
   const navigator = useNavigator();
+  const t = useText();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -77,7 +91,11 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   useLayoutEffect(() => {
     const host = canvasHost.current;
     if (!host) return;
-    const surface = new PlaySurface(host, controller);
+    const surface = new PlaySurface(
+      host,
+      controller,
+      run.ghost && ownGhost(run.ghost, controller.skinId),
+    );
     run.attachSurface(surface);
     return () => {
       run.attachSurface(null);
@@ -95,7 +113,7 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
   }, [controller]);
 
   const leave = () => navigator.close();
-  usePlayControls(area, controller, active, leave);
+  usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
@@ -131,11 +149,17 @@ function PlayView({ level, run, controller, hud, isReplay, playAgain }: PlayView
         <main ref={area} class="play-area" tabIndex={-1}>
           <div ref={canvasHost} class="play-surface" />
           <div ref={effectsHost} class="play-effects" />
-          <GameHud level={level} hud={hud} onPause={() => pauseIfRunning(controller)} />
+          <GameHud
+            title={runTitle(t, mode)}
+            level={mode.level}
+            hud={hud}
+            onPause={() => pauseIfRunning(controller)}
+          />
           <RunCards
             hud={hud}
             actions={{ resume: () => resume(controller), leave, playAgain }}
             keyboardLast={keyboardLast}
+            endLines={endCardLines(t, mode, hud, run.endSaved)}
           />
           <RunAnnouncer events={run.events} hud={hud} />
         </main>

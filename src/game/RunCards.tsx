@@ -82,9 +82,11 @@ interface RunCardsProps {
   hud: HudValues;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** The crash card's lines about the day's best or a new high score. */
+  endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
+export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCardsProps) {
   const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
@@ -95,6 +97,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
           key={kind}
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
+          records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -105,6 +108,7 @@ export function RunCards({ hud, actions, keyboardLast }: RunCardsProps) {
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
   keyboardLast: { readonly current: boolean };
@@ -113,7 +117,15 @@ interface ResultCardProps extends CardContent {
 const titleColour = cssColour(AMBER);
 const messageColour = cssColour(SOFT_WHITE);
 
-function ResultCard({ title, message, buttons, note, covered, keyboardLast }: ResultCardProps) {
+function ResultCard({
+  title,
+  message,
+  buttons,
+  note,
+  records,
+  covered,
+  keyboardLast,
+}: ResultCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   // The card's first button takes the focus, so Enter or Space acts on what the card offers.
@@ -143,6 +155,13 @@ function ResultCard({ title, message, buttons, note, covered, keyboardLast }: Re
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {records.length > 0 && (
+          <div class="run-card__records" style={{ color: titleColour }}>
+            {records.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+        )}
         {note && (
           <p class="run-card__note" role="alert">
             {note}

@@ -4,6 +4,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Obstacle, type RunController } from '../run/RunController';
+import { dailyMode, modeFor, type RunMode } from '../run/runModes';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
@@ -24,6 +25,9 @@ class Gate {
 interface Setup {
   record?: Partial<PlayerProgressFields>;
   level?: LevelConfig | null;
+  /** Instead of the endless or level run of `level`. */
+  mode?: RunMode;
+  ghostWanted?: boolean;
   /** Makes the store refuse the write attempts with these 1-based numbers. */
   failingWrites?: number[];
   loadGate?: Gate;
@@ -49,8 +53,11 @@ async function setUp(setup: Setup = {}) {
         await setup.saveGate?.opened;
         return saved;
       },
+      updateTogether: (change) => store.updateTogether(change),
+      loadDailyResults: () => store.loadDailyResults(),
     },
-    level: setup.level ?? null,
+    mode: setup.mode ?? modeFor(setup.level ?? null),
+    ghostWanted: () => setup.ghostWanted ?? true,
     onChanged: () => {
       changes += 1;
     },
@@ -118,7 +125,7 @@ describe('RunHost.startRun', () => {
     expect((await store.loadProgress()).purchasedPowerups).toEqual(['extra_life']);
     host.close();
 
-    const second = new RunHost({ progressStore: store, level: null, onChanged: () => {} });
+    const second = new RunHost({ progressStore: store, mode: modeFor(null), onChanged: () => {} });
     await second.startRun();
     second.close();
     expect(second.controller?.lives).toBe(4);
@@ -221,8 +228,8 @@ describe('RunHost.finishRun', () => {
     t.frames.frame(0);
     controller.cornCollected = corn;
     controller.score = score;
-    // The next step of 0.05 s then reaches the one-second goal and/or costs the last life.
-    if (end.won) controller.elapsed = 0.99;
+    // The next step then reaches the one-second goal and/or costs the last life.
+    if (end.won) controller.elapsed = 0.999;
     if (end.lost) {
       controller.lives = 1;
       hayBaleOnChick(controller);
@@ -366,5 +373,69 @@ describe('RunHost with another tab saving during the run', () => {
         activeSkinId: 'ninja_chick',
       }),
     );
+  });
+});
+
+describe('RunHost in a daily run', () => {
+  const daily = dailyMode('2026-10-10');
+
+  async function finishDaily(t: Awaited<ReturnType<typeof setUp>>, steps: number) {
+    await t.host.startRun();
+    t.frames.frame(0);
+    t.host.stepper?.moveLeft();
+    for (let i = 1; i <= steps; i++) t.frames.frame(i * 16);
+    t.controller().lives = 1;
+    t.controller().isInvincible = false;
+    const bale = new Obstacle(t.controller().playerY, t.controller().lane, 'haybale', 0);
+    bale.arrival = t.controller().elapsed;
+    t.controller().obstacles.push(bale);
+    t.frames.frame((steps + 1) * 16);
+    await settle();
+    expect(t.controller().isGameOver).toBe(true);
+    t.host.close();
+  }
+
+  it('races the ghost of the day’s best run from the second run on', async () => {
+    const first = await setUp({ mode: daily });
+    await finishDaily(first, 30);
+    expect(first.host.ghost).toBeNull();
+    const endStep = first.host.stepper?.steps;
+
+    const second = new RunHost({
+      progressStore: first.store,
+      mode: daily,
+      onChanged: () => {},
+      createTicker: (onTick) => new FrameTicker(onTick, first.frames),
+    });
+    await second.startRun();
+    const ghost = second.ghost;
+    expect(ghost).not.toBeNull();
+    // It replays the first run's move at its step, and goes where that run was lost.
+    for (let i = 0; i < 3; i++) second.stepper?.takeStep();
+    expect(ghost?.lane).toBe(1);
+    expect(second.controller?.lane).toBe(2);
+    while ((second.stepper?.steps ?? 0) <= (endStep ?? 0)) second.stepper?.takeStep();
+    expect(ghost?.visible).toBe(false);
+    second.close();
+  });
+
+  it('races no ghost when the player switched it off, nor in an endless run', async () => {
+    const first = await setUp({ mode: daily });
+    await finishDaily(first, 10);
+    for (const [mode, ghostWanted] of [
+      [daily, false],
+      [modeFor(null), true],
+    ] as const) {
+      const host = new RunHost({
+        progressStore: first.store,
+        mode,
+        onChanged: () => {},
+        ghostWanted: () => ghostWanted,
+        createTicker: (onTick) => new FrameTicker(onTick, first.frames),
+      });
+      await host.startRun();
+      expect(host.ghost).toBeNull();
+      host.close();
+    }
   });
 });

@@ -1,16 +1,21 @@
 import type { LevelConfig } from '../content/levels';
+import { todayGhost } from '../progress/dailyResults';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
-import { addRunResult, type BoostersTaken, takeBoosters } from '../progress/recordChanges';
+import { type BoostersTaken, takeBoosters } from '../progress/recordChanges';
+import { type RunEndSaved, saveRunEnd } from '../progress/runEnd';
+import { decodeGhost, encodeGhost, GhostChick, ghostOf, MAX_GHOST_TEXT } from '../run/ghost';
 import { RunController } from '../run/RunController';
+import { RunStepper } from '../run/RunStepper';
+import type { RunMode } from '../run/runModes';
 import { FrameTicker, type Ticker } from './FrameTicker';
 
-/** A frame step of this length or more (a stall, a tab coming back) does not advance the run. */
-const LONGEST_STEP_SECONDS = 0.1;
-
 export interface RunHostOptions {
-  progressStore: Pick<ProgressStore, 'loadProgress' | 'updateProgress'>;
-  level: LevelConfig | null;
+  progressStore: Pick<
+    ProgressStore,
+    'loadProgress' | 'updateProgress' | 'updateTogether' | 'loadDailyResults'
+  >;
+  mode: RunMode;
   /** Rebuilds the screen: the host has finished loading, the run changed or its end was saved. */
   onChanged: () => void;
   createTicker?: (onTick: (elapsedMicros: number) => void) => Ticker;
@@ -18,8 +23,10 @@ export interface RunHostOptions {
     skinId: string,
     hasFeedBoost: boolean,
     hasExtraLife: boolean,
-    level: LevelConfig | null,
+    mode: RunMode,
   ) => RunController;
+  /** Whether the player wants to race the ghost of their best run (read at the run's start). */
+  ghostWanted?: () => boolean;
 }
 
 const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
@@ -27,6 +34,10 @@ const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
 /** Holds one run of the game screen: its copy of the record, its controller and its clock. */
 export class RunHost {
   controller: RunController | null = null;
+  /** Takes the player's commands and steps the run; made with the controller. */
+  stepper: RunStepper | null = null;
+  /** The ghost of today's best daily run, when there is one to race. */
+  ghost: GhostChick | null = null;
   ticker: Ticker | null = null;
   /** Ticker time of the previous tick, in microseconds. */
   lastElapsed = 0;
@@ -35,14 +46,18 @@ export class RunHost {
   progress: PlayerProgress | null = null;
   /** The result of the finished run could not be written to the store. */
   endSaveFailed = false;
+  /** What the end of the run wrote, once it has: a new high score, the day's best. */
+  endSaved: RunEndSaved | null = null;
 
+  readonly mode: RunMode;
   readonly level: LevelConfig | null;
   private closed = false;
   private readonly options: RunHostOptions;
 
   constructor(options: RunHostOptions) {
     this.options = options;
-    this.level = options.level;
+    this.mode = options.mode;
+    this.level = options.mode.level;
   }
 
   async startRun(): Promise<void> {
@@ -61,6 +76,7 @@ export class RunHost {
       boosters = NO_BOOSTERS;
       progress = await store.loadProgress();
     }
+    const ghost = await this.loadGhost();
     if (this.closed) return;
     this.progress = progress;
 
@@ -69,9 +85,12 @@ export class RunHost {
       progress.activeSkinId,
       boosters.hasFeedBoost,
       boosters.hasExtraLife,
-      this.level,
+      this.mode,
     );
     this.controller = controller;
+    this.stepper = new RunStepper(controller);
+    if (ghost) this.stepper.addFollower(ghost);
+    this.ghost = ghost;
     controller.addListener(this.onControllerChanged);
     const createTicker = this.options.createTicker ?? ((onTick) => new FrameTicker(onTick));
     this.ticker = createTicker(this.onTick);
@@ -80,12 +99,24 @@ export class RunHost {
     this.ticker.start();
   }
 
+  /** Today's best daily run, to race as a ghost; none for other runs or when switched off. */
+  private async loadGhost(): Promise<GhostChick | null> {
+    const date = this.mode.date;
+    if (!this.mode.countsFor.dailyResults || date === null) return null;
+    if (!(this.options.ghostWanted?.() ?? true)) return null;
+    const stored = todayGhost(await this.options.progressStore.loadDailyResults(), date);
+    if (stored === null) return null;
+    const decoded = decodeGhost(stored.inputs);
+    return decoded.ok ? new GhostChick(decoded.ghost) : null;
+  }
+
   readonly onTick = (elapsedMicros: number): void => {
     const dt = (elapsedMicros - this.lastElapsed) / 1_000_000;
     this.lastElapsed = elapsedMicros;
     const controller = this.controller;
-    if (!controller || !(dt > 0 && dt < LONGEST_STEP_SECONDS)) return;
-    controller.update(dt);
+    const stepper = this.stepper;
+    if (!controller || !stepper) return;
+    stepper.advanceFrame(dt);
     if (controller.isGameOver || controller.isLevelComplete) {
       this.ticker?.stop();
       void this.finishRun();
@@ -102,16 +133,30 @@ export class RunHost {
       levelWon: controller.isLevelComplete && level ? level.number : null,
     };
     try {
-      // Added to the record as stored when the run ends: the shop in another tab may have
-      // spent corn or another run may have raised the figures meanwhile.
-      this.progress = await this.options.progressStore.updateProgress((stored) => {
-        addRunResult(stored, result);
-        return stored;
+      // Added to what is stored when the run ends: the shop in another tab may have spent
+      // corn or another run may have raised the figures meanwhile.
+      const saved = await saveRunEnd(this.options.progressStore, {
+        result,
+        counts: this.mode.countsFor,
+        daily: this.dailyRun(controller),
       });
+      this.progress = saved.progress;
+      this.endSaved = saved;
     } catch {
       this.endSaveFailed = true;
-      if (!this.closed) this.options.onChanged();
     }
+    if (!this.closed) this.options.onChanged();
+  }
+
+  private dailyRun(controller: RunController) {
+    const { date, countsFor } = this.mode;
+    if (!countsFor.dailyResults || date === null || !this.stepper) return null;
+    const text = encodeGhost(ghostOf(this.stepper));
+    return {
+      date,
+      score: controller.score,
+      ghost: text.length <= MAX_GHOST_TEXT ? text : null,
+    };
   }
 
   readonly onControllerChanged = (): void => {
@@ -146,7 +191,7 @@ function newController(
   skinId: string,
   hasFeedBoost: boolean,
   hasExtraLife: boolean,
-  level: LevelConfig | null,
+  mode: RunMode,
 ): RunController {
-  return new RunController(skinId, hasFeedBoost, hasExtraLife, level);
+  return new RunController(skinId, hasFeedBoost, hasExtraLife, mode.level, undefined, mode);
 }

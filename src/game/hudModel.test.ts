@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { dailyMode, modeFor } from '../run/runModes';
 import { ENGLISH_SPEECH } from '../ui/i18n/TextContext';
 import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
 
@@ -23,8 +24,9 @@ describe('secondsLeft', () => {
 
 describe('texts', () => {
   it('names the run and words each goal', () => {
-    expect(runTitle(t, null)).toBe('Endless Run');
-    expect(runTitle(t, levelForIndex(3))).toBe('Lvl 4');
+    expect(runTitle(t, modeFor(null))).toBe('Endless Run');
+    expect(runTitle(t, modeFor(levelForIndex(3)))).toBe('Lvl 4');
+    expect(runTitle(t, dailyMode('2026-05-04'))).toBe('DAILY RUN');
     expect(goalText(t, survive, { corn: 3, secondsLeft: 17 })).toBe(
       'Goal: Survive 22s (Left: 17s)',
     );

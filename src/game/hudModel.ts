@@ -1,6 +1,7 @@
 import type { Translate } from '../content/i18n/text';
 import { type LevelConfig, LevelGoalType } from '../content/levels';
 import type { RunController } from '../run/RunController';
+import type { RunMode } from '../run/runModes';
 
 /** Everything the HUD, the goal banner and the cards show; the view changes only when this does. */
 export interface HudValues {
@@ -22,8 +23,8 @@ type HudSource = Pick<
 
 const MAX_SECONDS_SHOWN = 999;
 
-export function runTitle(t: Translate, level: LevelConfig | null): string {
-  return level === null ? t('hub.endlessRun') : t('run.level', { number: level.number });
+export function runTitle(t: Translate, mode: Pick<RunMode, 'title'>): string {
+  return t(mode.title.key, mode.title.values);
 }
 
 /**

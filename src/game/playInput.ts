@@ -1,5 +1,7 @@
+import type { RunCommand } from '../run/RunStepper';
+
 /** The three things a touch can ask of the chick. */
-export type MoveCommand = 'hop' | 'moveLeft' | 'moveRight';
+export type MoveCommand = RunCommand;
 
 /** The upper part of the play area in which a tap hops, in per cent of its height. */
 export const HOP_ZONE_PERCENT = 45;

@@ -50,6 +50,18 @@ describe('RunWatcher', () => {
     expect(heard).toEqual(['kernels 2', 'egg', 'lane 1', 'hop', 'landed']);
   });
 
+  it('tells an egg taken once, however many steps lie between two looks', () => {
+    const run = makeRun();
+    const { watcher, heard } = recordingWatcher();
+    watcher.observe(run);
+    run.collectibles.push(new Collectible(run.playerY, run.lane, 'goldenegg'));
+    for (let i = 0; i < 4; i++) run.step(1 / 240);
+    watcher.observe(run);
+    for (let i = 0; i < 4; i++) run.step(1 / 240);
+    watcher.observe(run);
+    expect(heard).toEqual(['egg']);
+  });
+
   it('tells a life lost with the lives left, and the end of a lost run once', () => {
     const run = makeRun();
     run.lives = 1;

@@ -21,18 +21,8 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  | 'lives'
-  | 'cornCollected'
-  | 'lane'
-  | 'hopHeight'
-  | 'isInvincible'
-  | 'invincibleTimer'
-  | 'isGameOver'
-  | 'isLevelComplete'
+  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'isGameOver' | 'isLevelComplete'
 >;
-
-/** An egg sets the timer to exactly this, after the update's own countdown. */
-const EGG_INVINCIBLE_SECONDS = 4;
 
 /**
  * Compares the run with what it saw last time and tells its sinks what changed. It keeps
@@ -45,7 +35,7 @@ export class RunWatcher {
   private corn = 0;
   private lane = 0;
   private airborne = false;
-  private invincibleTimer = 0;
+  private eggs = 0;
   private ended = false;
 
   /** Adds a sink; the returned function removes it again. */
@@ -64,7 +54,7 @@ export class RunWatcher {
     this.corn = run.cornCollected;
     this.lane = run.lane;
     this.airborne = run.hopHeight > 0;
-    this.invincibleTimer = run.invincibleTimer;
+    this.eggs = run.eggsTaken;
     this.ended = run.isGameOver || run.isLevelComplete;
   }
 
@@ -73,13 +63,8 @@ export class RunWatcher {
     for (let i = 0; i < sinks.length; i++) {
       const sink = sinks[i];
       if (run.cornCollected > this.corn) sink.kernelsTaken?.(run.cornCollected - this.corn);
-      if (
-        run.isInvincible &&
-        run.invincibleTimer === EGG_INVINCIBLE_SECONDS &&
-        this.invincibleTimer !== EGG_INVINCIBLE_SECONDS
-      ) {
-        sink.eggTaken?.();
-      }
+      // Several steps may lie between two looks, so the eggs are counted, not inferred.
+      if (run.eggsTaken > this.eggs) sink.eggTaken?.();
       if (run.lives < this.lives) sink.lifeLost?.(run.lives);
       if (run.lane !== this.lane) sink.laneChanged?.(run.lane);
       const airborne = run.hopHeight > 0;

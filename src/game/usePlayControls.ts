@@ -1,7 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { RunController } from '../run/RunController';
-import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
+import { perform, type RunCommands } from '../run/RunStepper';
+import { keyCommand, TouchGestures } from './playInput';
 
 function hasEnded(controller: RunController): boolean {
   return controller.isGameOver || controller.isLevelComplete;
@@ -17,12 +18,6 @@ export function pauseIfRunning(controller: RunController): boolean {
   return true;
 }
 
-function perform(controller: RunController, command: MoveCommand): void {
-  if (command === 'hop') controller.hop();
-  else if (command === 'moveLeft') controller.moveLeft();
-  else controller.moveRight();
-}
-
 /** Buttons keep their own presses: a tap on one is not also a move of the chick. */
 function startsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('button, a, input') !== null;
@@ -35,6 +30,7 @@ function startsOnControl(target: EventTarget | null): boolean {
 export function usePlayControls(
   area: RefObject<HTMLElement | null>,
   controller: RunController | null,
+  commands: RunCommands | null,
   active: boolean,
   leave: () => void,
 ): void {
@@ -43,8 +39,8 @@ export function usePlayControls(
 
   useEffect(() => {
     const element = area.current;
-    if (!element || !controller) return;
-    const touch = new TouchGestures((command) => perform(controller, command));
+    if (!element || !commands) return;
+    const touch = new TouchGestures((command) => perform(commands, command));
     // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
@@ -86,10 +82,10 @@ export function usePlayControls(
       element.removeEventListener('pointerup', onEnd);
       element.removeEventListener('pointercancel', onEnd);
     };
-  }, [area, controller]);
+  }, [area, commands]);
 
   useEffect(() => {
-    if (!controller || !active) return;
+    if (!controller || !commands || !active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       const command = keyCommand(event);
@@ -107,12 +103,12 @@ export function usePlayControls(
           controller.togglePause();
         }
       } else {
-        perform(controller, command);
+        perform(commands, command);
       }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller, active]);
+  }, [controller, commands, active]);
 
   useEffect(() => {
     if (!controller) return;

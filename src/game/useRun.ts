@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { LevelConfig } from '../content/levels';
+import { useFeedback } from '../device/feedback';
+import type { RunEndSaved } from '../progress/runEnd';
+import type { GhostChick } from '../run/ghost';
 import type { RunController } from '../run/RunController';
+import type { RunCommands } from '../run/RunStepper';
+import type { RunMode } from '../run/runModes';
 import { useProgressStore } from '../ui/services';
 import type { PlaySurface } from './draw/PlaySurface';
 import { type HudValues, hudChanged, readHud } from './hudModel';
@@ -10,7 +14,13 @@ import { RunWatcher } from './runEvents';
 export interface RunView {
   /** Null while the run is loading. */
   controller: RunController | null;
+  /** Where the player's commands go: they act at the run's next step. */
+  commands: RunCommands | null;
+  /** The ghost of today's best daily run, raced alongside. */
+  ghost: GhostChick | null;
   hud: HudValues | null;
+  /** What the end of the run wrote, once it has. */
+  endSaved: RunEndSaved | null;
   /** Tells what happens in the run to the screen's feedback: effects, sounds, announcements. */
   events: RunWatcher;
   /** The play view hands its canvas over once it is laid out, and null when it goes. */
@@ -22,12 +32,15 @@ export interface RunView {
  * the component tree is rebuilt only when something it shows has changed, which is a few
  * times a second rather than on every frame.
  */
-export function useRun(level: LevelConfig | null): RunView {
+export function useRun(mode: RunMode): RunView {
   const progressStore = useProgressStore();
+  const settings = useFeedback()?.settings;
   const [hud, setHud] = useState<HudValues | null>(null);
+  const [endSaved, setEndSaved] = useState<RunEndSaved | null>(null);
   const shown = useRef<HudValues | null>(null);
   const surface = useRef<PlaySurface | null>(null);
   const [events] = useState(() => new RunWatcher());
+  const level = mode.level;
 
   const [host] = useState(() => {
     const onChanged = () => {
@@ -35,13 +48,19 @@ export function useRun(level: LevelConfig | null): RunView {
       const controller = created.controller;
       if (!controller) return;
       events.observe(controller);
+      setEndSaved(created.endSaved);
       const current = shown.current;
       if (current && !hudChanged(current, controller, level, created.endSaveFailed)) return;
       shown.current = readHud(controller, level, created.endSaveFailed);
       setHud(shown.current);
     };
     // The callback runs only once the run has started, long after this assignment.
-    const created = new RunHost({ progressStore, level, onChanged });
+    const created = new RunHost({
+      progressStore,
+      mode,
+      onChanged,
+      ghostWanted: () => settings?.settings.ghost ?? true,
+    });
     return created;
   });
 
@@ -52,7 +71,10 @@ export function useRun(level: LevelConfig | null): RunView {
 
   return {
     controller: hud ? host.controller : null,
+    commands: hud ? host.stepper : null,
+    ghost: host.ghost,
     hud,
+    endSaved,
     events,
     attachSurface: (next) => {
       surface.current = next;

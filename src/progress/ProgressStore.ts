@@ -1,3 +1,4 @@
+import { DAILY_KEY, type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
 import { decodeProgress, encodeProgress } from './storedProgress';
@@ -53,15 +54,55 @@ export class ProgressStore {
     change: (stored: PlayerProgress) => PlayerProgress,
   ): Promise<PlayerProgress> {
     const store = await this.obtainStore();
+    return store.transact((entries) => changeRecord(entries, change));
+  }
+
+  /**
+   * Like `updateProgress`, for a change that also reads and writes other keys in the same
+   * step of the store: the end of a run writes the record and the daily results together,
+   * so two tabs finishing runs lose neither. `change` changes the record it is given in
+   * place and returns a value of its own. Its own writes come first; when the record then
+   * cannot be written they are taken back, so the step keeps all of it or none.
+   */
+  async updateTogether<T>(
+    change: (stored: PlayerProgress, entries: TextEntries) => T,
+  ): Promise<{ progress: PlayerProgress; value: T }> {
+    const store = await this.obtainStore();
     return store.transact((entries) => {
-      const current = entries.getItem(PROGRESS_KEY);
-      const stored = (current === null ? null : decodeProgress(current)) ?? new PlayerProgress();
-      const before = encodeProgress(stored);
-      const updated = change(stored);
-      const text = encodeProgress(updated);
-      if (text !== before) writeProgress(entries, current, text);
-      return updated;
+      const undo: [string, string | null][] = [];
+      const tracked: TextEntries = {
+        getItem: (key) => entries.getItem(key),
+        setItem: (key, text) => {
+          const before = entries.getItem(key);
+          entries.setItem(key, text);
+          undo.push([key, before]);
+        },
+        removeItem: (key) => {
+          undo.push([key, entries.getItem(key)]);
+          entries.removeItem(key);
+        },
+      };
+      let value: T | undefined;
+      try {
+        const progress = changeRecord(entries, (stored) => {
+          value = change(stored, tracked);
+          return stored;
+        });
+        return { progress, value: value as T };
+      } catch (error) {
+        for (const [key, before] of undo.reverse()) {
+          if (before === null) entries.removeItem(key);
+          else tryWrite(entries, key, before);
+        }
+        throw error;
+      }
     });
+  }
+
+  /** The daily runs' results; none when nothing readable is stored or the store is unreachable. */
+  async loadDailyResults(): Promise<DailyResults> {
+    const store = await this.obtainStore();
+    return decodeDailyResults(await readOrAbsent(() => store.getString(DAILY_KEY)));
   }
 
   /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */
@@ -80,6 +121,20 @@ export class ProgressStore {
     const store = await this.obtainStore();
     await store.setBool(FIRST_LAUNCH_KEY, false);
   }
+}
+
+/** Reads the record, changes it and writes it back if the change did anything. */
+function changeRecord(
+  entries: TextEntries,
+  change: (stored: PlayerProgress) => PlayerProgress,
+): PlayerProgress {
+  const current = entries.getItem(PROGRESS_KEY);
+  const stored = (current === null ? null : decodeProgress(current)) ?? new PlayerProgress();
+  const before = encodeProgress(stored);
+  const updated = change(stored);
+  const text = encodeProgress(updated);
+  if (text !== before) writeProgress(entries, current, text);
+  return updated;
 }
 
 /**

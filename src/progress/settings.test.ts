@@ -33,6 +33,12 @@ describe('decodeSettings', () => {
       '{"sound":false,"vibration":true,"language":"tlh"}',
       { ...DEFAULT_SETTINGS, sound: false, vibration: true, language: 'auto' },
     ],
+    ['the ghost switched off', '{"ghost":false}', { ...DEFAULT_SETTINGS, ghost: false }],
+    [
+      'a ghost member of the wrong kind falls back alone',
+      '{"sound":false,"ghost":"no"}',
+      { ...DEFAULT_SETTINGS, sound: false, ghost: true },
+    ],
     [
       'a language of the wrong kind falls back alone',
       '{"sound":false,"language":7}',

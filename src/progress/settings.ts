@@ -34,6 +34,8 @@ export function choiceMember<T extends string | number>(
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
   vibration: booleanMember(true),
+  /** The ghost of today's best daily run races along in a daily run. */
+  ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
 } as const;

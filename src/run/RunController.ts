@@ -3,8 +3,16 @@
 
 import type { LevelConfig } from '../content/levels';
 import { LevelGoalType } from '../content/levels';
-import { MathRandomSource, type RandomSource } from './RandomSource';
+import { advanceHop, startHop } from './hop';
+import { MathRandomSource, type RandomSource, SeededRandomSource } from './RandomSource';
 import { Collectible, OBSTACLE_TYPES, Obstacle } from './roadRecords';
+import {
+  baseSpeedAt,
+  modeFor,
+  obstacleIntervalAt,
+  pickupIntervalAt,
+  type RunMode,
+} from './runModes';
 
 export type { RandomSource } from './RandomSource';
 export { MathRandomSource } from './RandomSource';
@@ -13,9 +21,6 @@ export { Collectible, Obstacle } from './roadRecords';
 
 export type RunListener = () => void;
 
-const ENDLESS_BASE_SPEED = 300;
-const ENDLESS_SPAWN_INTERVAL = 1.5;
-const PICKUP_SPAWN_INTERVAL = 1.0;
 const SPAWN_Y = -50;
 const LANE_COUNT = 5;
 const MIDDLE_LANE = 2;
@@ -23,9 +28,6 @@ const PLAYER_OFFSET_FROM_BOTTOM = 120;
 /** Records are dropped this far below the play area, once surely out of sight. */
 const OFF_SCREEN_MARGIN = 100;
 const TIME_POINTS_PER_SECOND = 15;
-const HOP_VELOCITY = 12.0;
-const HOP_RISE_SCALE = 30;
-const HOP_GRAVITY = 28;
 /** Half the height of the window in which the chick meets a record. */
 const CONTACT_DISTANCE = 40;
 /** Above this a hop clears potholes and debris. */
@@ -36,11 +38,18 @@ const EGG_SCORE = 150;
 const CORN_SCORE = 50;
 const HAYBALE_SPEED_FACTOR = 1.3;
 const GOLDEN_EGG_CHANCE = 0.15;
+/**
+ * A road scheduled by arrival meets its first obstacle and pickup this long after their
+ * first interval, about the time an 800-high play area takes to bring them down.
+ */
+const ARRIVAL_LEAD_IN = 2.5;
 
 export class RunController {
   lives: number;
   score = 0;
   cornCollected = 0;
+  /** Golden eggs taken so far. */
+  eggsTaken = 0;
   isGameOver = false;
   isLevelComplete = false;
   isPaused = false;
@@ -60,6 +69,14 @@ export class RunController {
   obstacleSpawnTimer = 0;
   collectibleSpawnTimer = 0;
   random: RandomSource;
+  readonly mode: RunMode;
+  /** The fraction of a point that time has earned and not yet paid out, in carried scoring. */
+  timeScoreCarry = 0;
+  /** Scheduled by arrival: the run times at which the next obstacle and pickup meet the chick. */
+  nextObstacleArrival: number;
+  nextPickupArrival: number;
+  /** Scheduled by arrival: drawn, but not yet far enough down to be on the road. */
+  private readonly upcoming: (Obstacle | Collectible)[] = [];
 
   // Replaced, never mutated, so a callback that adds or removes listeners while being
   // notified cannot make the running notification skip or repeat anyone.
@@ -68,12 +85,17 @@ export class RunController {
   constructor(
     public skinId: string,
     public hasFeedBoost: boolean,
-    hasExtraLife: boolean,
+    readonly hasExtraLife: boolean,
     public level: LevelConfig | null,
-    random: RandomSource = new MathRandomSource(),
+    random?: RandomSource,
+    mode: RunMode = modeFor(level),
   ) {
     this.lives = hasExtraLife ? 4 : 3;
-    this.random = random;
+    this.mode = mode;
+    this.random =
+      random ?? (mode.seed === null ? new MathRandomSource() : new SeededRandomSource(mode.seed));
+    this.nextObstacleArrival = obstacleIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
+    this.nextPickupArrival = pickupIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
   }
 
   /** Where the chick stands: always a fixed distance above the bottom of the play area. */
@@ -85,57 +107,69 @@ export class RunController {
     return this.isGameOver || this.isLevelComplete || this.isPaused;
   }
 
+  /** One step of the run, then the listeners are told. */
   update(dt: number): void {
-    if (this.isStopped) return;
+    if (this.step(dt)) this.notifyListeners();
+  }
+
+  /** One step of the run without telling the listeners; false when the run is stopped. */
+  step(dt: number): boolean {
+    if (this.isStopped) return false;
 
     this.elapsed += dt;
     this.addTimeScore(dt);
-    this.advanceHop(dt);
+    advanceHop(this, dt);
     this.advanceInvincibility(dt);
 
+    if (this.mode.scheduling === 'byArrival') this.advanceScheduledRoad();
+    else this.advanceTimedRoad(dt);
+
+    // Collisions come before the goal, so a run can be lost and won in the same update.
+    this.checkCollisions();
     const level = this.level;
-    const baseSpeed =
-      level === null ? ENDLESS_BASE_SPEED : ENDLESS_BASE_SPEED * level.speedMultiplier;
+    if (level !== null) this.checkGoal(level);
+    return true;
+  }
+
+  private advanceTimedRoad(dt: number): void {
+    const pace = this.mode.pace;
+    const baseSpeed = baseSpeedAt(pace, this.elapsed);
     this.moveObstacles(dt);
     this.moveCollectibles(baseSpeed * dt);
 
     // Leftover time past an interval is dropped, so at most one of each spawns per update.
     this.obstacleSpawnTimer += dt;
-    if (
-      this.obstacleSpawnTimer >= (level === null ? ENDLESS_SPAWN_INTERVAL : level.spawnInterval)
-    ) {
+    if (this.obstacleSpawnTimer >= obstacleIntervalAt(pace, this.elapsed)) {
       this.obstacleSpawnTimer = 0;
       this.spawnObstacle(baseSpeed);
     }
     this.collectibleSpawnTimer += dt;
-    if (this.collectibleSpawnTimer >= PICKUP_SPAWN_INTERVAL) {
+    if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
       this.collectibleSpawnTimer = 0;
       this.spawnCollectible();
     }
-
-    // Collisions come before the goal, so a run can be lost and won in the same update.
-    this.checkCollisions();
-    if (level !== null) this.checkGoal(level);
-
-    this.notifyListeners();
   }
 
   /** Starts a hop from the road; does nothing in the air. Shows with the next update. */
-  hop(): void {
-    if (this.isStopped || this.hopHeight !== 0) return;
-    this.hopVelocity = HOP_VELOCITY;
+  /** True when the chick took off. */
+  hop(): boolean {
+    if (this.isStopped) return false;
+    return startHop(this);
   }
 
-  moveLeft(): void {
-    if (this.isStopped || this.lane <= 0) return;
+  /** True when the chick changed lanes. */
+  moveLeft(): boolean {
+    if (this.isStopped || this.lane <= 0) return false;
     this.lane -= 1;
     this.notifyListeners();
+    return true;
   }
 
-  moveRight(): void {
-    if (this.isStopped || this.lane >= LANE_COUNT - 1) return;
+  moveRight(): boolean {
+    if (this.isStopped || this.lane >= LANE_COUNT - 1) return false;
     this.lane += 1;
     this.notifyListeners();
+    return true;
   }
 
   togglePause(): void {
@@ -160,17 +194,25 @@ export class RunController {
   }
 
   spawnObstacle(baseSpeed: number): void {
+    this.obstacles.push(this.drawObstacle(baseSpeed));
+  }
+
+  spawnCollectible(): void {
+    this.collectibles.push(this.drawCollectible());
+  }
+
+  private drawObstacle(baseSpeed: number): Obstacle {
     // Lane first, then kind: replaying a run depends on this order of draws.
     const lane = this.random.nextInt(LANE_COUNT);
     const type = OBSTACLE_TYPES[this.random.nextInt(OBSTACLE_TYPES.length)];
     const speed = type === 'haybale' ? baseSpeed * HAYBALE_SPEED_FACTOR : baseSpeed;
-    this.obstacles.push(new Obstacle(SPAWN_Y, lane, type, speed));
+    return new Obstacle(SPAWN_Y, lane, type, speed);
   }
 
-  spawnCollectible(): void {
+  private drawCollectible(): Collectible {
     const lane = this.random.nextInt(LANE_COUNT);
     const type = this.random.nextDouble() < GOLDEN_EGG_CHANCE ? 'goldenegg' : 'corn';
-    this.collectibles.push(new Collectible(SPAWN_Y, lane, type));
+    return new Collectible(SPAWN_Y, lane, type);
   }
 
   checkCollisions(): void {
@@ -183,20 +225,79 @@ export class RunController {
     return record.y > this.screenHeight + OFF_SCREEN_MARGIN;
   }
 
-  // Each update scores only the whole points of its own step; the fraction is dropped,
+  // Per update, only the whole points of its own step count and the fraction is dropped,
   // so at a smooth frame rate time alone adds nothing and the score comes from the road.
+  // Carried, the fractions add up to the full rate at any step length.
   private addTimeScore(dt: number): void {
-    this.score += Math.trunc(dt * TIME_POINTS_PER_SECOND);
+    if (this.mode.timeScoring === 'wholePointsPerUpdate') {
+      this.score += Math.trunc(dt * TIME_POINTS_PER_SECOND);
+      return;
+    }
+    this.timeScoreCarry += dt * TIME_POINTS_PER_SECOND;
+    const whole = Math.floor(this.timeScoreCarry);
+    this.score += whole;
+    this.timeScoreCarry -= whole;
   }
 
-  private advanceHop(dt: number): void {
-    if (this.hopHeight <= 0 && this.hopVelocity === 0) return;
-    this.hopHeight += this.hopVelocity * dt * HOP_RISE_SCALE;
-    this.hopVelocity -= dt * HOP_GRAVITY;
-    if (this.hopHeight <= 0) {
-      this.hopHeight = 0;
-      this.hopVelocity = 0;
+  /**
+   * Draws the road ahead in order of arrival, obstacles before pickups at the same moment,
+   * so the draws and what they give are the same on every play area; each record enters
+   * the road once it would have come down from the top by its arrival.
+   */
+  private advanceScheduledRoad(): void {
+    const pace = this.mode.pace;
+    const elapsed = this.elapsed;
+    const reach = this.playerY - SPAWN_Y;
+    const lookahead = reach / baseSpeedAt(pace, elapsed);
+    for (;;) {
+      const obstacleFirst = this.nextObstacleArrival <= this.nextPickupArrival;
+      const arrival = obstacleFirst ? this.nextObstacleArrival : this.nextPickupArrival;
+      if (arrival - elapsed > lookahead) break;
+      const baseSpeed = baseSpeedAt(pace, arrival);
+      if (obstacleFirst) {
+        const obstacle = this.drawObstacle(baseSpeed);
+        obstacle.arrival = arrival;
+        this.upcoming.push(obstacle);
+        this.nextObstacleArrival = arrival + obstacleIntervalAt(pace, arrival);
+      } else {
+        const pickup = this.drawCollectible();
+        pickup.arrival = arrival;
+        pickup.speed = baseSpeed;
+        this.upcoming.push(pickup);
+        this.nextPickupArrival = arrival + pickupIntervalAt(pace, arrival);
+      }
     }
+    const upcoming = this.upcoming;
+    let kept = 0;
+    for (let i = 0; i < upcoming.length; i++) {
+      const record = upcoming[i];
+      if ((record.arrival - elapsed) * record.speed > reach) {
+        upcoming[kept++] = record;
+      } else if (record instanceof Obstacle) {
+        this.obstacles.push(record);
+      } else {
+        this.collectibles.push(record);
+      }
+    }
+    upcoming.length = kept;
+    this.placeScheduled(this.obstacles);
+    this.placeScheduled(this.collectibles);
+  }
+
+  /** A scheduled record's place follows from its arrival alone, so no rounding builds up. */
+  private placeScheduled(records: (Obstacle | Collectible)[]): void {
+    const playerY = this.playerY;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      record.y = playerY - this.distanceToChick(record);
+    }
+    this.dropOffScreen(records);
+  }
+
+  /** How far above the chick's row a record is (negative once past it). */
+  private distanceToChick(record: Obstacle | Collectible): number {
+    if (this.mode.scheduling === 'byArrival') return (record.arrival - this.elapsed) * record.speed;
+    return this.playerY - record.y;
   }
 
   private advanceInvincibility(dt: number): void {
@@ -232,15 +333,15 @@ export class RunController {
     if (kept !== records.length) records.length = kept;
   }
 
-  private touchesChick(lane: number, y: number): boolean {
-    return lane === this.lane && Math.abs(y - this.playerY) < CONTACT_DISTANCE;
+  private touchesChick(record: Obstacle | Collectible): boolean {
+    return record.lane === this.lane && Math.abs(this.distanceToChick(record)) < CONTACT_DISTANCE;
   }
 
   private collideWithObstacles(): void {
     const obstacles = this.obstacles;
     for (let i = 0; i < obstacles.length; i++) {
       const obstacle = obstacles[i];
-      if (obstacle.hasHit || !this.touchesChick(obstacle.lane, obstacle.y)) continue;
+      if (obstacle.hasHit || !this.touchesChick(obstacle)) continue;
       // Nothing is recorded for a cleared or shrugged-off obstacle: it can still hit if the
       // chick lands, or the grace runs out, while it is in reach.
       const hoppable = obstacle.type === 'pothole' || obstacle.type === 'debris';
@@ -260,13 +361,14 @@ export class RunController {
     const collectibles = this.collectibles;
     for (let i = 0; i < collectibles.length; i++) {
       const pickup = collectibles[i];
-      if (pickup.isCollected || !this.touchesChick(pickup.lane, pickup.y)) continue;
+      if (pickup.isCollected || !this.touchesChick(pickup)) continue;
       pickup.isCollected = true;
       if (pickup.type === 'goldenegg') {
         // Set, not extended: an egg always leaves exactly its own duration.
         this.isInvincible = true;
         this.invincibleTimer = EGG_INVINCIBLE_SECONDS;
         this.score += EGG_SCORE;
+        this.eggsTaken += 1;
       } else {
         this.cornCollected += cornGain;
         this.score += CORN_SCORE * cornGain;

@@ -22,6 +22,9 @@ export class Obstacle {
     /** Set once it has cost a life, so it can never cost another. */
     public hasHit = false,
   ) {}
+
+  /** On a road scheduled by arrival: the run time at which it reaches the chick's row. */
+  arrival = Number.NaN;
 }
 
 export class Collectible {
@@ -32,4 +35,8 @@ export class Collectible {
     /** Taken by the chick: it gives nothing more and is no longer drawn. */
     public isCollected = false,
   ) {}
+
+  /** On a road scheduled by arrival: when it reaches the chick's row, and its fixed speed. */
+  arrival = Number.NaN;
+  speed = 0;
 }

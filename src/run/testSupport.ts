@@ -2,6 +2,8 @@
 import type { LevelConfig } from '../content/levels';
 import type { RandomSource } from './RandomSource';
 import { RunController } from './RunController';
+import { type RunCommands, RunStepper, type StepInput } from './RunStepper';
+import type { RunMode } from './runModes';
 
 /**
  * Hands out the given draws in order and records every call. Once a script runs out it
@@ -59,4 +61,45 @@ export function makeRun(options: RunOptions = {}): RunController {
     options.level ?? null,
     options.random ?? new ScriptedRandom(),
   );
+}
+
+/** A thumb that acts on about one frame in `every`, the same way for a given seed. */
+export function botCommands(seed: number, every = 10): (stepper: RunCommands) => void {
+  const random = new SeededRandom(seed);
+  return (stepper) => {
+    const roll = random.nextInt(every * 3);
+    if (roll === 0) stepper.hop();
+    else if (roll === 1) stepper.moveLeft();
+    else if (roll === 2) stepper.moveRight();
+  };
+}
+
+export interface PlayedRun {
+  stepper: RunStepper;
+  run: RunController;
+}
+
+/**
+ * Plays `mode` at `fps` frames a second until the run ends (or `maxSeconds` of frames),
+ * with `act` called before every frame: the player's commands, or nothing for a replay.
+ */
+export function playFrames(
+  stepper: RunStepper,
+  fps: number,
+  act: (stepper: RunCommands) => void = () => {},
+  maxSeconds = 3600,
+): PlayedRun {
+  const run = stepper.run;
+  for (let frame = 0; frame < maxSeconds * fps; frame++) {
+    if (run.isGameOver || run.isLevelComplete) break;
+    act(stepper);
+    stepper.advanceFrame(1 / fps);
+  }
+  return { stepper, run };
+}
+
+export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[]): RunStepper {
+  const run = new RunController('default_chick', false, false, mode.level, undefined, mode);
+  run.screenHeight = screenHeight;
+  return new RunStepper(run, script ?? null);
 }

@@ -4,6 +4,8 @@ import { en } from '../content/i18n/en';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
+import { saveRunEnd } from '../progress/runEnd';
+import { dailyMode, localDate } from '../run/runModes';
 import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import { BROWN } from '../ui/palette';
@@ -80,6 +82,7 @@ describe('HomeScreen', () => {
 
   it.each([
     ['ENDLESS RUN', '/game'],
+    ['DAILY RUN', '/daily'],
     ['ROADMAP LEVELS', '/levels'],
     ['ROOST SHOP', '/shop'],
     ['ACHIEVEMENTS', '/achievements'],
@@ -123,6 +126,58 @@ describe('HomeScreen', () => {
     [1e21, '1000000000000000000000'],
   ])('writes %d as %s', (value, text) => {
     expect(plainInteger(value)).toBe(text);
+  });
+});
+
+describe('the daily standing under DAILY RUN', () => {
+  const day = (offset: number) => {
+    const now = new Date();
+    return localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12));
+  };
+
+  async function hubAfterDailyRuns(runs: { date: string; score: number }[]) {
+    const preferences = new MemoryPreferencesStore();
+    const progressStore = new ProgressStore(async () => preferences);
+    for (const run of runs) {
+      await saveRunEnd(progressStore, {
+        result: { corn: 0, score: run.score, levelWon: null },
+        counts: dailyMode(run.date).countsFor,
+        daily: { ...run, ghost: null },
+      });
+    }
+    const hub = renderHub({ progressStore });
+    await settle();
+    return { ...hub, progressStore, line: () => document.querySelector('.hub__daily') };
+  }
+
+  it('is absent until a daily run has been finished today', async () => {
+    const { line } = await hubAfterDailyRuns([{ date: day(-1), score: 80 }]);
+    expect(line()).toBeNull();
+  });
+
+  it('tells today’s best, and the streak from its second day', async () => {
+    const { line } = await hubAfterDailyRuns([
+      { date: day(-1), score: 80 },
+      { date: day(0), score: 120 },
+      { date: day(0), score: 90 },
+    ]);
+    expect([...(line()?.children ?? [])].map((part) => part.textContent)).toEqual([
+      "Today's best: 120",
+      'Streak: 2 days',
+    ]);
+  });
+
+  it('shows no streak for a first day, and appears once the daily run closes', async () => {
+    const { line, closings, progressStore } = await hubAfterDailyRuns([]);
+    fireEvent.click(screen.getByRole('button', { name: 'DAILY RUN' }));
+    await saveRunEnd(progressStore, {
+      result: { corn: 0, score: 55, levelWon: null },
+      counts: dailyMode(day(0)).countsFor,
+      daily: { date: day(0), score: 55, ghost: null },
+    });
+    expect(line()).toBeNull();
+    await settle(() => closings.get('/daily')?.());
+    expect(line()?.textContent).toBe("Today's best: 55");
   });
 });
 

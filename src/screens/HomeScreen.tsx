@@ -1,4 +1,5 @@
 import { Info, Settings } from 'lucide-preact';
+import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
@@ -12,6 +13,7 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
+import { DailyStanding, useDailyResults } from './DailyStanding';
 import { HubNotices, InstallButton } from './HubOffers';
 import './HomeScreen.css';
 
@@ -20,9 +22,12 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
+/** A morning sky, light enough for the brown label. */
+const DAILY_FILL = 0xff81d4fa;
 
 export const ENTRIES: readonly { label: TextKey; color: number; route: RouteName }[] = [
   { label: 'hub.endlessRun', color: AMBER, route: '/game' },
+  { label: 'hub.dailyRun', color: DAILY_FILL, route: '/daily' },
   { label: 'hub.roadmapLevels', color: ORANGE, route: '/levels' },
   { label: 'hub.roostShop', color: LIGHT_GREEN, route: '/shop' },
   { label: 'hub.achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
@@ -49,6 +54,7 @@ export function HomeScreen() {
   const overlays = useOverlayHost();
   // The last load to complete wins; a failed one leaves the figures as they were.
   const { progress, reload: reloadProgress } = useProgressCopy();
+  const daily = useDailyResults();
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -72,6 +78,7 @@ export function HomeScreen() {
     navigator.open(route).then(() => {
       routeOpen.current = false;
       reloadProgress();
+      daily.reload();
     });
   };
 
@@ -133,14 +140,16 @@ export function HomeScreen() {
             )}
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
-                <GameButton
-                  key={entry.route}
-                  label={t(entry.label)}
-                  action={() => openEntry(entry.route)}
-                  color={entry.color}
-                  width={240}
-                  height={55}
-                />
+                <Fragment key={entry.route}>
+                  <GameButton
+                    label={t(entry.label)}
+                    action={() => openEntry(entry.route)}
+                    color={entry.color}
+                    width={240}
+                    height={55}
+                  />
+                  {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                </Fragment>
               ))}
             </nav>
             <InstallButton />

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildLevelRoadmap } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
 import { PlayerProgress } from '../progress/PlayerProgress';
+import type { RunMode } from '../run/runModes';
 import { cssColour, withOpacity } from '../ui/colour';
 import { LevelsScreen } from './LevelsScreen';
 import { compactColour, makeHarness, renderScreen } from './screenTestKit';
@@ -121,13 +122,15 @@ describe('LevelsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Road to Coop: Stage 4,/ }));
     const pushed = harness.navigator.pushed[0]?.screen();
     expect(isValidElement(pushed) && pushed.type).toBe(GameScreen);
-    expect(isValidElement(pushed) && pushed.props).toEqual({ level: roadmap[3] });
+    const modeOf = (element: unknown) =>
+      isValidElement(element) ? (element.props as unknown as { mode: () => RunMode }).mode() : null;
+    expect(modeOf(pushed)).toMatchObject({ kind: 'level', level: roadmap[3] });
     expect(harness.navigator.opened).toEqual([]);
 
     await act(() => harness.navigator.pushed[0].close());
     fireEvent.click(screen.getByRole('button', { name: /^Road to Coop: Stage 2,/ }));
     const replay = harness.navigator.pushed[1]?.screen();
-    expect(isValidElement(replay) && replay.props).toEqual({ level: roadmap[1] });
+    expect(modeOf(replay)).toMatchObject({ kind: 'level', level: roadmap[1] });
   });
 
   it('stacks one run only when a playable card is tapped twice', async () => {

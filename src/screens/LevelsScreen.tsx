@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { buildLevelRoadmap, type LevelConfig } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
+import { levelMode } from '../run/runModes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
@@ -37,7 +38,7 @@ export function LevelsScreen() {
       runOpen.current = false;
       reload();
     };
-    navigator.push(() => <GameScreen level={level} />).then(settled, settled);
+    navigator.push(() => <GameScreen mode={() => levelMode(level)} />).then(settled, settled);
   };
 
   const completed = progress.completedLevelCount;

@@ -140,6 +140,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={(vibration) => feedback.settings.change({ vibration })}
             />
           )}
+          <SwitchRow
+            id="settings-ghost"
+            label={t('settings.ghost')}
+            checked={settings.ghost}
+            onChange={(ghost) => feedback.settings.change({ ghost })}
+          />
           <LanguageRow
             choice={settings.language}
             onChange={(language) => feedback.settings.change({ language })}

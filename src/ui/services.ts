@@ -5,7 +5,8 @@ import type { StorageKeeper } from '../device/storagePersistence';
 import type { ProgressStore } from '../progress/ProgressStore';
 
 /** The only route names the game ever opens. */
-export type RouteName = '/welcome' | '/home' | '/game' | '/levels' | '/shop' | '/achievements';
+export type RouteName =
+  '/welcome' | '/home' | '/game' | '/daily' | '/levels' | '/shop' | '/achievements';
 
 /** The one application-wide screen stack, as the screens see it. */
 export interface Navigator {

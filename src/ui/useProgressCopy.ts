@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useReducer } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
-import { watchStoredProgress } from '../progress/watchStoredProgress';
+import { PROGRESS_KEY } from '../progress/ProgressStore';
 import { useProgressStore } from './services';
+import { useStoredValue } from './useStoredValue';
 
 export interface ProgressCopy {
   /** This screen's own record, or null until the first load has arrived. */
@@ -23,30 +24,8 @@ export interface ProgressCopy {
  */
 export function useProgressCopy(): ProgressCopy {
   const store = useProgressStore();
-  const [progress, setProgress] = useState<PlayerProgress | null>(null);
+  const load = useCallback(() => store.loadProgress(), [store]);
+  const { value, reload, show, isOpen } = useStoredValue(load, [PROGRESS_KEY]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = useRef(true);
-
-  const isOpen = useCallback(() => open.current, []);
-  const reload = useCallback(() => {
-    store.loadProgress().then(
-      (loaded) => {
-        if (open.current) setProgress(loaded);
-      },
-      // The store answers every load with a record; a rejection leaves the copy as it was.
-      () => {},
-    );
-  }, [store]);
-
-  useEffect(() => {
-    open.current = true;
-    reload();
-    const stopWatching = watchStoredProgress(reload);
-    return () => {
-      open.current = false;
-      stopWatching();
-    };
-  }, [reload]);
-
-  return { progress, reload, redraw: redraw as () => void, show: setProgress, isOpen };
+  return { progress: value, reload, redraw: redraw as () => void, show, isOpen };
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collectible, Obstacle } from '../../run/RunController';
+import { withOpacity } from '../../ui/colour';
 import { type CanvasCall, RecordingCanvas } from './canvas2d';
+import { skinColour } from './chickPainter';
 import { GamePainter, laneCentreX, type PaintedRun, roadOffset } from './GamePainter';
+import { ownGhost } from './ghostPainter';
 
 // A wall-clock reading in a visible flash phase (6667 phases of 150 ms: odd).
 const VISIBLE_MS = 1_000_050;
@@ -245,5 +248,37 @@ describe('GamePainter frame', () => {
       expect(afterRoad(hidden)).toEqual([]);
       expect(afterRoad(shown).map((call) => call.op)).toEqual(CHICK_OPS);
     });
+  });
+});
+
+describe('a ghost chick', () => {
+  const bodies = (canvas: RecordingCanvas) =>
+    canvas.calls.filter((call) => call.op === 'fillCircle' && call.args[2] === 22.5);
+
+  it('is drawn under the chick in its lane, in the worn skin at 35 % opacity, never blinking', () => {
+    const ghost = ownGhost({ lane: 0, hopHeight: 12, visible: true }, 'ninja_chick');
+    const canvas = new RecordingCanvas();
+    // Invincible and in the hidden half of a blink: the chick is gone, the ghost is not.
+    new GamePainter(run({ isInvincible: true }), [ghost]).paint(canvas, 390, 800, 1_000_000);
+    const drawn = bodies(canvas);
+    expect(drawn).toHaveLength(1);
+    const [x, y, , colour] = drawn[0].args;
+    expect(x).toBeCloseTo(laneCentreX(0, 680, 0, 390), 9);
+    expect(y).toBe(680 - 12);
+    expect(colour).toBe(withOpacity(skinColour('ninja_chick'), 0.35));
+
+    const both = new RecordingCanvas();
+    new GamePainter(run({ skinId: 'ninja_chick' }), [ghost]).paint(both, 390, 800, VISIBLE_MS);
+    expect(bodies(both).map((call) => call.args[3])).toEqual([
+      withOpacity(0xff37474f, 0.35),
+      0xff37474f,
+    ]);
+  });
+
+  it('is not drawn once its run was lost', () => {
+    const ghost = ownGhost({ lane: 0, hopHeight: 0, visible: false }, 'default_chick');
+    const canvas = new RecordingCanvas();
+    new GamePainter(run(), [ghost]).paint(canvas, 390, 800, VISIBLE_MS);
+    expect(bodies(canvas)).toHaveLength(1);
   });
 });

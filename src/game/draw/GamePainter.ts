@@ -3,6 +3,7 @@ import { withOpacity } from '../../ui/colour';
 import { BROWN, WHITE } from '../../ui/palette';
 import type { Canvas2D, PathCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
+import { drawGhost, type PaintedGhost } from './ghostPainter';
 import { drawCollectible, drawObstacle } from './hazardPainter';
 import { laneCentreX, roadOffset } from './roadGeometry';
 
@@ -91,7 +92,11 @@ export function drawLaneMarkings(
  * every change notification of the run (and whenever the canvas is resized).
  */
 export class GamePainter {
-  constructor(private readonly run: PaintedRun) {}
+  constructor(
+    private readonly run: PaintedRun,
+    /** Drawn under the chick, in this order. */
+    private readonly ghosts: readonly PaintedGhost[] = [],
+  ) {}
 
   /**
    * Paints the frame onto `canvas` for a play area of width × height logical pixels.
@@ -127,6 +132,8 @@ export class GamePainter {
 
     // Taken at the chick's resting height, so a hop lifts it straight up.
     const playerY = run.playerY;
+    const ghosts = this.ghosts;
+    for (let i = 0; i < ghosts.length; i++) drawGhost(canvas, ghosts[i], playerY, t, width);
     // A stopped run's frame stays under its card for as long as the card shows: it must not
     // have caught the chick in the hidden half of a blink.
     const moving = !run.isPaused && !run.isGameOver && !run.isLevelComplete;

@@ -3,6 +3,7 @@ import { BoxedCanvas } from './boxedCanvas';
 import { type Canvas2D, canvas2dFor } from './canvas2d';
 import { DensityCanvas } from './DensityCanvas';
 import { GamePainter } from './GamePainter';
+import type { PaintedGhost } from './ghostPainter';
 import { canMaskMarkings, drawBandEnds, MAX_ROAD_DENSITY, RoadLayers } from './roadLayers';
 
 /**
@@ -30,6 +31,7 @@ export class PlaySurface {
   constructor(
     host: HTMLElement,
     private readonly run: RunController,
+    ghost: PaintedGhost | null = null,
   ) {
     this.surface = new DensityCanvas(
       host,
@@ -49,7 +51,7 @@ export class PlaySurface {
     this.target = context ? this.canvasFor(context) : null;
     // The run's geometry must follow the real play area before anything is drawn for it.
     this.followArea();
-    this.painter = new GamePainter(run);
+    this.painter = new GamePainter(run, ghost ? [ghost] : []);
     this.paint();
   }
 

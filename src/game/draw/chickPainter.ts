@@ -28,10 +28,16 @@ export function skinColour(skinId: string): number {
   }
 }
 
+/** `argb` with its own opacity multiplied by `factor`. */
+function fadedBy(argb: number, factor: number): number {
+  return factor === 1 ? argb : withOpacity(argb, ((argb >>> 24) / 255) * factor);
+}
+
 /**
  * Draws the chick standing at (x, y), raised by `hop`. While invincible it blinks
  * by the wall clock `nowMs` (milliseconds since the epoch), so the blinking keeps
- * its pace even when the run's own time stutters.
+ * its pace even when the run's own time stutters. `opacity` below 1 fades every part
+ * alike, for a ghost.
  */
 export function drawChick(
   canvas: Canvas2D,
@@ -41,20 +47,22 @@ export function drawChick(
   invincible: boolean,
   hop: number,
   nowMs: number,
+  opacity = 1,
 ): void {
   if (invincible && Math.floor(nowMs / FLASH_PHASE_MS) % 2 === 0) return;
 
   const body = y - hop;
   const head = body - HEAD_RADIUS;
 
-  canvas.fillCircle(x, body, R, colour);
-  canvas.fillCircle(x, head, HEAD_RADIUS, colour);
+  const skin = fadedBy(colour, opacity);
+  canvas.fillCircle(x, body, R, skin);
+  canvas.fillCircle(x, head, HEAD_RADIUS, skin);
 
   canvas.beginPath();
   canvas.moveTo(x - 0.3 * R, head - 0.6 * R);
   canvas.quadTo(x, head - 1.1 * R, x + 0.3 * R, head - 0.6 * R);
   canvas.closePath();
-  canvas.fillPath(COMB);
+  canvas.fillPath(fadedBy(COMB, opacity));
 
   // The chick faces right: beak and eye sit right of the head's centre.
   canvas.beginPath();
@@ -62,10 +70,10 @@ export function drawChick(
   canvas.lineTo(x + 0.5 * R, head + 0.1 * R);
   canvas.lineTo(x - 0.1 * R, head + 0.3 * R);
   canvas.closePath();
-  canvas.fillPath(BEAK);
+  canvas.fillPath(fadedBy(BEAK, opacity));
 
-  canvas.fillCircle(x + 0.16 * R, head - 0.2 * R, 0.12 * R, EYE);
+  canvas.fillCircle(x + 0.16 * R, head - 0.2 * R, 0.12 * R, fadedBy(EYE, opacity));
 
   // Last, so the wing lies over the body's left edge.
-  canvas.fillOval(x - 0.8 * R, body, 0.6 * R, R, withOpacity(colour, WING_OPACITY));
+  canvas.fillOval(x - 0.8 * R, body, 0.6 * R, R, fadedBy(colour, WING_OPACITY * opacity));
 }

@@ -1,0 +1,230 @@
+// The daily runs' results, kept under their own key beside the player record: each recent
+// day's best and number of finished runs, the run of consecutive days, the longest such run
+// and the ghost of today's best. Dates are the player's local dates, YYYY-MM-DD.
+
+export const DAILY_KEY = 'kluvvo_daily';
+/** Days further back than this are let go. */
+export const DAYS_KEPT = 60;
+const MAX_SCORE = Number.MAX_SAFE_INTEGER;
+
+export interface DayResult {
+  readonly date: string;
+  readonly best: number;
+  readonly runs: number;
+}
+
+/**
+ * The latest stretch of consecutive days with a finished daily run, first to last day. The
+ * days themselves are kept for 60 days only; this carries a longer streak past them.
+ */
+export interface DayStretch {
+  readonly first: string;
+  readonly last: string;
+}
+
+export interface StoredGhost {
+  readonly date: string;
+  readonly score: number;
+  /** The ghost's text form; read back through the ghost decoder, which checks it. */
+  readonly inputs: string;
+}
+
+export interface DailyResults {
+  /** Oldest first, one entry per date. */
+  readonly days: readonly DayResult[];
+  readonly stretch: DayStretch | null;
+  readonly longestStreak: number;
+  readonly ghost: StoredGhost | null;
+}
+
+export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
+  days: [],
+  stretch: null,
+  longestStreak: 0,
+  ghost: null,
+});
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day number of a date (days since 1970-01-01), or null for a text that is no date. */
+export function dayNumber(date: string): number | null {
+  const parts = DATE.exec(date);
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const check = new Date(time);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return Math.round(time / 86_400_000);
+}
+
+function streakOn(results: Pick<DailyResults, 'days' | 'stretch'>, today: number): number {
+  // Days after today (a clock set back) are no part of a streak that ends today.
+  const played = new Set<number>();
+  for (const result of results.days) {
+    const day = dayNumber(result.date) as number;
+    if (day <= today) played.add(day);
+  }
+  const end = played.has(today) ? today : played.has(today - 1) ? today - 1 : null;
+  if (end === null) return 0;
+  let start = end;
+  while (played.has(start - 1)) start--;
+  const stretch = results.stretch;
+  if (stretch !== null) {
+    const first = dayNumber(stretch.first) as number;
+    const last = dayNumber(stretch.last) as number;
+    // Every day of the stretch had a run, so a streak that reaches it goes on through it.
+    if (first < start && last >= start - 1) start = first;
+  }
+  return end - start + 1;
+}
+
+/** Consecutive days with a finished daily run, ending today or yesterday; 0 otherwise. */
+export function currentStreak(results: DailyResults, today: string): number {
+  const day = dayNumber(today);
+  return day === null ? 0 : streakOn(results, day);
+}
+
+export function todayResult(results: DailyResults, today: string): DayResult | null {
+  return results.days.find((result) => result.date === today) ?? null;
+}
+
+/** Today's best run as a ghost text, when there is one. */
+export function todayGhost(results: DailyResults, today: string): StoredGhost | null {
+  return results.ghost !== null && results.ghost.date === today ? results.ghost : null;
+}
+
+export interface DailyRun {
+  readonly date: string;
+  readonly score: number;
+  /** The run's ghost text; null when it is too long to keep. */
+  readonly ghost: string | null;
+}
+
+export interface DailyRunAdded {
+  readonly results: DailyResults;
+  /** Today's best before this run; null when it is the day's first. */
+  readonly bestBefore: number | null;
+}
+
+function nextStretch(stretch: DayStretch | null, date: string, day: number): DayStretch {
+  if (stretch === null) return { first: date, last: date };
+  const first = dayNumber(stretch.first) as number;
+  const last = dayNumber(stretch.last) as number;
+  if (day === last + 1) return { first: stretch.first, last: date };
+  if (day === first - 1) return { first: date, last: stretch.last };
+  // After a gap a new stretch begins; a day inside the stretch, or well before it (a clock
+  // set back), leaves the latest stretch as it is.
+  return day > last + 1 ? { first: date, last: date } : stretch;
+}
+
+/** Adds a finished daily run of `run.date`; the day's best ghost is the best run's. */
+export function addDailyRun(results: DailyResults, run: DailyRun): DailyRunAdded {
+  const day = dayNumber(run.date);
+  if (day === null) throw new Error(`Not a date: ${run.date}`);
+  const before = todayResult(results, run.date);
+  const score = Math.min(MAX_SCORE, Math.max(0, Math.trunc(run.score)));
+  const today: DayResult = before
+    ? { date: run.date, best: Math.max(before.best, score), runs: before.runs + 1 }
+    : { date: run.date, best: score, runs: 1 };
+  const days = [...results.days.filter((result) => result.date !== run.date), today]
+    .filter((result) => (dayNumber(result.date) as number) > day - DAYS_KEPT)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  // A clock set back may leave later dates here; the oldest go first, never today's.
+  while (days.length > DAYS_KEPT) days.splice(days[0].date === run.date ? 1 : 0, 1);
+  const stretch = nextStretch(results.stretch, run.date, day);
+  const isBest = before === null || score > before.best;
+  const keptGhost = todayGhost(results, run.date);
+  const ghost =
+    isBest && run.ghost !== null ? { date: run.date, score, inputs: run.ghost } : keptGhost;
+  return {
+    results: {
+      days,
+      stretch,
+      longestStreak: Math.max(
+        results.longestStreak,
+        streakOn({ days, stretch }, day),
+        // A run made with the clock set back may join days after it.
+        streakOn({ days, stretch }, dayNumber(days[days.length - 1].date) as number),
+      ),
+      ghost,
+    },
+    bestBefore: before ? before.best : null,
+  };
+}
+
+export function encodeDailyResults(results: DailyResults): string {
+  return JSON.stringify({
+    days: results.days.map(({ date, best, runs }) => ({ date, best, runs })),
+    stretch: results.stretch && { first: results.stretch.first, last: results.stretch.last },
+    longestStreak: results.longestStreak,
+    ghost: results.ghost && {
+      date: results.ghost.date,
+      score: results.ghost.score,
+      inputs: results.ghost.inputs,
+    },
+  });
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown, min = 0): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= min;
+}
+
+function isDate(value: unknown): value is string {
+  return typeof value === 'string' && dayNumber(value) !== null;
+}
+
+function readDay(value: unknown): DayResult | null {
+  if (!isObject(value)) return null;
+  const { date, best, runs } = value;
+  return isDate(date) && isCount(best) && isCount(runs, 1) ? { date, best, runs } : null;
+}
+
+function readStretch(value: unknown): DayStretch | null {
+  if (!isObject(value) || !isDate(value.first) || !isDate(value.last)) return null;
+  if ((dayNumber(value.first) as number) > (dayNumber(value.last) as number)) return null;
+  return { first: value.first, last: value.last };
+}
+
+function readGhost(value: unknown): StoredGhost | null {
+  if (!isObject(value)) return null;
+  const { date, score, inputs } = value;
+  return isDate(date) && isCount(score) && typeof inputs === 'string'
+    ? { date, score, inputs }
+    : null;
+}
+
+/**
+ * The stored text read back. Each part is checked on its own, so one damaged member costs
+ * only itself; text that is not such an object gives no results at all.
+ */
+export function decodeDailyResults(text: string | null): DailyResults {
+  if (text === null) return NO_DAILY_RESULTS;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NO_DAILY_RESULTS;
+  }
+  if (!isObject(value)) return NO_DAILY_RESULTS;
+  const seen = new Set<string>();
+  const days: DayResult[] = [];
+  for (const entry of Array.isArray(value.days) ? value.days : []) {
+    const day = readDay(entry);
+    if (day === null || seen.has(day.date)) continue;
+    seen.add(day.date);
+    days.push(day);
+  }
+  days.sort((a, b) => (a.date < b.date ? -1 : 1));
+  return {
+    days: days.slice(-DAYS_KEPT),
+    stretch: readStretch(value.stretch),
+    longestStreak: isCount(value.longestStreak) ? value.longestStreak : 0,
+    ghost: readGhost(value.ghost),
+  };
+}

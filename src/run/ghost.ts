@@ -1,0 +1,238 @@
+// A ghost is a finished run kept as its inputs: the steps they acted at, the boosters it had
+// and the step it was lost at. On the same seeded road that is the whole run again.
+//
+// Stored form, base64url without padding over these bytes:
+//   version (1) · flags (bit 0 feed boost, bit 1 extra life) · varint end step ·
+//   varint input count · per input a varint of (steps since the previous input × 4 + command)
+// Varints are little-endian groups of 7 bits, the high bit set on every byte but the last.
+import { advanceHop, type HopState, startHop } from './hop';
+import { RunController } from './RunController';
+import {
+  type RunCommand,
+  RunStepper,
+  STEP_SECONDS,
+  STEPS_PER_SECOND,
+  type StepFollower,
+  type StepInput,
+} from './RunStepper';
+import type { RunMode } from './runModes';
+
+export interface Ghost {
+  readonly hasFeedBoost: boolean;
+  readonly hasExtraLife: boolean;
+  /** The number of steps the run took before it was lost. */
+  readonly endStep: number;
+  /** In the order they acted; steps never decrease. */
+  readonly inputs: readonly StepInput[];
+}
+
+export const GHOST_VERSION = 1;
+/** The longest ghost text kept or read. */
+export const MAX_GHOST_TEXT = 16 * 1024;
+/** Two hours of run: no real run lasts that long, and a replay of it stays quick. */
+export const MAX_GHOST_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
+
+export type GhostFailure = 'tooLong' | 'malformed' | 'unknownVersion';
+
+export type GhostDecoding =
+  | { readonly ok: true; readonly ghost: Ghost }
+  | { readonly ok: false; readonly failure: GhostFailure };
+
+const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
+const FEED_BOOST_FLAG = 1;
+const EXTRA_LIFE_FLAG = 2;
+const KNOWN_FLAGS = FEED_BOOST_FLAG | EXTRA_LIFE_FLAG;
+const BASE64URL = /^[A-Za-z0-9_-]*$/;
+
+function pushVarint(bytes: number[], value: number): void {
+  let rest = value;
+  while (rest >= 0x80) {
+    bytes.push((rest % 0x80) | 0x80);
+    rest = Math.floor(rest / 0x80);
+  }
+  bytes.push(rest);
+}
+
+export function encodeGhostBytes(ghost: Ghost): Uint8Array {
+  const bytes: number[] = [GHOST_VERSION];
+  bytes.push(
+    (ghost.hasFeedBoost ? FEED_BOOST_FLAG : 0) | (ghost.hasExtraLife ? EXTRA_LIFE_FLAG : 0),
+  );
+  pushVarint(bytes, ghost.endStep);
+  pushVarint(bytes, ghost.inputs.length);
+  let previous = 0;
+  for (const input of ghost.inputs) {
+    pushVarint(bytes, (input.step - previous) * 4 + COMMANDS.indexOf(input.command));
+    previous = input.step;
+  }
+  return Uint8Array.from(bytes);
+}
+
+export function encodeGhost(ghost: Ghost): string {
+  const bytes = encodeGhostBytes(ghost);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** Reads bytes in order; null from any read past the end. */
+class ByteReader {
+  offset = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  get atEnd(): boolean {
+    return this.offset === this.bytes.length;
+  }
+
+  byte(): number | null {
+    return this.offset < this.bytes.length ? this.bytes[this.offset++] : null;
+  }
+
+  /** Up to five bytes (below 2^35); longer, or a value above `max`, is malformed. */
+  varint(max: number): number | null {
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < 5; i++) {
+      const byte = this.byte();
+      if (byte === null) return null;
+      value += (byte & 0x7f) * scale;
+      if (byte < 0x80) return value <= max ? value : null;
+      scale *= 0x80;
+    }
+    return null;
+  }
+}
+
+function bytesOfText(text: string): Uint8Array | null {
+  if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function decodeGhostBytes(bytes: Uint8Array): GhostDecoding {
+  const malformed = { ok: false, failure: 'malformed' } as const;
+  const reader = new ByteReader(bytes);
+  const version = reader.byte();
+  if (version === null) return malformed;
+  if (version !== GHOST_VERSION) return { ok: false, failure: 'unknownVersion' };
+  const flags = reader.byte();
+  if (flags === null || (flags & ~KNOWN_FLAGS) !== 0) return malformed;
+  const endStep = reader.varint(MAX_GHOST_STEPS);
+  // Every input takes at least a byte, so a count beyond what is left is a lie.
+  const count = reader.varint(bytes.length);
+  if (endStep === null || count === null) return malformed;
+  const inputs: StepInput[] = [];
+  let step = 0;
+  for (let i = 0; i < count; i++) {
+    const packed = reader.varint(MAX_GHOST_STEPS * 4 + 3);
+    if (packed === null) return malformed;
+    const code = packed % 4;
+    step += (packed - code) / 4;
+    // An input acts before a step the run took, never at or after the one it was lost at.
+    if (code >= COMMANDS.length || step >= endStep) return malformed;
+    inputs.push({ step, command: COMMANDS[code] });
+  }
+  if (!reader.atEnd) return malformed;
+  return {
+    ok: true,
+    ghost: {
+      hasFeedBoost: (flags & FEED_BOOST_FLAG) !== 0,
+      hasExtraLife: (flags & EXTRA_LIFE_FLAG) !== 0,
+      endStep,
+      inputs,
+    },
+  };
+}
+
+/** Refuses, with the reason, anything that is not a ghost this version wrote. */
+export function decodeGhost(text: string): GhostDecoding {
+  if (text.length > MAX_GHOST_TEXT) return { ok: false, failure: 'tooLong' };
+  const bytes = bytesOfText(text);
+  if (bytes === null) return { ok: false, failure: 'malformed' };
+  return decodeGhostBytes(bytes);
+}
+
+/** The ghost of a run that has just been lost. */
+export function ghostOf(stepper: RunStepper): Ghost {
+  const run = stepper.run;
+  return {
+    hasFeedBoost: run.hasFeedBoost,
+    hasExtraLife: run.hasExtraLife,
+    endStep: stepper.steps,
+    inputs: stepper.recorded,
+  };
+}
+
+export interface ReplayedRun {
+  score: number;
+  corn: number;
+  lives: number;
+  /** Steps taken until the run was lost, or until the replay gave up. */
+  steps: number;
+  isGameOver: boolean;
+}
+
+/**
+ * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
+ * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
+ * show that.
+ */
+export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
+  const run = new RunController(
+    'default_chick',
+    ghost.hasFeedBoost,
+    ghost.hasExtraLife,
+    mode.level,
+    undefined,
+    mode,
+  );
+  run.screenHeight = screenHeight;
+  const stepper = new RunStepper(run, ghost.inputs);
+  while (stepper.steps < ghost.endStep && stepper.takeStep()) {}
+  return {
+    score: run.score,
+    corn: run.cornCollected,
+    lives: run.lives,
+    steps: stepper.steps,
+    isGameOver: run.isGameOver,
+  };
+}
+
+/** True when the ghost's run, played again, is lost exactly where it was and scores `score`. */
+export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
+  const replayed = replayGhost(mode, ghost);
+  return replayed.isGameOver && replayed.steps === ghost.endStep && replayed.score === score;
+}
+
+/**
+ * The chick of a ghost, moved by its inputs at their steps through the same lane and hop
+ * rules as the real chick, until the step its run was lost at.
+ */
+export class GhostChick implements StepFollower, HopState {
+  lane = 2;
+  hopHeight = 0;
+  hopVelocity = 0;
+  /** Gone once its run was lost. */
+  visible = true;
+  private next = 0;
+
+  constructor(private readonly ghost: Ghost) {}
+
+  afterStep(step: number): void {
+    if (!this.visible) return;
+    if (step >= this.ghost.endStep) {
+      this.visible = false;
+      return;
+    }
+    const inputs = this.ghost.inputs;
+    while (this.next < inputs.length && inputs[this.next].step <= step) {
+      const command = inputs[this.next++].command;
+      if (command === 'hop') startHop(this);
+      else if (command === 'moveLeft') this.lane = Math.max(0, this.lane - 1);
+      else this.lane = Math.min(4, this.lane + 1);
+    }
+    advanceHop(this, STEP_SECONDS);
+  }
+}

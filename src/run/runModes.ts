@@ -1,0 +1,165 @@
+// The ways to play, as data: what sets the pace, where the road comes from, how time scores
+// and what a finished run counts for. The controller, the run host and the end of a run
+// read a mode; none of them asks which mode it is.
+import type { TextKey, TextValues } from '../content/i18n/text';
+import type { LevelConfig } from '../content/levels';
+
+export const BASE_SPEED = 300;
+export const OBSTACLE_INTERVAL = 1.5;
+export const PICKUP_INTERVAL = 1.0;
+
+/**
+ * The road's speed in logical pixels per second and its intervals in seconds at the start,
+ * and the factor by which the pace has risen at run time `elapsed`: speeds are multiplied
+ * by it and intervals divided. A steady pace has none, so its steps call nothing.
+ */
+export interface RunPace {
+  readonly baseSpeed: number;
+  readonly obstacleInterval: number;
+  readonly pickupInterval: number;
+  readonly rise: ((elapsed: number) => number) | null;
+}
+
+export function baseSpeedAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.baseSpeed : pace.baseSpeed * pace.rise(elapsed);
+}
+
+export function obstacleIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.obstacleInterval : pace.obstacleInterval / pace.rise(elapsed);
+}
+
+export function pickupIntervalAt(pace: RunPace, elapsed: number): number {
+  return pace.rise === null ? pace.pickupInterval : pace.pickupInterval / pace.rise(elapsed);
+}
+
+/**
+ * `spawnTimers`: a record appears at the top of the road when its timer runs out, the
+ * leftover past the interval dropped. `byArrival`: every record is given the run time at
+ * which it reaches the chick's row and enters the road early enough to be there then, so
+ * a taller play area shows it sooner but the chick meets it at the same moment.
+ */
+export type Scheduling = 'spawnTimers' | 'byArrival';
+
+/**
+ * `wholePointsPerUpdate`: each update scores the whole points of its own step and drops
+ * the fraction (nothing at all at a smooth frame rate). `carried`: the fractions add up.
+ */
+export type TimeScoring = 'wholePointsPerUpdate' | 'carried';
+
+/** Where a finished run's result goes. */
+export interface RunCounts {
+  /** Its corn is added to the coins. */
+  readonly coins: boolean;
+  /** Its score may raise the high score, and with it the achievements. */
+  readonly highScore: boolean;
+  /** Its score is one of the day's daily results, with its ghost and the streak. */
+  readonly dailyResults: boolean;
+}
+
+export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge';
+
+/** A text of the catalogues, with the values it is filled with. */
+export interface ModeTitle {
+  readonly key: TextKey;
+  readonly values?: TextValues;
+}
+
+export interface RunMode {
+  readonly kind: RunModeKind;
+  /** The HUD's title. */
+  readonly title: ModeTitle;
+  readonly level: LevelConfig | null;
+  /** The text the road's draws are seeded from; null for a road of its own every run. */
+  readonly seed: string | null;
+  /** The local date (YYYY-MM-DD) whose road this is, for a seeded run. */
+  readonly date: string | null;
+  readonly pace: RunPace;
+  readonly scheduling: Scheduling;
+  readonly timeScoring: TimeScoring;
+  readonly countsFor: RunCounts;
+}
+
+const STEADY_PACE: RunPace = Object.freeze({
+  baseSpeed: BASE_SPEED,
+  obstacleInterval: OBSTACLE_INTERVAL,
+  pickupInterval: PICKUP_INTERVAL,
+  rise: null,
+});
+
+const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
+
+export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
+  kind: 'endless',
+  title: { key: 'hub.endlessRun' },
+  level: null,
+  seed: null,
+  date: null,
+  pace: STEADY_PACE,
+  scheduling: 'spawnTimers',
+  timeScoring: 'wholePointsPerUpdate',
+  countsFor: ALL_COUNTS,
+});
+
+export function levelMode(level: LevelConfig): RunMode {
+  return {
+    kind: 'level',
+    title: { key: 'run.level', values: { number: level.number } },
+    level,
+    seed: null,
+    date: null,
+    pace: {
+      baseSpeed: BASE_SPEED * level.speedMultiplier,
+      obstacleInterval: level.spawnInterval,
+      pickupInterval: PICKUP_INTERVAL,
+      rise: null,
+    },
+    scheduling: 'spawnTimers',
+    timeScoring: 'wholePointsPerUpdate',
+    countsFor: ALL_COUNTS,
+  };
+}
+
+/** The endless run's mode, or the level's. */
+export function modeFor(level: LevelConfig | null): RunMode {
+  return level === null ? ENDLESS_MODE : levelMode(level);
+}
+
+/** The pace doubles over the first 90 seconds and then holds. */
+export function risingPaceFactor(elapsed: number): number {
+  return Math.min(2, 1 + elapsed / 90);
+}
+
+export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: risingPaceFactor });
+
+export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
+
+/** The player's local date as YYYY-MM-DD. */
+export function localDate(now: Date): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${month}-${day}`;
+}
+
+function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
+  return Object.freeze({
+    kind,
+    title,
+    level: null,
+    seed: `${DAILY_SEED_PREFIX}${date}`,
+    date,
+    pace: RISING_PACE,
+    scheduling: 'byArrival',
+    timeScoring: 'carried',
+    countsFor: counts,
+  } satisfies RunMode);
+}
+
+/** The day's run: one road for everyone on that date, rising pace, results kept per day. */
+export function dailyMode(date: string): RunMode {
+  return datedMode('daily', { key: 'run.dailyTitle' }, date, { ...ALL_COUNTS, dailyResults: true });
+}
+
+/** A friend's daily road raced again: it counts as any run does, but not for the day's results. */
+export function challengeMode(date: string): RunMode {
+  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS);
+}

@@ -1,0 +1,37 @@
+import { useCallback } from 'preact/hooks';
+import { currentStreak, DAILY_KEY, type DailyResults, todayResult } from '../progress/dailyResults';
+import { PROGRESS_KEY } from '../progress/ProgressStore';
+import { localDate } from '../run/runModes';
+import { cssColour } from '../ui/colour';
+import { useText } from '../ui/i18n/TextContext';
+import { WHITE } from '../ui/palette';
+import { useProgressStore } from '../ui/services';
+import { useStoredValue } from '../ui/useStoredValue';
+
+/** A streak is worth telling from its second day on. */
+const STREAK_SHOWN_FROM = 2;
+
+/** The daily results as last read, loaded when the hub opens and whenever they may have changed. */
+export function useDailyResults(): { results: DailyResults | null; reload: () => void } {
+  const store = useProgressStore();
+  const load = useCallback(() => store.loadDailyResults(), [store]);
+  // A run's end writes the record and the results together; either may come alone.
+  const { value, reload } = useStoredValue(load, [PROGRESS_KEY, DAILY_KEY]);
+  return { results: value, reload };
+}
+
+/** Under the DAILY RUN button once a daily run was finished today: the day's best and the streak. */
+export function DailyStanding({ results }: { results: DailyResults | null }) {
+  const t = useText();
+  if (results === null) return null;
+  const today = localDate(new Date());
+  const day = todayResult(results, today);
+  if (day === null) return null;
+  const streak = currentStreak(results, today);
+  return (
+    <p class="hub__daily" style={{ color: cssColour(WHITE) }}>
+      <span>{t('hub.todaysBest', { score: day.best })}</span>
+      {streak >= STREAK_SHOWN_FROM && <span>{t('hub.streak', { count: streak })}</span>}
+    </p>
+  );
+}
