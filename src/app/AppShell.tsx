@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { dailyMode, ENDLESS_MODE, localDate } from '../run/runModes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -17,8 +16,12 @@ import {
 import './AppShell.css';
 
 // Only the hub and the welcome screen load with the game; the rest comes once the hub shows.
-const GameScreen = lazyPart(
-  () => import('../game/GameScreen').then((m) => m.GameScreen),
+const EndlessRunScreen = lazyPart(
+  () => import('../game/runScreens').then((m) => m.EndlessRunScreen),
+  LoadingIndicator,
+);
+const DailyRunScreen = lazyPart(
+  () => import('../game/runScreens').then((m) => m.DailyRunScreen),
   LoadingIndicator,
 );
 const LevelsScreen = lazyPart(
@@ -40,8 +43,8 @@ const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <HomeScreen />,
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
-  '/game': () => <GameScreen mode={() => ENDLESS_MODE} />,
-  '/daily': () => <GameScreen mode={() => dailyMode(localDate(new Date()))} />,
+  '/game': () => <EndlessRunScreen />,
+  '/daily': () => <DailyRunScreen />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,

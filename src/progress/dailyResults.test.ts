@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addDailyRun,
   currentStreak,
   DAYS_KEPT,
   type DailyResults,
   decodeDailyResults,
-  encodeDailyResults,
   NO_DAILY_RESULTS,
   todayGhost,
   todayResult,
 } from './dailyResults';
+import { addDailyRun, encodeDailyResults } from './dailyRunAdded';
 
 /** The results after finished daily runs on these dates, in this order, each scoring 100. */
 function runsOn(...dates: string[]): DailyResults {

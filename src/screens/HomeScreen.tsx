@@ -3,7 +3,7 @@ import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
-import { useFocusReturn } from '../ui/DialogFrame';
+import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { lazyPart } from '../ui/lazyPart';
@@ -14,11 +14,14 @@ import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { DailyStanding, useDailyResults } from './DailyStanding';
-import { HubNotices, InstallButton } from './HubOffers';
 import './HomeScreen.css';
 
 const HowToPlayDialog = lazyPart(() => import('./HowToPlayDialog').then((m) => m.HowToPlayDialog));
 const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.SettingsDialog));
+// Neither shows anything before the browser offers an install or the worker, registered
+// once the hub shows, has a new version: they can come after the hub too.
+const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
+const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
