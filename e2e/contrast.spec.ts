@@ -14,11 +14,14 @@ const mustMeasure: Record<string, string[]> = {
   'the hub': ['ACHIEVEMENTS', 'HIGH SCORE', 'CORN SEEDS', 'COOP HUB', 'ROOST SHOP', 'DAILY RUN'],
   'the hub after daily runs on two days in a row': ["Today's best: 420", 'Streak: 2 days'],
   'a daily run in progress': ['DAILY RUN', 'SCORE:'],
-  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'Version '],
+  'the help dialog': ['GAME MECHANICS', 'Welcome to Kluvvo!', 'GOT IT!', 'PRACTICE', 'Version '],
   'the settings sheet': [
     'SETTINGS',
     'Sound',
     'Vibration',
+    'Game speed',
+    'Sound cues',
+    '90%',
     'EXPORT PROGRESS',
     'IMPORT PROGRESS',
     'RESET PROGRESS',
@@ -55,6 +58,20 @@ const mustMeasure: Record<string, string[]> = {
   'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
   'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],
   'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
+  'the settings sheet with a slower game and the sound cues on': [
+    'Game speed',
+    '100%',
+    '70%',
+    '60%',
+    'Sound cues',
+  ],
+  "a new player's first run, with its first prompt": [
+    'Tap left or right of the chick to change lanes',
+    'Endless Run',
+  ],
+  'the practice road, after its prompts': ['Hop over potholes and debris.', 'Practice', 'DONE'],
+  'a run played by ear': ['Endless Run', 'SCORE:'],
+  'the crash card of a run at 60 %': ['CRASHED!', 'Speed 60%', 'PLAY AGAIN'],
 };
 
 const sceneNamed = (name: string) => scenes.find((s) => s.name === name) as Scene;

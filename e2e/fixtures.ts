@@ -1,10 +1,11 @@
 // Helpers shared by the browser tests: they prepare what the page finds in storage
 // before any of the game's own code runs.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
+export const COACHED_KEY = 'kluvvo_coached';
 
 export interface SeedOptions {
   /**
@@ -78,6 +79,14 @@ export async function fixRandom(page: Page, value: number | readonly number[]): 
   }, values);
 }
 
+/** Starts the page's draws over from the head of `values`, from the next draw on. */
+export async function restartRandom(page: Page, values: readonly number[]): Promise<void> {
+  await page.evaluate((values) => {
+    let next = 0;
+    Math.random = () => values[next++ % values.length];
+  }, values);
+}
+
 /**
  * Every spawn takes two draws, its lane and then its kind, so a cycled list aims by spawn
  * order, not by kind. On level 1 that order is fixed by its timers: pickups come every
@@ -86,7 +95,8 @@ export async function fixRandom(page: Page, value: number | readonly number[]): 
  * lane, where the chick starts. The draws run on from one run to the next; a won level-1
  * run spawns exactly 32 things (21 pickups and 11 obstacles: with the test clock's 16 ms
  * frames the 22nd pickup falls due just after the goal), so a list of 32 spawns starts
- * every replay at its head.
+ * every replay at its head. A first run held by its prompts ends a little later and may
+ * take that pickup too: `restartRandom` puts the next run back at the head.
  */
 const LEVEL_ONE_SPAWNS = 32;
 const MIDDLE_LANE_CORN = [0.5, 0.5];
@@ -163,6 +173,37 @@ export async function pixelAtChick(page: Page, lane: number): Promise<number[]> 
     if (!context) throw new Error('no 2d canvas');
     return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data];
   }, lane);
+}
+
+/** Taps the play area at a point given as fractions of its width and height. */
+export async function tapRoad(page: Page, x: number, y: number): Promise<void> {
+  const area = page.locator('.play-area');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no play area');
+  await area.tap({ position: { x: box.width * x, y: box.height * y } });
+}
+
+/**
+ * Does what a new player's first run asks, before its first spawn: a lane to the right and
+ * back, then a hop. The page's clock stands still meanwhile but for a frame after each, so
+ * the hold is over within 0.1 s and the run is the same as any
+ * later one: the same spawns meet the chick and the same corn is won.
+ */
+export async function passCoaching(page: Page): Promise<void> {
+  const prompt = page.locator('.coach-prompt');
+  await expect(prompt).toHaveText('Tap left or right of the chick to change lanes');
+  // A jump of a second, which the run takes as a stall and does not play.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  // Each move acts at the run's next step, so a frame follows each.
+  await tapRoad(page, 0.75, 0.8);
+  await page.clock.runFor(20);
+  await tapRoad(page, 0.25, 0.8);
+  await page.clock.runFor(20);
+  await expect(prompt).toHaveText('Swipe up or tap high to hop');
+  await tapRoad(page, 0.5, 0.2);
+  await page.clock.runFor(50);
+  await expect(prompt).toHaveText('Hop over potholes and debris. Dodge hay bales and crash zones.');
+  await page.clock.resume();
 }
 
 /** The colour drawn at the chick's body centre if it stands in `lane`, as [r, g, b]. */

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { colourAtChick, fixRandom, levelOneDraws, PROGRESS_KEY, readStorage } from './fixtures';
+import {
+  colourAtChick,
+  fixRandom,
+  levelOneDraws,
+  PROGRESS_KEY,
+  passCoaching,
+  readStorage,
+  restartRandom,
+} from './fixtures';
 
 const CLASSIC_YELLOW = [0xff, 0xd5, 0x4f];
 const SHADOW_GREY = [0x37, 0x47, 0x4f];
@@ -23,10 +31,15 @@ async function expectRoadmapAfterLevelOne(page: Page) {
 }
 
 /** Plays level 1 from the roadmap to its victory card and back; what the run earned. */
-async function winLevelOne(page: Page, chickColour?: number[]) {
+async function winLevelOne(page: Page, chickColour?: number[], firstRun = false) {
+  // The first run's prompts hold it back a little, which may bring one more spawn at its end.
+  await restartRandom(page, levelOneDraws);
   await levelButton(page, 1).tap();
   await expect(page.getByText('Lvl 1', { exact: true })).toBeVisible();
   if (chickColour) await expect.poll(() => colourAtChick(page, MIDDLE)).toEqual(chickColour);
+  // A new player's first run waits for them to try the controls.
+  if (firstRun) await passCoaching(page);
+  else await expect(page.locator('.coach-prompt')).toHaveCount(0);
 
   await page.clock.runFor(23_000);
   const card = page.getByRole('dialog', { name: 'VICTORY!' });
@@ -72,7 +85,7 @@ test('a new player hatches, wins level 1, earns a skin and wears it, and keeps i
   );
   await expect(levelButton(page, 2)).toHaveCount(0);
 
-  const first = await winLevelOne(page, CLASSIC_YELLOW);
+  const first = await winLevelOne(page, CLASSIC_YELLOW, true);
   expect(first.earned).toBeGreaterThan(0);
   expect(first.score).toBeGreaterThan(0);
   await expectRoadmapAfterLevelOne(page);

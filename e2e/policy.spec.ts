@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import {
   fixRandom,
   levelOneDraws,
+  passCoaching,
   playerRecord,
   seedProgress,
   waitForActivatedWorker,
@@ -37,6 +38,7 @@ test('a journey from the welcome screen to an offline reload breaks no rule of t
   await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
   await page.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
   await expect(page.getByText('Lvl 1', { exact: true })).toBeVisible();
+  await passCoaching(page);
   await page.clock.runFor(23_000);
   await page
     .getByRole('dialog', { name: 'VICTORY!' })

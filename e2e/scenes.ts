@@ -3,7 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 import { ENGLISH } from '../src/content/i18n/catalogues';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
-import { fillStorage, fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import {
+  fillStorage,
+  fixRandom,
+  playerRecord,
+  seedFirstLaunch,
+  seedProgress,
+  seedStorage,
+} from './fixtures';
 
 export interface Scene {
   name: string;
@@ -265,6 +272,61 @@ export const scenes: Scene[] = [
       await tapButton(page, levelCardName(t, 1));
       await page.clock.runFor(23_000);
       await expect(page.getByRole('dialog', { name: t('run.victory') })).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings sheet with a slower game and the sound cues on',
+    prepare: (page) =>
+      seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 70, soundCues: true })),
+    reach: openSettings,
+  },
+  {
+    name: "a new player's first run, with its first prompt",
+    firstLaunch: true,
+    random: 0.05,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'welcome.hatch'));
+      await startEndlessRun(page, t);
+      await expect(page.locator('.coach-prompt')).toHaveText(t('coach.lanes'));
+    },
+  },
+  {
+    name: 'the practice road, after its prompts',
+    random: 0.05,
+    reach: async (page, t) => {
+      await tapButton(page, t('hub.howToPlay'));
+      await tapButton(page, buttonName(t, 'help.practice'));
+      await expect(
+        page.getByRole('button', { name: buttonName(t, 'practice.done') }),
+      ).toBeVisible();
+      // Shown once the run listens for the keys.
+      await expect(page.locator('.coach-prompt')).toHaveText(t('coach.lanes'));
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowUp');
+      await page.clock.runFor(50);
+      await expect(page.locator('.coach-prompt')).toHaveText(t('coach.hazards'));
+    },
+  },
+  {
+    name: 'a run played by ear',
+    random: 0.05,
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ soundCues: true })),
+    reach: async (page, t) => {
+      await startEndlessRun(page, t);
+      await expect(page.getByRole('application', { name: t('run.region') })).toBeVisible();
+    },
+  },
+  {
+    name: 'the crash card of a run at 60 %',
+    random: 0.5, // debris down the middle lane, where the chick stands
+    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 60 })),
+    reach: async (page, t) => {
+      await startEndlessRun(page, t);
+      await page.clock.runFor(30_000);
+      await expect(page.getByRole('dialog', { name: t('run.crashed') })).toBeVisible();
+      await expect(
+        page.getByText(t('run.speedNote', { percent: 60 }), { exact: true }),
+      ).toBeVisible();
     },
   },
   {

@@ -150,15 +150,15 @@ test.describe('the settings sheet', () => {
   test('keeps a switch across a reload', async ({ page }) => {
     await openHub(page);
     await openSettings(page);
-    await page.getByRole('switch', { name: 'Sound' }).tap();
-    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await page.getByRole('switch', { name: 'Sound', exact: true }).tap();
+    await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
     expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false}');
     await page.reload();
     await openSettings(page);
-    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
@@ -178,8 +178,8 @@ test.describe('settings across tabs', () => {
     await openSettings(page);
     await openSettings(other);
 
-    await page.getByRole('switch', { name: 'Sound' }).tap();
-    await expect(other.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    await page.getByRole('switch', { name: 'Sound', exact: true }).tap();
+    await expect(other.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
       'aria-checked',
       'false',
     );
@@ -192,7 +192,10 @@ test.describe('settings across tabs', () => {
     expect(await readStorage(page, SETTINGS_KEY)).toBe('{"sound":false,"vibration":false}');
     for (const tab of [page, other]) {
       for (const name of ['Sound', 'Vibration']) {
-        await expect(tab.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'false');
+        await expect(tab.getByRole('switch', { name, exact: true })).toHaveAttribute(
+          'aria-checked',
+          'false',
+        );
       }
     }
   });

@@ -83,6 +83,14 @@ export const SOUNDS = {
     tone({ at: 0.3, seconds: 0.55, from: G5, wave: 'triangle', gain: 0.5, decay: 4 }),
   ],
   press: [tone({ seconds: 0.045, from: 900, to: 600, wave: 'sine', decay: 12 })],
+  // The sound cues: short and plain, so their side is easy to place. Low and round for what
+  // is hopped over, high and bright for what must be dodged, a soft bell for a pickup.
+  'cue-hop': [tone({ seconds: 0.13, from: 220, to: 200, wave: 'square', decay: 10 })],
+  'cue-dodge': [tone({ seconds: 0.11, from: 1320, to: 1400, wave: 'square', decay: 10 })],
+  'cue-pickup': [
+    tone({ seconds: 0.1, from: C6, wave: 'sine', gain: 0.6, decay: 14 }),
+    tone({ seconds: 0.1, from: G6, wave: 'sine', gain: 0.3, decay: 14 }),
+  ],
 };
 
 /** Enough rise and fall that no voice starts or stops with a click. */

@@ -34,6 +34,9 @@ describe('the shipped sounds', () => {
       'run-lost',
       'level-won',
       'press',
+      'cue-hop',
+      'cue-dodge',
+      'cue-pickup',
     ]);
   });
 });

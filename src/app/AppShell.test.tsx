@@ -162,11 +162,11 @@ describe('how-to-play dialog over the hub', () => {
   it('keeps the focus inside while Tab cycles', async () => {
     const { dialog } = await openHelp();
     const body = dialog.querySelector('.help-panel__body') as HTMLElement;
-    const gotIt = screen.getByRole('button', { name: 'GOT IT!' });
-    gotIt.focus();
-    fireEvent.keyDown(gotIt, { key: 'Tab' });
+    const last = screen.getByRole('button', { name: 'PRACTICE' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
     expect(document.activeElement).toBe(body);
     fireEvent.keyDown(body, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(gotIt);
+    expect(document.activeElement).toBe(last);
   });
 });

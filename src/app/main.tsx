@@ -24,8 +24,15 @@ async function main(): Promise<void> {
   const storageKeeper = new StorageKeeper(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
-  const { progressStore, progressKept, storageFull, isFirstLaunch, installHint, settings } =
-    await startApp();
+  const {
+    progressStore,
+    progressKept,
+    storageFull,
+    isFirstLaunch,
+    installHint,
+    settings,
+    coaching,
+  } = await startApp();
   await settings.loaded;
   const speech = await speechFor(settings.settings.language);
   const root = document.getElementById('app');
@@ -43,6 +50,7 @@ async function main(): Promise<void> {
             appUpdate,
             installOffer,
             storageKeeper,
+            coaching,
           }}
         />
       </LanguageHost>

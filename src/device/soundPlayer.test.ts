@@ -16,8 +16,14 @@ class FakeContext {
   readonly destination = {};
   readonly started: { file: string; stopped: boolean; end: () => void }[] = [];
 
+  readonly pans: number[] = [];
+
   createGain() {
     return { gain: { value: 1 }, connect() {} };
+  }
+  createStereoPanner() {
+    const panner = { pan: { value: 0 }, connect: () => this.pans.push(panner.pan.value) };
+    return panner;
   }
   createBufferSource() {
     const source = {
@@ -90,6 +96,18 @@ async function setUp({ sound = true } = {}) {
 }
 
 describe('SoundPlayer', () => {
+  it('plays a cue from the side it is given, clamped to the ends, and only with sound on', async () => {
+    const { player, settings, touch, context, started } = await setUp();
+    await touch();
+    player.playPanned('cueDodge', -1);
+    player.playPanned('cueHop', 3);
+    expect(started()).toEqual([SOUND_FILES.cueDodge, SOUND_FILES.cueHop]);
+    expect(context().pans).toEqual([-1, 1]);
+    await settings.change({ sound: false });
+    player.playPanned('cuePickup', 0);
+    expect(started()).toHaveLength(2);
+  });
+
   it('makes no audio before the first touch, and plays after it', async () => {
     const { player, touch, contexts, started } = await setUp();
     player.play('hop');

@@ -1,7 +1,17 @@
 import type { GameSettings } from '../progress/settings';
 
 export type SoundName =
-  'hop' | 'lane' | 'kernel' | 'egg' | 'lifeLost' | 'runLost' | 'levelWon' | 'press';
+  | 'hop'
+  | 'lane'
+  | 'kernel'
+  | 'egg'
+  | 'lifeLost'
+  | 'runLost'
+  | 'levelWon'
+  | 'press'
+  | 'cueHop'
+  | 'cueDodge'
+  | 'cuePickup';
 
 /** The files that tools/make-sounds.mjs writes to public/sounds. */
 export const SOUND_FILES: Readonly<Record<SoundName, string>> = {
@@ -13,6 +23,15 @@ export const SOUND_FILES: Readonly<Record<SoundName, string>> = {
   runLost: 'run-lost.wav',
   levelWon: 'level-won.wav',
   press: 'press.wav',
+  cueHop: 'cue-hop.wav',
+  cueDodge: 'cue-dodge.wav',
+  cuePickup: 'cue-pickup.wav',
+};
+
+/** The files are all made to one loudness; these play softer than the rest. */
+const SOUND_GAINS: Partial<Record<SoundName, number>> = {
+  // A pickup is good news, not a warning: it must not be mistaken for one.
+  cuePickup: 0.5,
 };
 
 /**
@@ -73,6 +92,15 @@ export class SoundPlayer {
   }
 
   play(name: SoundName): void {
+    this.start(name, null);
+  }
+
+  /** From one side: −1 is full left, 1 full right. Plain where the browser cannot pan. */
+  playPanned(name: SoundName, pan: number): void {
+    this.start(name, pan);
+  }
+
+  private start(name: SoundName, pan: number | null): void {
     const context = this.context;
     const master = this.master;
     const buffer = this.buffers.get(name);
@@ -84,7 +112,21 @@ export class SoundPlayer {
 
     const source = context.createBufferSource();
     source.buffer = buffer;
-    source.connect(master);
+    let output: AudioNode = master;
+    const gain = SOUND_GAINS[name];
+    if (gain !== undefined) {
+      const quieter = context.createGain();
+      quieter.gain.value = gain;
+      quieter.connect(output);
+      output = quieter;
+    }
+    if (pan !== null && typeof context.createStereoPanner === 'function') {
+      const panner = context.createStereoPanner();
+      panner.pan.value = Math.max(-1, Math.min(1, pan));
+      panner.connect(output);
+      output = panner;
+    }
+    source.connect(output);
     const voice = { source, name };
     source.onended = () => {
       this.voices = this.voices.filter((v) => v !== voice);

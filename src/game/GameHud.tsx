@@ -1,6 +1,7 @@
 import { Circle, Heart, Pause } from 'lucide-preact';
 import type { LevelConfig } from '../content/levels';
 import { cssColour } from '../ui/colour';
+import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, RED } from '../ui/palette';
 import { goalText, type HudValues } from './hudModel';
@@ -13,10 +14,12 @@ interface GameHudProps {
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
+  /** Set in practice, which is left by its DONE button. */
+  practiceDone?: () => void;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ title, level, hud, onPause }: GameHudProps) {
+export function GameHud({ title, level, hud, onPause, practiceDone }: GameHudProps) {
   const t = useText();
   const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
   return (
@@ -44,6 +47,15 @@ export function GameHud({ title, level, hud, onPause }: GameHudProps) {
       </div>
       <div class="game-hud__second-row">
         {level && <div class="game-goal">{goalText(t, level, hud)}</div>}
+        {practiceDone && (
+          <GameButton
+            label={t('practice.done')}
+            action={practiceDone}
+            color={AMBER}
+            width={128}
+            height={44}
+          />
+        )}
         <button
           type="button"
           class="icon-button game-hud__pause"

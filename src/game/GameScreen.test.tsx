@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { type ComponentChild, options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { COACHED_KEY, CoachingStore } from '../progress/coachingStore';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
@@ -66,6 +67,8 @@ interface Setup {
   mode?: () => RunMode;
   active?: boolean;
   failEndSave?: boolean;
+  /** A player who came through the welcome screen in this launch and was never coached. */
+  newPlayer?: boolean;
 }
 
 async function openGame(setup: Setup = {}) {
@@ -92,8 +95,10 @@ async function openGame(setup: Setup = {}) {
       };
     },
   };
+  const coaching = new CoachingStore(preferences);
+  if (setup.newPlayer) coaching.welcomePassed();
   const view = render(
-    <ServicesContext.Provider value={{ progressStore: store, progressKept: true }}>
+    <ServicesContext.Provider value={{ progressStore: store, progressKept: true, coaching }}>
       <NavigatorContext.Provider value={navigator}>
         <OverlayHostContext.Provider value={overlays}>
           <ScreenActiveContext.Provider value={setup.active ?? true}>
@@ -111,6 +116,7 @@ async function openGame(setup: Setup = {}) {
   if (!playArea) throw new Error('no play view');
   return {
     store,
+    preferences,
     navigator,
     playArea,
     /** True when the screen dealt with the back action itself; false lets it close the screen. */
@@ -279,7 +285,7 @@ describe('GameScreen cards', () => {
 
   it('puts the crash card over the victory card for a run lost and won at once', async () => {
     const { controller, navigator } = await openGame({ level: levelForIndex(0) });
-    controller().elapsed = 100;
+    controller().goalElapsed = 100;
     controller().lives = 1;
     hits(controller(), 1);
     const cards = screen.getAllByRole('dialog', { hidden: true });
@@ -599,5 +605,51 @@ describe('GameScreen rendering', () => {
     } finally {
       options.diffed = previous;
     }
+  });
+});
+
+describe('first-run coaching in the run', () => {
+  const prompt = () => document.querySelector('.coach-prompt')?.textContent ?? null;
+
+  it("holds a new player's endless road through the first two prompts, then lets it come", async () => {
+    const { controller, preferences } = await openGame({ newPlayer: true });
+    await settle();
+    expect(prompt()).toBe('Tap left or right of the chick to change lanes');
+    play(60);
+    expect(controller().obstacles).toEqual([]);
+    press('ArrowRight');
+    play();
+    expect(prompt()).toBe('Swipe up or tap high to hop');
+    press('ArrowUp');
+    play();
+    expect(prompt()).toBe('Hop over potholes and debris. Dodge hay bales and crash zones.');
+    play(60);
+    expect(controller().obstacles.length).toBeGreaterThan(0);
+    expect(prompt()).toBe('Hop over potholes and debris. Dodge hay bales and crash zones.');
+    play(40);
+    expect(prompt()).toBeNull();
+    await settle();
+    expect(preferences.texts.get(COACHED_KEY)).toBe('true');
+  });
+
+  it('shows a returning player nothing', async () => {
+    const { controller } = await openGame();
+    await settle();
+    play(60);
+    expect(prompt()).toBeNull();
+    expect(controller().obstacles.length).toBeGreaterThan(0);
+  });
+
+  it("never holds the daily road, which is everyone's, but counts a new player's run on it", async () => {
+    const { controller, preferences } = await openGame({
+      newPlayer: true,
+      mode: () => dailyMode('2026-09-09'),
+    });
+    await settle();
+    expect(prompt()).toBeNull();
+    expect(controller().hazardsHeld).toBe(false);
+    hits(controller(), 3);
+    await settle();
+    expect(preferences.texts.get(COACHED_KEY)).toBe('true');
   });
 });

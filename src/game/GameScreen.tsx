@@ -1,4 +1,6 @@
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -8,6 +10,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
+import { CoachPrompt } from './CoachPrompt';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
@@ -16,17 +19,26 @@ import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
+import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
 import { useRunOnDevice } from './useRunOnDevice';
+import { useSoundCues } from './useSoundCues';
+
+const RUN_CONTROLS_ID = 'run-controls';
+
 import './GameScreen.css';
 
-/**
- * Attempts at one kind of run, one at a time. `mode` is asked afresh for every attempt, so
- * a daily run started after midnight is the new day's.
- */
-export function GameScreen({ mode }: { mode: () => RunMode }) {
+interface GameScreenProps {
+  /** Asked afresh for every attempt, so a daily run started after midnight is the new day's. */
+  mode: () => RunMode;
+  /** The practice road: endless, the prompts first, no life lost and nothing stored. */
+  practice?: boolean;
+}
+
+/** Attempts at one kind of run, one at a time. */
+export function GameScreen({ mode, practice = false }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -34,6 +46,7 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
     <RunScreen
       key={attempt}
       mode={mode}
+      practice={practice}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -42,17 +55,23 @@ export function GameScreen({ mode }: { mode: () => RunMode }) {
 
 interface RunScreenProps {
   mode: () => RunMode;
+  practice: boolean;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, practice, isReplay, playAgain }: RunScreenProps) {
+  const feedback = useFeedback();
   const [mode] = useState(makeMode);
-  const run = useRun(mode);
+  // One pace for the whole run: a change in the settings applies from the next run.
+  const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
+  const run = useRun(mode, { timeScale: speed / 100, practice });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
+      practice={practice}
+      speed={speed}
       run={run}
       controller={run.controller}
       commands={run.commands}
@@ -70,6 +89,9 @@ function resume(controller: RunController): void {
 
 interface PlayViewProps {
   mode: RunMode;
+  practice: boolean;
+  /** The pace in percent. */
+  speed: number;
   run: RunView;
   controller: RunController;
   commands: RunCommands;
@@ -78,7 +100,8 @@ interface PlayViewProps {
   playAgain: () => void;
 }
 
-function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }: PlayViewProps) {
+function PlayView(props: PlayViewProps) {
+  const { mode, practice, speed, run, controller, commands, hud, isReplay, playAgain } = props;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
@@ -116,6 +139,11 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
   usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
+  const promptKey = useCoaching(controller, run.events, practice, speed / 100);
+  const prompt = promptKey && t(promptKey);
+  const soundCues = useSoundCues(controller);
+  // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
+  const [byEar] = useState(soundCues);
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {
@@ -124,10 +152,11 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
   const keyboardLast = useKeyboardLast();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
+  // Practice has nothing to lose: back leaves it at once.
   useEffect(() => {
-    if (!active) return;
+    if (!active || practice) return;
     return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active]);
+  }, [overlays, controller, active, practice]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -142,27 +171,52 @@ function PlayView({ mode, run, controller, commands, hud, isReplay, playAgain }:
     hadCard.current = hasCard;
   }, [hasCard]);
 
+  const content = (
+    <>
+      <div ref={canvasHost} class="play-surface" />
+      <div ref={effectsHost} class="play-effects" />
+      <GameHud
+        title={practice ? t('practice.title') : runTitle(t, mode)}
+        level={mode.level}
+        hud={hud}
+        onPause={() => pauseIfRunning(controller)}
+        practiceDone={practice ? leave : undefined}
+      />
+      {prompt && <CoachPrompt text={prompt} />}
+      <RunCards
+        hud={hud}
+        speed={speed}
+        actions={{ resume: () => resume(controller), leave, playAgain }}
+        keyboardLast={keyboardLast}
+        endLines={endCardLines(t, mode, hud, run.endSaved)}
+      />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+    </>
+  );
   return (
     <ScreenBackground>
       <SafeArea>
-        {/* A landmark, so a screen reader can go straight to the run and its cards. */}
-        <main ref={area} class="play-area" tabIndex={-1}>
-          <div ref={canvasHost} class="play-surface" />
-          <div ref={effectsHost} class="play-effects" />
-          <GameHud
-            title={runTitle(t, mode)}
-            level={mode.level}
-            hud={hud}
-            onPause={() => pauseIfRunning(controller)}
-          />
-          <RunCards
-            hud={hud}
-            actions={{ resume: () => resume(controller), leave, playAgain }}
-            keyboardLast={keyboardLast}
-            endLines={endCardLines(t, mode, hud, run.endSaved)}
-          />
-          <RunAnnouncer events={run.events} hud={hud} />
-        </main>
+        {byEar ? (
+          // Played by ear: an application, so a screen reader hands every key to the game.
+          <div
+            ref={area as RefObject<HTMLDivElement>}
+            class="play-area"
+            tabIndex={-1}
+            role="application"
+            aria-label={t('run.region')}
+            aria-describedby={RUN_CONTROLS_ID}
+          >
+            {content}
+            <p id={RUN_CONTROLS_ID} class="run-announcer">
+              {t('run.controls')}
+            </p>
+          </div>
+        ) : (
+          // A landmark, so a screen reader can go straight to the run and its cards.
+          <main ref={area} class="play-area" tabIndex={-1}>
+            {content}
+          </main>
+        )}
       </SafeArea>
     </ScreenBackground>
   );

@@ -18,10 +18,12 @@ interface Message {
 interface RunAnnouncerProps {
   events: RunWatcher;
   hud: HudValues;
+  /** A first-run prompt, said each time a new one shows. */
+  prompt?: string | null;
 }
 
 /** Tells a screen-reader player, without interrupting, what a sighted one sees happen. */
-export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
+export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) {
   const t = useText();
   // Read when an event comes, so a message is said in the language shown at that moment.
   const speak = useRef(t);
@@ -52,6 +54,10 @@ export function RunAnnouncer({ events, hud }: RunAnnouncerProps) {
     if (topCard !== lastCard.current && topCard) say(t(CARD_TITLES[topCard]));
     lastCard.current = topCard;
   }, [topCard]);
+
+  useEffect(() => {
+    if (prompt) say(prompt);
+  }, [prompt]);
 
   return (
     <div class="run-announcer" aria-live="polite">

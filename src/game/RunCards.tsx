@@ -7,6 +7,11 @@ import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import type { HudValues } from './hudModel';
 
+/** "Speed N%" for a run slower than the normal pace, else nothing; the score card shows it too. */
+export function runSpeedNote(t: Translate, speed: number): string | null {
+  return speed < 100 ? t('run.speedNote', { percent: speed }) : null;
+}
+
 export type CardKind = 'pause' | 'victory' | 'crash';
 
 export const CARD_TITLES: Record<CardKind, TextKey> = {
@@ -80,13 +85,21 @@ export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' |
 
 interface RunCardsProps {
   hud: HudValues;
+  /** The run's pace in percent; a slower run says so on its end card. */
+  speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
   /** The crash card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
 
-export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCardsProps) {
+export function RunCards({
+  hud,
+  speed = 100,
+  actions,
+  keyboardLast,
+  endLines = [],
+}: RunCardsProps) {
   const t = useText();
   const cards = shownCards(hud);
   const top = cards[cards.length - 1];
@@ -97,6 +110,7 @@ export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCards
           key={kind}
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
+          speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
           records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
@@ -108,6 +122,8 @@ export function RunCards({ hud, actions, keyboardLast, endLines = [] }: RunCards
 
 interface ResultCardProps extends CardContent {
   note: string | null;
+  /** Set only for a run played slower than the normal pace. */
+  speedNote: string | null;
   records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
@@ -122,6 +138,7 @@ function ResultCard({
   message,
   buttons,
   note,
+  speedNote,
   records,
   covered,
   keyboardLast,
@@ -155,6 +172,11 @@ function ResultCard({
         <p class="run-card__message" style={{ color: messageColour }}>
           {message}
         </p>
+        {speedNote && (
+          <p class="run-card__speed" style={{ color: messageColour }}>
+            {speedNote}
+          </p>
+        )}
         {records.length > 0 && (
           <div class="run-card__records" style={{ color: titleColour }}>
             {records.map((line) => (

@@ -229,7 +229,7 @@ describe('RunHost.finishRun', () => {
     controller.cornCollected = corn;
     controller.score = score;
     // The next step then reaches the one-second goal and/or costs the last life.
-    if (end.won) controller.elapsed = 0.999;
+    if (end.won) controller.goalElapsed = 0.999;
     if (end.lost) {
       controller.lives = 1;
       hayBaleOnChick(controller);
@@ -359,7 +359,7 @@ describe('RunHost with another tab saving during the run', () => {
     t.frames.frame(0);
     controller.cornCollected = 6;
     controller.score = 900;
-    controller.elapsed = 0.99;
+    controller.goalElapsed = 0.99;
     t.frames.frame(50);
     await settle();
 

@@ -19,6 +19,10 @@ export interface RunHostOptions {
   /** Rebuilds the screen: the host has finished loading, the run changed or its end was saved. */
   onChanged: () => void;
   createTicker?: (onTick: (elapsedMicros: number) => void) => Ticker;
+  /** Run seconds per real second: below 1 the whole run plays slower. */
+  timeScale?: number;
+  /** A practice run: no booster is used, no life is lost and nothing is stored. */
+  practice?: boolean;
   createController?: (
     skinId: string,
     hasFeedBoost: boolean,
@@ -62,20 +66,9 @@ export class RunHost {
 
   async startRun(): Promise<void> {
     const store = this.options.progressStore;
-    let boosters: BoostersTaken = NO_BOOSTERS;
-    let progress: PlayerProgress;
-    try {
-      progress = await store.updateProgress((stored) => {
-        // Leaving before the run could begin keeps the boosters for a later run.
-        if (!this.closed) boosters = takeBoosters(stored);
-        return stored;
-      });
-    } catch {
-      // A booster whose use could not be written would come back for the next run as
-      // well, so this run goes without; the record is still read for the skin.
-      boosters = NO_BOOSTERS;
-      progress = await store.loadProgress();
-    }
+    const { boosters, progress } = this.options.practice
+      ? { boosters: NO_BOOSTERS, progress: await store.loadProgress() }
+      : await this.takeBoosters();
     const ghost = await this.loadGhost();
     if (this.closed) return;
     this.progress = progress;
@@ -87,8 +80,11 @@ export class RunHost {
       boosters.hasExtraLife,
       this.mode,
     );
+    controller.losesLives = !this.options.practice;
     this.controller = controller;
     this.stepper = new RunStepper(controller);
+    // The whole run slows down: the same road and the same steps, further apart in real time.
+    this.stepper.timeScale = this.options.timeScale ?? 1;
     if (ghost) this.stepper.addFollower(ghost);
     this.ghost = ghost;
     controller.addListener(this.onControllerChanged);
@@ -97,6 +93,24 @@ export class RunHost {
     this.isLoading = false;
     this.options.onChanged();
     this.ticker.start();
+  }
+
+  /** The record as it stands, with this run's boosters taken out and saved. */
+  private async takeBoosters(): Promise<{ boosters: BoostersTaken; progress: PlayerProgress }> {
+    const store = this.options.progressStore;
+    let boosters: BoostersTaken = NO_BOOSTERS;
+    try {
+      const progress = await store.updateProgress((stored) => {
+        // Leaving before the run could begin keeps the boosters for a later run.
+        if (!this.closed) boosters = takeBoosters(stored);
+        return stored;
+      });
+      return { boosters, progress };
+    } catch {
+      // A booster whose use could not be written would come back for the next run as
+      // well, so this run goes without; the record is still read for the skin.
+      return { boosters: NO_BOOSTERS, progress: await store.loadProgress() };
+    }
   }
 
   /** Today's best daily run, to race as a ghost; none for other runs or when switched off. */
@@ -125,7 +139,7 @@ export class RunHost {
 
   async finishRun(): Promise<void> {
     const controller = this.controller;
-    if (!controller) return;
+    if (!controller || this.options.practice) return;
     const level = controller.level;
     const result = {
       corn: controller.cornCollected,

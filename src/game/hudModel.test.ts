@@ -17,8 +17,8 @@ describe('secondsLeft', () => {
     [22, 22, 0],
     [22, 31.5, 0],
     [5000, 0, 999],
-  ])('target %s at elapsed %s leaves %s', (target, elapsed, left) => {
-    expect(secondsLeft(target, elapsed)).toBe(left);
+  ])('target %s at goalElapsed %s leaves %s', (target, goalElapsed, left) => {
+    expect(secondsLeft(target, goalElapsed)).toBe(left);
   });
 });
 
@@ -44,13 +44,13 @@ describe('hudChanged', () => {
     isPaused: false,
     isLevelComplete: false,
     isGameOver: false,
-    elapsed: 3.2,
+    goalElapsed: 3.2,
   };
 
   it('sees no change in the values it was read from, nor in a fraction of a second', () => {
     const shown = readHud(run, survive, false);
     expect(hudChanged(shown, run, survive, false)).toBe(false);
-    expect(hudChanged(shown, { ...run, elapsed: 3.9 }, survive, false)).toBe(false);
+    expect(hudChanged(shown, { ...run, goalElapsed: 3.9 }, survive, false)).toBe(false);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('hudChanged', () => {
     ['pause', { isPaused: true }],
     ['victory', { isLevelComplete: true }],
     ['crash', { isGameOver: true }],
-    ['whole seconds', { elapsed: 4.01 }],
+    ['whole seconds', { goalElapsed: 4.01 }],
   ])('sees a change of %s', (_name, change) => {
     const shown = readHud(run, survive, false);
     expect(hudChanged(shown, { ...run, ...change }, survive, false)).toBe(true);
@@ -69,6 +69,6 @@ describe('hudChanged', () => {
   it('sees the failed save, and ignores time outside a survive level', () => {
     const shown = readHud(run, collect, false);
     expect(hudChanged(shown, run, collect, true)).toBe(true);
-    expect(hudChanged(shown, { ...run, elapsed: 50 }, collect, false)).toBe(false);
+    expect(hudChanged(shown, { ...run, goalElapsed: 50 }, collect, false)).toBe(false);
   });
 });

@@ -18,7 +18,13 @@ export interface HudValues {
 
 type HudSource = Pick<
   RunController,
-  'score' | 'cornCollected' | 'lives' | 'isPaused' | 'isLevelComplete' | 'isGameOver' | 'elapsed'
+  | 'score'
+  | 'cornCollected'
+  | 'lives'
+  | 'isPaused'
+  | 'isLevelComplete'
+  | 'isGameOver'
+  | 'goalElapsed'
 >;
 
 const MAX_SECONDS_SHOWN = 999;
@@ -48,7 +54,7 @@ export function goalText(
 
 function secondsLeftOf(run: HudSource, level: LevelConfig | null): number {
   if (level === null || level.goal !== LevelGoalType.surviveTime) return 0;
-  return secondsLeft(level.target, run.elapsed);
+  return secondsLeft(level.target, run.goalElapsed);
 }
 
 export function readHud(

@@ -27,12 +27,18 @@ export interface RunView {
   attachSurface(surface: PlaySurface | null): void;
 }
 
+export interface RunOptions {
+  /** Run seconds per real second. */
+  timeScale: number;
+  practice: boolean;
+}
+
 /**
  * Owns the run of one game screen. Every change of the run repaints the canvas at once;
  * the component tree is rebuilt only when something it shows has changed, which is a few
  * times a second rather than on every frame.
  */
-export function useRun(mode: RunMode): RunView {
+export function useRun(mode: RunMode, options: RunOptions): RunView {
   const progressStore = useProgressStore();
   const settings = useFeedback()?.settings;
   const [hud, setHud] = useState<HudValues | null>(null);
@@ -60,6 +66,7 @@ export function useRun(mode: RunMode): RunView {
       mode,
       onChanged,
       ghostWanted: () => settings?.settings.ghost ?? true,
+      ...options,
     });
     return created;
   });

@@ -1,3 +1,4 @@
+import { CoachingStore } from './coachingStore';
 import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
@@ -12,6 +13,7 @@ export interface AppStart {
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
   installHint: InstallHintStore;
+  coaching: CoachingStore;
   /** Sound and vibration switches, over the same store as the record. */
   settings: SettingsStore;
 }
@@ -33,6 +35,7 @@ export async function startApp(
     storageFull: full,
     isFirstLaunch,
     installHint: new InstallHintStore(store),
+    coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
   };
 }

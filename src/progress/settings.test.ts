@@ -3,6 +3,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
 import {
   DEFAULT_SETTINGS,
   decodeSettings,
+  type GameSettings,
   SETTINGS_KEY,
   SettingsStore,
   type WatchSettings,
@@ -11,7 +12,7 @@ import {
 import { FaultyPreferences } from './testSupport';
 
 describe('decodeSettings', () => {
-  it.each([
+  it.each<[string, string | null, GameSettings]>([
     ['nothing stored', null, DEFAULT_SETTINGS],
     [
       'both off',
@@ -54,6 +55,20 @@ describe('decodeSettings', () => {
     ],
     ['0 for false', '{"sound":0}', DEFAULT_SETTINGS],
     ['an inherited name is no member', '{"toString":false}', DEFAULT_SETTINGS],
+    [
+      'a slower game speed and the sound cues',
+      '{"speed":60,"soundCues":true}',
+      { ...DEFAULT_SETTINGS, speed: 60, soundCues: true },
+    ],
+    ...['"60"', '65', '60.5', '0', '-60', 'null', 'true', '[60]'].map(
+      (speed) =>
+        [
+          `a speed of ${speed} is no speed of ours`,
+          `{"speed":${speed},"soundCues":true}`,
+          { ...DEFAULT_SETTINGS, soundCues: true },
+        ] as [string, string, GameSettings],
+    ),
+    ['cues asked for as text', '{"soundCues":"on","speed":70}', { ...DEFAULT_SETTINGS, speed: 70 }],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
   });

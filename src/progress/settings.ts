@@ -26,6 +26,10 @@ export function choiceMember<T extends string | number>(
   };
 }
 
+/** The paces a player may slow the whole run to, fastest first. */
+export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
+export type GameSpeed = (typeof GAME_SPEEDS)[number];
+
 /**
  * Every choice the player can make, in the order they are stored. Each member stands on
  * its own: a stored value that is missing or not one of its own falls back to that
@@ -38,6 +42,9 @@ export const SETTING_MEMBERS = {
   ghost: booleanMember(true),
   /** "auto" follows the browser's preferred languages. */
   language: choiceMember<LanguageChoice>('auto', ['auto', ...LANGUAGES]),
+  /** How fast the run's clock goes, in percent of the normal pace. */
+  speed: choiceMember(100, GAME_SPEEDS),
+  soundCues: booleanMember(false),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;

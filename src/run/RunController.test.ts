@@ -352,6 +352,7 @@ describe('level goal', () => {
   it('never ends the endless run by time or corn', () => {
     const run = makeRun();
     run.elapsed = 1e6;
+    run.goalElapsed = 1e6;
     run.cornCollected = 1e6;
     run.update(0.05);
     expect(run.isLevelComplete).toBe(false);

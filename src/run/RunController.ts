@@ -69,6 +69,16 @@ export class RunController {
   obstacleSpawnTimer = 0;
   collectibleSpawnTimer = 0;
   random: RandomSource;
+  /**
+   * While set, no hazard enters the road and the level goal's clock stands still: the
+   * chick can be moved while a new player learns how (pickups still come). Only a timed
+   * road is held: a road scheduled by arrival is the same for everyone who plays it.
+   */
+  hazardsHeld = false;
+  /** Run time that counts towards a survive goal: `elapsed` less the time hazards were held. */
+  goalElapsed = 0;
+  /** False in practice: a hit flashes the chick as usual but costs no life. */
+  losesLives = true;
   readonly mode: RunMode;
   /** The fraction of a point that time has earned and not yet paid out, in carried scoring. */
   timeScoreCarry = 0;
@@ -103,6 +113,11 @@ export class RunController {
     return this.screenHeight - PLAYER_OFFSET_FROM_BOTTOM;
   }
 
+  /** How fast the road comes down now; a hay bale rolls faster still. */
+  get baseSpeed(): number {
+    return baseSpeedAt(this.mode.pace, this.elapsed);
+  }
+
   private get isStopped(): boolean {
     return this.isGameOver || this.isLevelComplete || this.isPaused;
   }
@@ -117,6 +132,7 @@ export class RunController {
     if (this.isStopped) return false;
 
     this.elapsed += dt;
+    if (!this.hazardsHeld) this.goalElapsed += dt;
     this.addTimeScore(dt);
     advanceHop(this, dt);
     this.advanceInvincibility(dt);
@@ -141,7 +157,9 @@ export class RunController {
     this.obstacleSpawnTimer += dt;
     if (this.obstacleSpawnTimer >= obstacleIntervalAt(pace, this.elapsed)) {
       this.obstacleSpawnTimer = 0;
-      this.spawnObstacle(baseSpeed);
+      // A held hazard is still drawn, so the road after the hold is the one it would have been.
+      const obstacle = this.drawObstacle(baseSpeed);
+      if (!this.hazardsHeld) this.obstacles.push(obstacle);
     }
     this.collectibleSpawnTimer += dt;
     if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
@@ -348,7 +366,7 @@ export class RunController {
       if (hoppable && this.hopHeight > HOP_CLEARANCE) continue;
       if (this.isInvincible) continue;
       // The grace period also shields the chick from every later obstacle in this pass.
-      this.lives -= 1;
+      if (this.losesLives) this.lives -= 1;
       this.isInvincible = true;
       this.invincibleTimer = HIT_GRACE_SECONDS;
       obstacle.hasHit = true;
@@ -379,7 +397,7 @@ export class RunController {
   private checkGoal(level: LevelConfig): void {
     const reached =
       level.goal === LevelGoalType.surviveTime
-        ? this.elapsed >= level.target
+        ? this.goalElapsed >= level.target
         : this.cornCollected >= level.target;
     if (reached) this.isLevelComplete = true;
   }

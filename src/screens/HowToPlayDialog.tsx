@@ -1,7 +1,9 @@
+import { GameScreen } from '../game/GameScreen';
+import { ENDLESS_MODE } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
@@ -28,7 +30,19 @@ export function HowToPlayDialog() {
       <div class="help-panel__body" tabIndex={0} style={{ color: cssColour(WHITE) }}>
         {t('help.text')}
       </div>
-      <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
+      <div class="help-panel__buttons">
+        <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
+        {/* Over the dialog, so DONE comes back to these words. */}
+        <GameButton
+          label={t('help.practice')}
+          action={() =>
+            void navigator.push(() => <GameScreen mode={() => ENDLESS_MODE} practice />)
+          }
+          color={LIGHT_GREEN}
+          width={150}
+          height={48}
+        />
+      </div>
       <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
         {t('common.version', { version: APP_VERSION })}
       </p>

@@ -148,6 +148,45 @@ describe('the settings sheet', () => {
     expect(await preferences.getString(SETTINGS_KEY)).toBe('{"sound":"no"');
   });
 
+  describe('game speed and sound cues', () => {
+    const speedGroup = () => screen.getByRole('group', { name: 'Game speed' });
+    const speedChoice = (name: string) => screen.getByRole('radio', { name });
+    const checkedSpeed = () =>
+      [...speedGroup().querySelectorAll('input')].filter((input) => input.checked);
+
+    it('offers five paces in one group, the stored one picked, the cues off at first', async () => {
+      await renderHub();
+      await openSettings();
+      const names = [...speedGroup().querySelectorAll('label')].map((l) => l.textContent);
+      expect(names).toEqual(['100%', '90%', '80%', '70%', '60%']);
+      expect(checkedSpeed()).toEqual([speedChoice('100%')]);
+      // One stop for Tab: the radios share a name, so the browser moves the choice by arrow.
+      expect(new Set(checkedSpeed().map((i) => i.name)).size).toBe(1);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe('false');
+    });
+
+    it('stores a picked pace and the cues switch as members of the settings', async () => {
+      const { preferences } = await renderHub();
+      await openSettings();
+      await flush(() => fireEvent.click(speedChoice('70%')));
+      await flush(() => fireEvent.click(switchNamed('Sound cues')));
+      expect(checkedSpeed()).toEqual([speedChoice('70%')]);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe('true');
+      expect(await preferences.getString(SETTINGS_KEY)).toBe('{"speed":70,"soundCues":true}');
+    });
+
+    it.each([
+      ['a pace it does not offer', '{"speed":75,"soundCues":true,"sound":false}', '100%', 'true'],
+      ['a pace as text', '{"speed":"60","soundCues":1}', '100%', 'false'],
+      ['a known pace beside a bad switch', '{"speed":60,"soundCues":"yes"}', '60%', 'false'],
+    ])('reads %s member by member', async (_, stored, speed, cues) => {
+      await renderHub({ [SETTINGS_KEY]: stored });
+      await openSettings();
+      expect(checkedSpeed()).toEqual([speedChoice(speed)]);
+      expect(switchNamed('Sound cues').getAttribute('aria-checked')).toBe(cues);
+    });
+  });
+
   it.each([
     ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
     ['the back action', () => window.history.back()],

@@ -13,6 +13,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
+import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
 import { SwitchRow } from './SwitchRow';
@@ -126,72 +127,76 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         panelClass="settings-panel"
         inert={question !== null}
       >
-        <div class="settings__rows">
-          <SwitchRow
-            id="settings-sound"
-            label={t('settings.sound')}
-            checked={settings.sound}
-            onChange={(sound) => feedback.settings.change({ sound })}
-          />
-          {canVibrate() && (
+        {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
+        <div class="settings__body">
+          <div class="settings__rows">
             <SwitchRow
-              id="settings-vibration"
-              label={t('settings.vibration')}
-              checked={settings.vibration}
-              onChange={(vibration) => feedback.settings.change({ vibration })}
+              id="settings-sound"
+              label={t('settings.sound')}
+              checked={settings.sound}
+              onChange={(sound) => feedback.settings.change({ sound })}
             />
-          )}
-          <SwitchRow
-            id="settings-ghost"
-            label={t('settings.ghost')}
-            checked={settings.ghost}
-            onChange={(ghost) => feedback.settings.change({ ghost })}
-          />
-          <LanguageRow
-            choice={settings.language}
-            onChange={(language) => feedback.settings.change({ language })}
-          />
-        </div>
-        <div class="settings__actions">
-          <GameButton
-            label={t('settings.export')}
-            action={onExport}
-            color={LIGHT_GREEN}
-            width={240}
-            height={48}
-          />
-          <span ref={importButton} class="settings__action">
+            {canVibrate() && (
+              <SwitchRow
+                id="settings-vibration"
+                label={t('settings.vibration')}
+                checked={settings.vibration}
+                onChange={(vibration) => feedback.settings.change({ vibration })}
+              />
+            )}
+            <SwitchRow
+              id="settings-ghost"
+              label={t('settings.ghost')}
+              checked={settings.ghost}
+              onChange={(ghost) => feedback.settings.change({ ghost })}
+            />
+            <AssistRows settings={settings} store={feedback.settings} />
+            <LanguageRow
+              choice={settings.language}
+              onChange={(language) => feedback.settings.change({ language })}
+            />
+          </div>
+          <div class="settings__actions">
             <GameButton
-              label={t('settings.import')}
-              action={() => picker.current?.click()}
-              color={AMBER}
+              label={t('settings.export')}
+              action={onExport}
+              color={LIGHT_GREEN}
               width={240}
               height={48}
             />
-          </span>
-          <span ref={resetButton} class="settings__action">
-            <GameButton
-              label={t('settings.reset')}
-              action={onReset}
-              color={ORANGE}
-              width={240}
-              height={48}
+            <span ref={importButton} class="settings__action">
+              <GameButton
+                label={t('settings.import')}
+                action={() => picker.current?.click()}
+                color={AMBER}
+                width={240}
+                height={48}
+              />
+            </span>
+            <span ref={resetButton} class="settings__action">
+              <GameButton
+                label={t('settings.reset')}
+                action={onReset}
+                color={ORANGE}
+                width={240}
+                height={48}
+              />
+            </span>
+            <input
+              ref={picker}
+              type="file"
+              accept=".json,application/json"
+              hidden
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={onFilePicked}
             />
-          </span>
+          </div>
           {storageKeeper && <ProgressProtection keeper={storageKeeper} />}
-          <input
-            ref={picker}
-            type="file"
-            accept=".json,application/json"
-            hidden
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={onFilePicked}
-          />
+          <p class="settings__version" style={{ color: cssColour(WHITE) }}>
+            {t('common.version', { version: APP_VERSION })}
+          </p>
         </div>
-        <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-          {t('common.version', { version: APP_VERSION })}
-        </p>
         <GameButton
           label={t('common.close')}
           action={() => navigator.close()}

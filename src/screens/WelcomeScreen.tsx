@@ -12,7 +12,7 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { storageFull } = useServices();
+  const { storageFull, coaching } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -32,6 +32,7 @@ export function WelcomeScreen() {
         return;
       }
     }
+    coaching?.welcomePassed();
     navigator.replace('/home');
   };
 

@@ -2,6 +2,7 @@ import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { StorageKeeper } from '../device/storagePersistence';
+import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
 
 /** The only route names the game ever opens. */
@@ -32,6 +33,8 @@ export interface AppServices {
   storageFull?: boolean;
   /** Asks the browser to keep the storage; absent in tests of a lone screen. */
   storageKeeper?: StorageKeeper;
+  /** Absent in tests of a lone screen: nobody is coached there. */
+  coaching?: CoachingStore;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

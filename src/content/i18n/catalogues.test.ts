@@ -14,7 +14,7 @@ const keys = Object.keys(en) as TextKey[];
 // Words a language really shares with English; anything else unchanged was forgotten.
 const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {
   es: ['levels.card'],
-  'pt-BR': ['levels.card'],
+  'pt-BR': ['levels.card', 'settings.speedChoice'],
   fr: ['common.version', 'levels.card'],
   de: ['common.version', 'levels.card'],
 };

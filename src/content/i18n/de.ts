@@ -146,4 +146,18 @@ export default {
   'run.lifeLost': 'Leben verloren: noch {count} übrig',
   'run.invincible': 'Unverwundbar!',
   'run.goalReached': 'Ziel erreicht!',
+
+  'coach.lanes': 'Tippe links oder rechts vom Küken, um die Spur zu wechseln',
+  'coach.hop': 'Wisch nach oben oder tippe weit oben, um zu hüpfen',
+  'coach.hazards': 'Hüpf über Schlaglöcher und Trümmer. Weich Heuballen und Crashzonen aus.',
+  'help.practice': 'ÜBEN',
+  'practice.title': 'Übung',
+  'practice.done': 'FERTIG',
+  'settings.gameSpeed': 'Spieltempo',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Tonsignale',
+  'run.speedNote': 'Tempo {percent}\u00a0%',
+  'run.region': 'Kluvvo-Lauf',
+  'run.controls':
+    'Pfeil links und rechts wechseln die Spur, Pfeil hoch oder Leertaste hüpft, P pausiert. Mit Tonsignalen warnt ein tiefer Ton vor etwas zum Überhüpfen, ein hoher vor etwas zum Ausweichen, jeweils von der Seite seiner Spur; ein sanfter Ton ist etwas zum Aufpicken in deiner Spur.',
 } satisfies Catalogue;

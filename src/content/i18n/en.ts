@@ -138,4 +138,18 @@ export const en = {
   'run.lifeLost': 'Life lost: {count} left',
   'run.invincible': 'Invincible!',
   'run.goalReached': 'Goal reached!',
+
+  'coach.lanes': 'Tap left or right of the chick to change lanes',
+  'coach.hop': 'Swipe up or tap high to hop',
+  'coach.hazards': 'Hop over potholes and debris. Dodge hay bales and crash zones.',
+  'help.practice': 'PRACTICE',
+  'practice.title': 'Practice',
+  'practice.done': 'DONE',
+  'settings.gameSpeed': 'Game speed',
+  'settings.speedChoice': '{percent}%',
+  'settings.soundCues': 'Sound cues',
+  'run.speedNote': 'Speed {percent}%',
+  'run.region': 'Kluvvo run',
+  'run.controls':
+    'Left and right arrows change lanes, up arrow or space hops, P pauses. With sound cues on, a low tone warns of something to hop, a high tone of something to dodge, each from the side of its lane; a soft tone is a pickup in your lane.',
 } as const;

@@ -148,4 +148,19 @@ export default {
   },
   'run.invincible': '¡Invencible!',
   'run.goalReached': '¡Meta cumplida!',
+
+  'coach.lanes': 'Toca a la izquierda o a la derecha del pollito para cambiar de carril',
+  'coach.hop': 'Desliza hacia arriba o toca arriba para saltar',
+  'coach.hazards':
+    'Salta los baches y los escombros. Esquiva las balas de heno y las zonas de choque.',
+  'help.practice': 'PRACTICAR',
+  'practice.title': 'Práctica',
+  'practice.done': 'LISTO',
+  'settings.gameSpeed': 'Velocidad del juego',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Avisos sonoros',
+  'run.speedNote': 'Velocidad {percent}\u00a0%',
+  'run.region': 'Carrera de Kluvvo',
+  'run.controls':
+    'Las flechas izquierda y derecha cambian de carril, la flecha arriba o la barra espaciadora salta, P pausa. Con los avisos sonoros activados, un tono grave avisa de algo que saltar y uno agudo de algo que esquivar, cada uno desde el lado de su carril; un tono suave es algo para recoger en tu carril.',
 } satisfies Catalogue;

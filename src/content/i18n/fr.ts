@@ -146,4 +146,19 @@ export default {
   'run.lifeLost': 'Vie perdue : il en reste {count}',
   'run.invincible': 'Invincible !',
   'run.goalReached': 'Objectif atteint !',
+
+  'coach.lanes': 'Touche à gauche ou à droite du poussin pour changer de voie',
+  'coach.hop': 'Glisse vers le haut ou touche en haut pour sauter',
+  'coach.hazards':
+    'Saute par-dessus les nids-de-poule et les débris. Évite les bottes de foin et les zones de collision.',
+  'help.practice': 'S’ENTRAÎNER',
+  'practice.title': 'Entraînement',
+  'practice.done': 'TERMINÉ',
+  'settings.gameSpeed': 'Vitesse du jeu',
+  'settings.speedChoice': '{percent}\u00a0%',
+  'settings.soundCues': 'Signaux sonores',
+  'run.speedNote': 'Vitesse {percent}\u00a0%',
+  'run.region': 'Course Kluvvo',
+  'run.controls':
+    'Les flèches gauche et droite changent de voie, la flèche haut ou la barre d’espace fait sauter, P met en pause. Avec les signaux sonores, un son grave annonce un obstacle à sauter et un son aigu un obstacle à éviter, chacun du côté de sa voie ; un son doux, c’est un bonus dans ta voie.',
 } satisfies Catalogue;

@@ -150,4 +150,18 @@ export default {
   },
   'run.invincible': 'Invencível!',
   'run.goalReached': 'Meta alcançada!',
+
+  'coach.lanes': 'Toque à esquerda ou à direita do pintinho para trocar de pista',
+  'coach.hop': 'Deslize para cima ou toque no alto para pular',
+  'coach.hazards': 'Pule os buracos e o entulho. Desvie dos fardos de feno e das zonas de batida.',
+  'help.practice': 'PRATICAR',
+  'practice.title': 'Treino',
+  'practice.done': 'PRONTO',
+  'settings.gameSpeed': 'Velocidade do jogo',
+  'settings.speedChoice': '{percent}%',
+  'settings.soundCues': 'Avisos sonoros',
+  'run.speedNote': 'Velocidade {percent}%',
+  'run.region': 'Corrida do Kluvvo',
+  'run.controls':
+    'As setas esquerda e direita trocam de pista, a seta para cima ou a barra de espaço pula, P pausa. Com os avisos sonoros ligados, um som grave avisa de algo para pular e um agudo de algo para desviar, cada um do lado da sua pista; um som suave é algo para pegar na sua pista.',
 } satisfies Catalogue;

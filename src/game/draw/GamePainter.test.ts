@@ -186,7 +186,9 @@ describe('GamePainter frame', () => {
       'fillCircle', // hay bale over the corn, though it has already hit
       'strokeCircle',
       'strokeCircle',
+      'strokeCircle',
       'fillOval', // pothole
+      'strokeOval',
       'strokeOval',
       ...CHICK_OPS,
     ]);

@@ -5,7 +5,8 @@ import { cssColour } from '../../ui/colour';
  * with colours as 0xAARRGGBB numbers. Coordinates are logical pixels of the play area.
  *
  * Shapes (circles, ovals, rectangles) are complete in one call. Paths are built with
- * beginPath/moveTo/lineTo/quadTo/closePath and finished by fillPath or strokePath;
+ * beginPath/moveTo/lineTo/quadTo/closePath and finished by fillPath or strokePath (a
+ * filled path can still be stroked);
  * drawing a shape in the middle of a path discards the path.
  */
 export interface Canvas2D {

@@ -53,6 +53,7 @@ describe('drawObstacle', () => {
       [
         { op: 'fillOval', args: [CX, Y, 45, 25, 0xe6000000] },
         { op: 'strokeOval', args: [CX, Y, 47, 27, 0xff8d6e63, 2] },
+        { op: 'strokeOval', args: [CX, Y, 50, 30, 0xfffff3e0, 1.5] },
       ],
     ],
     [
@@ -61,6 +62,7 @@ describe('drawObstacle', () => {
         { op: 'fillCircle', args: [CX, Y, 24, 0xff8d6e63] },
         { op: 'strokeCircle', args: [CX, Y, 15, 0x99ffd54f, 3] },
         { op: 'strokeCircle', args: [CX, Y, 7, 0x99ffd54f, 3] },
+        { op: 'strokeCircle', args: [CX, Y, 24.75, 0xfffff3e0, 1.5] },
       ],
     ],
     [
@@ -72,6 +74,7 @@ describe('drawObstacle', () => {
         { op: 'lineTo', args: [CX, Y - 20] },
         { op: 'closePath', args: [] },
         { op: 'fillPath', args: [0xff607d8b] },
+        { op: 'strokePath', args: [0xfffff3e0, 1.5] },
         { op: 'fillCircle', args: [CX, Y - 10, 4, 0xffe53935] },
       ],
     ],

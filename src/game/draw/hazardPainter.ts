@@ -13,17 +13,23 @@ export interface PaintedObject {
   readonly type: string;
 }
 
-const CORN = AMBER;
+export const CORN = AMBER;
 const CORN_HIGHLIGHT = withOpacity(WHITE, 0.8);
-const GOLDEN_EGG = 0xffffc107;
-const GOLDEN_EGG_OUTLINE = WHITE;
-const POTHOLE = withOpacity(0xff000000, 0.9);
+export const GOLDEN_EGG = 0xffffc107;
+export const GOLDEN_EGG_OUTLINE = WHITE;
+export const POTHOLE = withOpacity(0xff000000, 0.9);
 // The pothole's rim is the same straw-brown as a hay bale.
-const HAY_BROWN = 0xff8d6e63;
+export const HAY_BROWN = 0xff8d6e63;
 const HAY_RINGS = withOpacity(AMBER, 0.6);
-const DEBRIS = BLUE_GREY;
+export const DEBRIS = BLUE_GREY;
 const WARNING_RED = RED;
-const CRASH_ZONE_BORDER = ORANGE;
+export const CRASH_ZONE_BORDER = ORANGE;
+/**
+ * The pothole, the hay bale and the debris are barely lighter or darker than the road, in
+ * any colour vision: a thin pale edge lets them be told from it by light and dark alone.
+ */
+export const HAZARD_EDGE = 0xfffff3e0;
+const HAZARD_EDGE_WIDTH = 1.5;
 
 const CRASH_ZONE_WIDTH = 60;
 const CRASH_ZONE_HEIGHT = 45;
@@ -32,6 +38,9 @@ const CRASH_ZONE_HEIGHT = 45;
 export function crashZoneFill(t: number): number {
   return withOpacity(WARNING_RED, 0.4 + 0.15 * Math.sin(10 * t));
 }
+
+/** The faintest and the strongest crash zone fill of its pulse. */
+export const CRASH_ZONE_FILL_RANGE = [crashZoneFill(-Math.PI / 20), crashZoneFill(Math.PI / 20)];
 
 /** Draws one pickup centred in its lane at its own height; unknown kinds are skipped. */
 export function drawCollectible(
@@ -67,11 +76,13 @@ export function drawObstacle(
     case 'pothole':
       canvas.fillOval(cx, y, 45, 25, POTHOLE);
       canvas.strokeOval(cx, y, 47, 27, HAY_BROWN, 2);
+      canvas.strokeOval(cx, y, 50, 30, HAZARD_EDGE, HAZARD_EDGE_WIDTH);
       return;
     case 'haybale':
       canvas.fillCircle(cx, y, 24, HAY_BROWN);
       canvas.strokeCircle(cx, y, 15, HAY_RINGS, 3);
       canvas.strokeCircle(cx, y, 7, HAY_RINGS, 3);
+      canvas.strokeCircle(cx, y, 24.75, HAZARD_EDGE, HAZARD_EDGE_WIDTH);
       return;
     case 'debris':
       canvas.beginPath();
@@ -80,6 +91,7 @@ export function drawObstacle(
       canvas.lineTo(cx, y - 20);
       canvas.closePath();
       canvas.fillPath(DEBRIS);
+      canvas.strokePath(HAZARD_EDGE, HAZARD_EDGE_WIDTH);
       canvas.fillCircle(cx, y - 10, 4, WARNING_RED);
       return;
     case 'crashzone': {
