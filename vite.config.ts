@@ -48,6 +48,20 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // A long press on the installed game's icon goes straight into a run; the game
+        // reads the query once, puts its one address back and opens the run over the hub.
+        shortcuts: [
+          {
+            name: 'Daily run',
+            url: './?start=daily',
+            icons: [{ src: 'shortcut-daily-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+          {
+            name: 'Endless run',
+            url: './?start=endless',
+            icons: [{ src: 'shortcut-endless-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
         // The richer install sheet; not precached, a player never needs them offline.
         screenshots: manifestScreenshots,
       },

@@ -146,7 +146,10 @@ test('the manifest names the game, holds it upright and offers icons of the size
   expect(manifest.screenshots.length).toBeGreaterThan(0);
   for (const shot of manifest.screenshots) expect(shot.form_factor).toBe('narrow');
 
-  for (const icon of [...manifest.icons, ...manifest.screenshots] as {
+  const shortcutIcons = manifest.shortcuts.flatMap(
+    (shortcut: { icons: unknown[] }) => shortcut.icons,
+  );
+  for (const icon of [...manifest.icons, ...manifest.screenshots, ...shortcutIcons] as {
     src: string;
     sizes: string;
   }[]) {

@@ -3,6 +3,8 @@
 import { expect, type Page } from '@playwright/test';
 import { ENGLISH } from '../src/content/i18n/catalogues';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
+import { unbrokenDate } from '../src/ui/unbrokenDate';
+import { challengeFragment } from './challengeFixture';
 import {
   fillStorage,
   fixRandom,
@@ -21,6 +23,8 @@ export interface Scene {
   random?: number;
   /** Changes the browser before the game loads (its storage, what it says it is). */
   prepare?: (page: Page) => Promise<void>;
+  /** What the address the game is opened at carries after `#`, as a link would. */
+  fragment?: string;
   /**
    * From the first screen, brings up what is to be checked and waits until it shows; `t`
    * gives the words of the language the page speaks.
@@ -51,6 +55,18 @@ async function openSettings(page: Page, t: Translate) {
   await tapButton(page, t('hub.settings'));
   await expect(page.getByRole('dialog', { name: t('settings.title') })).toBeVisible();
 }
+
+/** Hands off until the crash card shows; a seeded road cannot be fixed by the draws. */
+async function crashHandsOff(page: Page, t: Translate) {
+  const card = page.getByRole('dialog', { name: t('run.crashed') });
+  for (let i = 0; i < 30 && !(await card.isVisible()); i++) await page.clock.runFor(10_000);
+  await expect(card).toBeVisible();
+}
+
+const CHALLENGE_DATE = '2026-08-14';
+const challenge = challengeFragment(CHALLENGE_DATE);
+/** A friend who stepped one lane right at once, so their chick runs beside the player's. */
+const besideChallenge = challengeFragment(CHALLENGE_DATE, [{ step: 1, command: 'moveRight' }]);
 
 async function startEndlessRun(page: Page, t: Translate) {
   await tapButton(page, buttonName(t, 'hub.endlessRun'));
@@ -227,6 +243,22 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'your stats, below the achievements',
+    record: { coins: 540, completedLevelCount: 12 },
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        const stats = { runsPlayed: 1234, msOnRoad: 45_296_000, cornCollected: 98_765 };
+        localStorage.setItem('kluvvo_stats', JSON.stringify({ ...stats, bestDailyScore: 4321 }));
+      });
+    },
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.achievements'));
+      const stats = page.getByRole('region', { name: t('stats.title') });
+      await stats.evaluate((section) => section.scrollIntoView({ block: 'end' }));
+      await expect(stats.getByText('12:34:56')).toBeInViewport();
+    },
+  },
+  {
     name: 'a run in progress',
     random: 0.05, // everything in the far-left lane, away from the chick
     reach: async (page, t) => {
@@ -262,6 +294,51 @@ export const scenes: Scene[] = [
       await startEndlessRun(page, t);
       await page.clock.runFor(20_000);
       await expect(page.getByRole('dialog', { name: t('run.crashed') })).toBeVisible();
+    },
+  },
+  {
+    name: 'the crash card of a daily run, with a challenge for a friend',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.dailyRun'));
+      await crashHandsOff(page, t);
+      await expect(
+        page.getByRole('button', { name: buttonName(t, 'challenge.button') }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "the hub offering a friend's challenge",
+    fragment: challenge.fragment,
+    reach: async (page, t) => {
+      const date = unbrokenDate(CHALLENGE_DATE);
+      const offer = t('challenge.offer', { score: challenge.score, date });
+      await expect(page.getByText(offer)).toBeVisible();
+    },
+  },
+  {
+    name: 'the hub after a broken challenge link',
+    fragment: '#challenge=1.2026-08-14.999.AQA',
+    reach: async (page, t) => {
+      await expect(page.getByRole('status')).toHaveText(t('challenge.broken'));
+    },
+  },
+  {
+    name: "a race against a friend's run",
+    fragment: besideChallenge.fragment,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'challenge.race'));
+      await expect(page.locator('.game-hud__title')).toHaveText(t('run.challengeTitle'));
+      await page.clock.runFor(1_500);
+    },
+  },
+  {
+    name: "the crash card of a race against a friend's run",
+    fragment: challenge.fragment,
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'challenge.race'));
+      await crashHandsOff(page, t);
+      const friend = t('challenge.friendScore', { score: challenge.score });
+      await expect(page.getByText(friend)).toBeVisible();
     },
   },
   {
@@ -353,6 +430,6 @@ export async function openScene(
   await seedProgress(page, playerRecord(scene.record));
   await scene.prepare?.(page);
   await page.clock.install();
-  await page.goto(address);
+  await page.goto(address + (scene.fragment ?? ''));
   await scene.reach(page, t);
 }

@@ -266,14 +266,20 @@ test.describe('sound in a run', () => {
 });
 
 test.describe('the progress backup', () => {
-  test('exports the stored text exactly, as kluvvo-progress.json', async ({ page }) => {
+  test('exports the stored record inside the versioned backup, as kluvvo-progress.json', async ({
+    page,
+  }) => {
     await openHub(page);
     await openSettings(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'EXPORT PROGRESS' }).tap();
     const file = await download;
     expect(file.suggestedFilename()).toBe('kluvvo-progress.json');
-    expect(readFileSync(await file.path(), 'utf8')).toBe(RECORD_TEXT);
+    expect(JSON.parse(readFileSync(await file.path(), 'utf8'))).toMatchObject({
+      kluvvo: 'progress-backup',
+      version: 1,
+      progress: JSON.parse(RECORD_TEXT),
+    });
   });
 
   test('refuses a file that is not progress and changes nothing', async ({ page }) => {

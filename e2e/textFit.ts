@@ -114,6 +114,8 @@ function textFitInPage(): string[] {
       const a = lines[i];
       const b = lines[j];
       if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+      // The passing message covers what is beneath it on its own background, as above.
+      if (a.owner.closest('.message-bar') || b.owner.closest('.message-bar')) continue;
       const p = core(a.rect);
       const q = core(b.rect);
       if (p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom) {

@@ -308,6 +308,36 @@ function iconSvg(size, inset) {
 </svg>`;
 }
 
+/**
+ * The launcher shortcuts' icons, on the app icon's dusk: a calendar page for the daily
+ * run, and a road running on out of sight for the endless run. Launchers mask them to a
+ * circle or a rounded square, so the artwork keeps to the middle.
+ */
+function shortcutSvg(size, kind) {
+  const u = (v) => fixed((v / 100) * size);
+  const daily = `<rect x="${u(26)}" y="${u(28)}" width="${u(48)}" height="${u(46)}" rx="${u(6)}" fill="#fff8e1"/>
+  <rect x="${u(26)}" y="${u(28)}" width="${u(48)}" height="${u(13)}" rx="${u(6)}" fill="#e53935"/>
+  <rect x="${u(26)}" y="${u(35)}" width="${u(48)}" height="${u(6)}" fill="#e53935"/>
+  <rect x="${u(34)}" y="${u(22)}" width="${u(5)}" height="${u(12)}" rx="${u(2.5)}" fill="#5d4037"/>
+  <rect x="${u(61)}" y="${u(22)}" width="${u(5)}" height="${u(12)}" rx="${u(2.5)}" fill="#5d4037"/>
+  <circle cx="${u(50)}" cy="${u(58)}" r="${u(10)}" fill="#ffd54f"/>
+  <path d="M${u(47)} ${u(57)} l${u(7)} ${u(1.5)} l${u(-6)} ${u(2.5)} z" fill="#ff9800"/>`;
+  const endless = `<polygon points="${u(44)},${u(24)} ${u(56)},${u(24)} ${u(78)},${u(78)} ${u(22)},${u(78)}" fill="#5d4037"/>
+  <polygon points="${u(49)},${u(28)} ${u(51)},${u(28)} ${u(51.5)},${u(36)} ${u(48.5)},${u(36)}" fill="#fff8e1"/>
+  <polygon points="${u(48)},${u(44)} ${u(52)},${u(44)} ${u(52.8)},${u(54)} ${u(47.2)},${u(54)}" fill="#fff8e1"/>
+  <polygon points="${u(46.8)},${u(62)} ${u(53.2)},${u(62)} ${u(54)},${u(74)} ${u(46)},${u(74)}" fill="#fff8e1"/>
+  <circle cx="${u(50)}" cy="${u(20)}" r="${u(7)}" fill="#ffd54f"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" fill="#3a2459"/>
+  ${kind === 'daily' ? daily : endless}
+</svg>`;
+}
+
+const SHORTCUT_ICONS = [
+  { file: 'public/shortcut-daily-96.png', size: 96, kind: 'daily' },
+  { file: 'public/shortcut-endless-96.png', size: 96, kind: 'endless' },
+];
+
 // Launchers may crop a maskable icon to a circle of 80 % of its width, so the chick keeps
 // to the middle there; the plain icons can use nearly the whole square.
 const ICONS = [
@@ -359,16 +389,21 @@ async function writeModernBackgrounds() {
   return written;
 }
 
-async function writeIcon({ file, size, inset }) {
+async function writeIcon({ file, svg }) {
   const target = resolve(root, file);
   mkdirSync(dirname(target), { recursive: true });
   // A palette PNG keeps the icons small: they are precached on the first visit.
-  await sharp(Buffer.from(iconSvg(size, inset)))
+  await sharp(Buffer.from(svg))
     .png({ palette: true, quality: 100, dither: 1, compressionLevel: 9, effort: 10 })
     .toFile(target);
   return { file, bytes: statSync(target).size };
 }
 
 const written = [await writeBackground(), ...(await writeModernBackgrounds())];
-for (const icon of ICONS) written.push(await writeIcon(icon));
+for (const { file, size, inset } of ICONS) {
+  written.push(await writeIcon({ file, svg: iconSvg(size, inset) }));
+}
+for (const { file, size, kind } of SHORTCUT_ICONS) {
+  written.push(await writeIcon({ file, svg: shortcutSvg(size, kind) }));
+}
 for (const { file, bytes } of written) console.log(`${file}  ${(bytes / 1024).toFixed(1)} KB`);

@@ -7,6 +7,7 @@ import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWor
 import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
+import { LaunchRequest } from '../ui/launchRequest';
 import { whenIdle } from '../ui/lazyPart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
@@ -17,6 +18,8 @@ import { showStartFailure, takeTheOneAddress } from './boot';
  * screens, which load it when they open.
  */
 async function main(): Promise<void> {
+  // Read before the address goes back to the game's one address, which drops the request.
+  const launch = LaunchRequest.fromAddress(window.location);
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
@@ -51,6 +54,7 @@ async function main(): Promise<void> {
             installOffer,
             storageKeeper,
             coaching,
+            launch,
           }}
         />
       </LanguageHost>

@@ -381,7 +381,11 @@ describe('GameScreen cards', () => {
     await settle();
     const card = screen.getByRole('dialog', { name: 'CRASHED!' });
     const buttons = within(card).getAllByRole('button');
-    expect(buttons.map((button) => button.textContent)).toEqual(['PLAY AGAIN', 'ROOST HUB']);
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      'PLAY AGAIN',
+      'ROOST HUB',
+      'SHARE',
+    ]);
     act(() => {
       fireEvent.click(buttons[0]);
     });

@@ -1,24 +1,29 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
+import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { CoachPrompt } from './CoachPrompt';
+import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
-import { ownGhost } from './draw/ghostPainter';
+import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
+import { ShareButtons } from './ShareButtons';
+import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -35,10 +40,12 @@ interface GameScreenProps {
   mode: () => RunMode;
   /** The practice road: endless, the prompts first, no life lost and nothing stored. */
   practice?: boolean;
+  /** The friend's run raced in a challenge. */
+  rival?: Challenge | null;
 }
 
 /** Attempts at one kind of run, one at a time. */
-export function GameScreen({ mode, practice = false }: GameScreenProps) {
+export function GameScreen({ mode, practice = false, rival = null }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -47,6 +54,7 @@ export function GameScreen({ mode, practice = false }: GameScreenProps) {
       key={attempt}
       mode={mode}
       practice={practice}
+      rival={rival}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -56,21 +64,23 @@ export function GameScreen({ mode, practice = false }: GameScreenProps) {
 interface RunScreenProps {
   mode: () => RunMode;
   practice: boolean;
+  rival: Challenge | null;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, practice, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, practice, rival, isReplay, playAgain }: RunScreenProps) {
   const feedback = useFeedback();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
-  const run = useRun(mode, { timeScale: speed / 100, practice });
+  const run = useRun(mode, { timeScale: speed / 100, practice, rivalGhost: rival?.ghost });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
       practice={practice}
+      rival={rival}
       speed={speed}
       run={run}
       controller={run.controller}
@@ -90,6 +100,7 @@ function resume(controller: RunController): void {
 interface PlayViewProps {
   mode: RunMode;
   practice: boolean;
+  rival: Challenge | null;
   /** The pace in percent. */
   speed: number;
   run: RunView;
@@ -101,7 +112,8 @@ interface PlayViewProps {
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, practice, speed, run, controller, commands, hud, isReplay, playAgain } = props;
+  const { mode, practice, rival, speed, run, controller, commands, hud, isReplay, playAgain } =
+    props;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
@@ -117,7 +129,7 @@ function PlayView(props: PlayViewProps) {
     const surface = new PlaySurface(
       host,
       controller,
-      run.ghost && ownGhost(run.ghost, controller.skinId),
+      run.ghost && (rival ? rivalGhost(run.ghost) : ownGhost(run.ghost, controller.skinId)),
     );
     run.attachSurface(surface);
     return () => {
@@ -150,6 +162,7 @@ function PlayView(props: PlayViewProps) {
     if (sideways) pauseIfRunning(controller);
   }, [sideways, controller]);
   const keyboardLast = useKeyboardLast();
+  const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // Practice has nothing to lose: back leaves it at once.
@@ -188,9 +201,23 @@ function PlayView(props: PlayViewProps) {
         speed={speed}
         actions={{ resume: () => resume(controller), leave, playAgain }}
         keyboardLast={keyboardLast}
-        endLines={endCardLines(t, mode, hud, run.endSaved)}
+        endExtras={
+          <ShareButtons
+            facts={scoreCardFacts(
+              scoreCardMode(mode, t),
+              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+              t,
+            )}
+            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+            showMessage={messages.show}
+          />
+        }
+        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+      <div class="play-messages">
+        <MessageBar shown={messages.shown} />
+      </div>
     </>
   );
   return (

@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextKey, Translate } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
@@ -89,6 +90,8 @@ interface RunCardsProps {
   speed?: number;
   actions: CardActions;
   keyboardLast: { readonly current: boolean };
+  /** What the victory and crash cards offer below their own buttons. */
+  endExtras?: ComponentChild;
   /** The crash card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
@@ -98,6 +101,7 @@ export function RunCards({
   speed = 100,
   actions,
   keyboardLast,
+  endExtras,
   endLines = [],
 }: RunCardsProps) {
   const t = useText();
@@ -111,6 +115,7 @@ export function RunCards({
           {...cardContent(t, kind, hud, actions)}
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
+          extras={kind === 'pause' ? null : endExtras}
           records={kind === 'crash' ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
@@ -124,6 +129,7 @@ interface ResultCardProps extends CardContent {
   note: string | null;
   /** Set only for a run played slower than the normal pace. */
   speedNote: string | null;
+  extras?: ComponentChild;
   records: readonly string[];
   /** Another card lies on top: this one can be neither reached nor read. */
   covered: boolean;
@@ -139,6 +145,7 @@ function ResultCard({
   buttons,
   note,
   speedNote,
+  extras,
   records,
   covered,
   keyboardLast,
@@ -201,6 +208,7 @@ function ResultCard({
             />
           ))}
         </div>
+        {extras}
       </div>
     </div>
   );

@@ -4,7 +4,14 @@ import type { PlayerProgress } from '../progress/PlayerProgress';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { type BoostersTaken, takeBoosters } from '../progress/recordChanges';
 import { type RunEndSaved, saveRunEnd } from '../progress/runEnd';
-import { decodeGhost, encodeGhost, GhostChick, ghostOf, MAX_GHOST_TEXT } from '../run/ghost';
+import {
+  decodeGhost,
+  encodeGhost,
+  type Ghost,
+  GhostChick,
+  ghostOf,
+  MAX_GHOST_TEXT,
+} from '../run/ghost';
 import { RunController } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -31,6 +38,8 @@ export interface RunHostOptions {
   ) => RunController;
   /** Whether the player wants to race the ghost of their best run (read at the run's start). */
   ghostWanted?: () => boolean;
+  /** A friend's run to race instead, from a challenge link; raced whatever the switch says. */
+  rivalGhost?: Ghost | null;
 }
 
 const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
@@ -95,6 +104,11 @@ export class RunHost {
     this.ticker.start();
   }
 
+  /** The run so far as a ghost: its inputs at their steps; null before it has started. */
+  ghostOfRun(): Ghost | null {
+    return this.stepper ? ghostOf(this.stepper) : null;
+  }
+
   /** The record as it stands, with this run's boosters taken out and saved. */
   private async takeBoosters(): Promise<{ boosters: BoostersTaken; progress: PlayerProgress }> {
     const store = this.options.progressStore;
@@ -115,6 +129,8 @@ export class RunHost {
 
   /** Today's best daily run, to race as a ghost; none for other runs or when switched off. */
   private async loadGhost(): Promise<GhostChick | null> {
+    const rival = this.options.rivalGhost;
+    if (rival) return new GhostChick(rival);
     const date = this.mode.date;
     if (!this.mode.countsFor.dailyResults || date === null) return null;
     if (!(this.options.ghostWanted?.() ?? true)) return null;
@@ -151,6 +167,7 @@ export class RunHost {
       // corn or another run may have raised the figures meanwhile.
       const saved = await saveRunEnd(this.options.progressStore, {
         result,
+        seconds: controller.elapsed,
         counts: this.mode.countsFor,
         daily: this.dailyRun(controller),
       });

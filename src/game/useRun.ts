@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import type { RunEndSaved } from '../progress/runEnd';
-import type { GhostChick } from '../run/ghost';
+import type { Ghost, GhostChick } from '../run/ghost';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -21,6 +21,8 @@ export interface RunView {
   hud: HudValues | null;
   /** What the end of the run wrote, once it has. */
   endSaved: RunEndSaved | null;
+  /** The run so far as a ghost, to race again. */
+  ghostOfRun: () => Ghost | null;
   /** Tells what happens in the run to the screen's feedback: effects, sounds, announcements. */
   events: RunWatcher;
   /** The play view hands its canvas over once it is laid out, and null when it goes. */
@@ -31,6 +33,8 @@ export interface RunOptions {
   /** Run seconds per real second. */
   timeScale: number;
   practice: boolean;
+  /** A friend's run from a challenge link, raced instead of the player's own best. */
+  rivalGhost?: Ghost | null;
 }
 
 /**
@@ -82,6 +86,7 @@ export function useRun(mode: RunMode, options: RunOptions): RunView {
     ghost: host.ghost,
     hud,
     endSaved,
+    ghostOfRun: () => host.ghostOfRun(),
     events,
     attachSurface: (next) => {
       surface.current = next;

@@ -1,6 +1,7 @@
 import { DAILY_KEY, type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { decodeStats, type RunStats, STATS_KEY } from './runStats';
 import { decodeProgress, encodeProgress } from './storedProgress';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
@@ -103,6 +104,12 @@ export class ProgressStore {
   async loadDailyResults(): Promise<DailyResults> {
     const store = await this.obtainStore();
     return decodeDailyResults(await readOrAbsent(() => store.getString(DAILY_KEY)));
+  }
+
+  /** The stats of every finished run; nothing stored, or nothing readable, counts from zero. */
+  async loadStats(): Promise<RunStats> {
+    const store = await this.obtainStore();
+    return decodeStats(await readOrAbsent(() => store.getString(STATS_KEY)));
   }
 
   /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */

@@ -4,11 +4,12 @@ import {
   DAYS_KEPT,
   type DailyResults,
   decodeDailyResults,
+  encodeDailyResults,
   NO_DAILY_RESULTS,
   todayGhost,
   todayResult,
 } from './dailyResults';
-import { addDailyRun, encodeDailyResults } from './dailyRunAdded';
+import { addDailyRun } from './dailyRunAdded';
 
 /** The results after finished daily runs on these dates, in this order, each scoring 100. */
 function runsOn(...dates: string[]): DailyResults {

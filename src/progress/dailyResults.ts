@@ -93,6 +93,19 @@ export function todayGhost(results: DailyResults, today: string): StoredGhost | 
   return results.ghost !== null && results.ghost.date === today ? results.ghost : null;
 }
 
+export function encodeDailyResults(results: DailyResults): string {
+  return JSON.stringify({
+    days: results.days.map(({ date, best, runs }) => ({ date, best, runs })),
+    stretch: results.stretch && { first: results.stretch.first, last: results.stretch.last },
+    longestStreak: results.longestStreak,
+    ghost: results.ghost && {
+      date: results.ghost.date,
+      score: results.ghost.score,
+      inputs: results.ghost.inputs,
+    },
+  });
+}
+
 type Json = Record<string, unknown>;
 
 function isObject(value: unknown): value is Json {

@@ -1,5 +1,5 @@
-// A finished daily run added to the results, and the results written back: what the end of
-// a run needs, apart from what the hub reads to show today's standing.
+// A finished daily run added to the results: what the end of a run needs, apart from what
+// the hub reads to show today's standing.
 import {
   DAYS_KEPT,
   type DailyResults,
@@ -70,17 +70,4 @@ export function addDailyRun(results: DailyResults, run: DailyRun): DailyRunAdded
     },
     bestBefore: before ? before.best : null,
   };
-}
-
-export function encodeDailyResults(results: DailyResults): string {
-  return JSON.stringify({
-    days: results.days.map(({ date, best, runs }) => ({ date, best, runs })),
-    stretch: results.stretch && { first: results.stretch.first, last: results.stretch.last },
-    longestStreak: results.longestStreak,
-    ghost: results.ghost && {
-      date: results.ghost.date,
-      score: results.ghost.score,
-      inputs: results.ghost.inputs,
-    },
-  });
 }

@@ -1,10 +1,25 @@
+// The backup file: one JSON object that carries everything the game keeps of the player.
+//   {"kluvvo":"progress-backup","version":1,
+//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…}}
+// each part in the form it is stored in. A file holding only the record's object, as the
+// game exported until the backup carried more, is read too.
+import {
+  DAILY_KEY,
+  type DailyResults,
+  decodeDailyResults,
+  encodeDailyResults,
+  NO_DAILY_RESULTS,
+} from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
-import { decodeProgress, encodeProgress } from './storedProgress';
+import { encodeStats, FRESH_STATS, type RunStats, STATS_KEY, statsFromJson } from './runStats';
+import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';
-/** A record is a few hundred bytes; anything this large is not one, and is not read. */
+/** A backup is a few kilobytes; anything this large is not one, and is not read. */
 export const MAX_BACKUP_BYTES = 64 * 1024;
+export const BACKUP_MARK = 'progress-backup';
+export const BACKUP_VERSION = 1;
 
 /** The part of a picked file that is needed; a browser File has it. */
 export interface BackupFile {
@@ -12,31 +27,86 @@ export interface BackupFile {
   text(): Promise<string>;
 }
 
-/** What a backup holds: the record's text as stored, or a fresh record's when none is yet. */
-export async function backupText(store: ProgressStore): Promise<string> {
-  return (await store.readStoredText()) ?? encodeProgress(new PlayerProgress());
+/**
+ * What a backup puts back. A bare record's file carries neither the daily results nor the
+ * stats: those stay as they are.
+ */
+export interface Backup {
+  readonly record: PlayerProgress;
+  readonly daily: DailyResults | null;
+  readonly stats: RunStats | null;
+}
+
+/** What RESET PROGRESS leaves: nothing of the player's at all. */
+export function freshBackup(): Backup {
+  return { record: new PlayerProgress(), daily: NO_DAILY_RESULTS, stats: FRESH_STATS };
 }
 
 /**
- * The record a backup file holds, read as the stored text is read, or null when the file
- * is not one. An object with none of the record's members decodes as a fresh record, but
- * it is some other file, and must not stand in for the player's progress.
+ * What an export holds: everything as the game reads it now, each part in its stored
+ * form. A record that cannot be read is the fresh one the game shows in its place.
  */
-export async function readBackup(file: BackupFile): Promise<PlayerProgress | null> {
+export async function backupText(store: ProgressStore): Promise<string> {
+  const [recordText, daily, stats] = await Promise.all([
+    store.readStoredText(),
+    store.loadDailyResults(),
+    store.loadStats(),
+  ]);
+  const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
+  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;
+}
+
+/**
+ * What a backup file holds, or null when the file is not one: too large, not JSON, a
+ * wrapper of another version or with a part that does not read, or a record that does not.
+ */
+export async function readBackup(file: BackupFile): Promise<Backup | null> {
   if (file.size > MAX_BACKUP_BYTES) return null;
-  let text: string;
+  let value: unknown;
   try {
-    text = await file.text();
+    value = decodeJson(await file.text());
   } catch {
     return null;
   }
-  const record = decodeProgress(text);
-  if (!record || !holdsRecordMember(text)) return null;
-  return record;
+  if (!isPlainObject(value)) return null;
+  if (!('kluvvo' in value)) {
+    const record = recordOf(value);
+    return record && { record, daily: null, stats: null };
+  }
+  if (value.kluvvo !== BACKUP_MARK || value.version !== BACKUP_VERSION) return null;
+  const record = recordOf(value.progress);
+  const stats = statsFromJson(value.stats);
+  // Read as the stored results are: a damaged day costs only itself.
+  const daily = isPlainObject(value.daily) ? decodeDailyResults(JSON.stringify(value.daily)) : null;
+  return record && daily && stats && { record, daily, stats };
 }
 
-function holdsRecordMember(text: string): boolean {
-  const members = Object.keys(JSON.parse(text) as object);
+/**
+ * The one way a record comes in from a file, bare or inside the wrapper: read as the
+ * stored text is read. An object with none of the record's members would read as a fresh
+ * record, but it is some other file, and must not stand in for the player's progress.
+ */
+function recordOf(value: unknown): PlayerProgress | null {
+  if (!isPlainObject(value)) return null;
   const recordMembers = Object.keys(new PlayerProgress().toJson());
-  return members.some((member) => recordMembers.includes(member));
+  if (!Object.keys(value).some((member) => recordMembers.includes(member))) return null;
+  try {
+    return PlayerProgress.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** Puts a backup in place of what is stored, all its parts in one step of the store. */
+export async function restoreBackup(
+  store: Pick<ProgressStore, 'updateTogether'>,
+  backup: Backup,
+): Promise<PlayerProgress> {
+  const { progress } = await store.updateTogether((stored, entries) => {
+    // A copy, so the stored record shares no list with the backup's.
+    Object.assign(stored, new PlayerProgress(backup.record.toJson()));
+    if (backup.daily) entries.setItem(DAILY_KEY, encodeDailyResults(backup.daily));
+    if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
+  });
+  return progress;
 }

@@ -11,6 +11,7 @@ const DATE = '2026-07-01';
 function dailyEnd(score: number, corn = 2, ghost = 'AQAAAA'): RunEnd {
   return {
     result: { corn, score, levelWon: null },
+    seconds: 30,
     counts: dailyMode(DATE).countsFor,
     daily: { date: DATE, score, ghost },
   };

@@ -1,14 +1,17 @@
-// What the end of a run writes: the record and, for a daily run, the day's results, in one
-// step of the store. Everything a run's end keeps belongs in this one step.
+// What the end of a run writes: the record, the run stats and, for a daily run, the day's
+// results, in one step of the store. Everything a run's end keeps belongs in this one step.
 import type { RunCounts } from '../run/runModes';
-import { DAILY_KEY, decodeDailyResults } from './dailyResults';
-import { addDailyRun, type DailyRun, encodeDailyResults } from './dailyRunAdded';
+import { DAILY_KEY, decodeDailyResults, encodeDailyResults } from './dailyResults';
+import { addDailyRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { addRunResult, type RunResult } from './recordChanges';
+import { addRunToStats, decodeStats, encodeStats, STATS_KEY } from './runStats';
 
 export interface RunEnd {
   readonly result: RunResult;
+  /** Run time from the start to the end, for the stats. */
+  readonly seconds: number;
   readonly counts: RunCounts;
   /** Given for a run that counts for the daily results. */
   readonly daily: DailyRun | null;
@@ -33,11 +36,19 @@ export async function saveRunEnd(
 ): Promise<RunEndSaved> {
   const { progress, value } = await store.updateTogether((record, entries) => {
     const highScoreBefore = record.highScore;
+    const corn = end.counts.coins ? end.result.corn : 0;
     addRunResult(record, {
-      corn: end.counts.coins ? end.result.corn : 0,
+      corn,
       score: end.counts.highScore ? end.result.score : 0,
       levelWon: end.result.levelWon,
     });
+    const countsDaily = end.daily !== null && end.counts.dailyResults;
+    const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
+      seconds: end.seconds,
+      corn,
+      dailyScore: countsDaily ? end.result.score : null,
+    });
+    entries.setItem(STATS_KEY, encodeStats(stats));
     let daily: DailyEndSummary | null = null;
     if (end.daily !== null && end.counts.dailyResults) {
       const stored = decodeDailyResults(entries.getItem(DAILY_KEY));

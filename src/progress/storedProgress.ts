@@ -26,7 +26,7 @@ export function decodeProgress(text: string): PlayerProgress | null {
  * exactly reads as the nearest limit: a count that grew too far should cost the player its
  * last digits, not the whole record.
  */
-function decodeJson(text: string): unknown {
+export function decodeJson(text: string): unknown {
   return parse(text, null, {
     parseNumber: (digits) =>
       isInteger(digits) ? clampCount(Number(digits)) : new LosslessNumber(digits),
@@ -35,7 +35,7 @@ function decodeJson(text: string): unknown {
   });
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
   );

@@ -1,9 +1,11 @@
 // Helpers for the run's tests: deterministic random sources and a ready-made controller.
 import type { LevelConfig } from '../content/levels';
+import { encodeChallenge } from './challengeLink';
+import { replayGhost } from './ghost';
 import type { RandomSource } from './RandomSource';
 import { RunController } from './RunController';
 import { type RunCommands, RunStepper, type StepInput } from './RunStepper';
-import type { RunMode } from './runModes';
+import { challengeMode, type RunMode } from './runModes';
 
 /**
  * Hands out the given draws in order and records every call. Once a script runs out it
@@ -102,4 +104,22 @@ export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[
   const run = new RunController('default_chick', false, false, mode.level, undefined, mode);
   run.screenHeight = screenHeight;
   return new RunStepper(run, script ?? null);
+}
+
+/**
+ * A friend's challenge of a daily run of `date` with only `inputs` pressed, as its link
+ * carries it: the chick runs on until it is lost.
+ */
+export function fewInputsChallenge(
+  date: string,
+  inputs: readonly StepInput[] = [],
+): { text: string; score: number } {
+  const played = { hasFeedBoost: false, hasExtraLife: false, inputs };
+  const replayed = replayGhost(challengeMode(date), {
+    ...played,
+    endStep: Number.MAX_SAFE_INTEGER,
+  });
+  if (!replayed.isGameOver) throw new Error('A run with so few inputs should be lost');
+  const ghost = { ...played, endStep: replayed.steps };
+  return { text: encodeChallenge({ date, score: replayed.score, ghost }), score: replayed.score };
 }

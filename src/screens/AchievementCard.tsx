@@ -24,7 +24,7 @@ const LOOKS = {
     trophy: 0xff9e9e9e,
     title: 0xffbdbdbd,
     // Lighter than a mid grey: it must still read on the card's shade.
-    description: 0xffa6a6a6,
+    description: 0xffb5b5b5,
   },
 } as const;
 

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import type { PlayerProgressFields } from '../progress/PlayerProgress';
+import { encodeStats, STATS_KEY } from '../progress/runStats';
 import { cssColour } from '../ui/colour';
 import { AchievementsScreen } from './AchievementsScreen';
 import { compactColour, makeHarness, renderScreen } from './screenTestKit';
@@ -102,5 +104,58 @@ describe('AchievementsScreen', () => {
     await screen.findByText('ACHIEVEMENTS');
 
     expect(unlockedTitles()).toEqual([]);
+  });
+});
+
+describe('YOUR STATS', () => {
+  /** The section's rows as label and figure, in order. */
+  const statRows = () =>
+    [...document.querySelectorAll('.stats-row')].map((row) => [
+      row.querySelector('dt')?.textContent,
+      row.querySelector('dd')?.textContent,
+    ]);
+
+  it('shows the stored stats below the achievements, and the levels from the record', async () => {
+    const harness = await makeHarness({ completedLevelCount: 12 });
+    await harness.preferences.setString(
+      STATS_KEY,
+      encodeStats({
+        runsPlayed: 31,
+        msOnRoad: 36_000_000 + 62_999,
+        cornCollected: 12_345_678_901,
+        bestDailyScore: 4321,
+      }),
+    );
+    // The longest streak is kept with the daily results, beyond the 60 days they keep.
+    await harness.preferences.setString(
+      DAILY_KEY,
+      encodeDailyResults({ ...NO_DAILY_RESULTS, longestStreak: 75 }),
+    );
+    renderScreen(<AchievementsScreen />, harness);
+    await screen.findByText('YOUR STATS');
+    const list = document.querySelector('.achievement-list') as Element;
+    const section = screen.getByRole('region', { name: 'YOUR STATS' });
+    expect(list.compareDocumentPosition(section) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(statRows()).toEqual([
+      ['Runs played', '31'],
+      ['Time on the road', '10:01:02'],
+      ['Corn collected', '12345678901'],
+      ['Best daily run', '4321'],
+      ['Longest streak', '75 days'],
+      ['Levels completed', '12'],
+    ]);
+  });
+
+  it('counts from zero when no run has ended yet', async () => {
+    await openAchievements();
+    await screen.findByText('YOUR STATS');
+    expect(statRows().map(([, figure]) => figure)).toEqual([
+      '0',
+      '0:00:00',
+      '0',
+      '0',
+      '0 days',
+      '0',
+    ]);
   });
 });

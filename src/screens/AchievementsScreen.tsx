@@ -5,6 +5,7 @@ import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { AchievementCard } from './AchievementCard';
+import { StatsSection } from './StatsSection';
 import './screens.css';
 import { useText } from '../ui/i18n/TextContext';
 
@@ -21,21 +22,25 @@ export function AchievementsScreen() {
       <SafeArea class="screen-column">
         <TitleBar title={t('achievements.title')} />
         <main class="screen-main">
-          <ul class="screen-scroll achievement-list">
-            {achievements.map((achievement) => (
-              <li key={achievement.title}>
-                <AchievementCard
-                  achievement={achievement}
-                  isUnlocked={achievement.unlockTest(
-                    progress.highScore,
-                    progress.coins,
-                    progress.completedLevelCount,
-                    progress.purchasedSkins,
-                  )}
-                />
-              </li>
-            ))}
-          </ul>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in the list takes the focus, so the list itself does, for keys to scroll it. */}
+          <div class="screen-scroll" tabIndex={0}>
+            <ul class="achievement-list">
+              {achievements.map((achievement) => (
+                <li key={achievement.title}>
+                  <AchievementCard
+                    achievement={achievement}
+                    isUnlocked={achievement.unlockTest(
+                      progress.highScore,
+                      progress.coins,
+                      progress.completedLevelCount,
+                      progress.purchasedSkins,
+                    )}
+                  />
+                </li>
+              ))}
+            </ul>
+            <StatsSection progress={progress} />
+          </div>
         </main>
       </SafeArea>
     </ScreenBackground>

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { PlayerProgress } from '../progress/PlayerProgress';
+import type { Backup } from '../progress/progressBackup';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
@@ -10,8 +10,8 @@ import { useNavigator } from '../ui/services';
 export interface Question {
   text: string;
   confirm: string;
-  /** The record to save when the player confirms. */
-  record: PlayerProgress;
+  /** What to put in place of the stored progress when the player confirms. */
+  backup: Backup;
   done: string;
   /** The button that asked, which takes the focus back when the question goes. */
   askedBy: HTMLElement | null;

@@ -142,6 +142,7 @@ describe('the daily standing under DAILY RUN', () => {
     for (const run of runs) {
       await saveRunEnd(progressStore, {
         result: { corn: 0, score: run.score, levelWon: null },
+        seconds: 30,
         counts: dailyMode(run.date).countsFor,
         daily: { ...run, ghost: null },
       });
@@ -173,6 +174,7 @@ describe('the daily standing under DAILY RUN', () => {
     fireEvent.click(screen.getByRole('button', { name: 'DAILY RUN' }));
     await saveRunEnd(progressStore, {
       result: { corn: 0, score: 55, levelWon: null },
+      seconds: 30,
       counts: dailyMode(day(0)).countsFor,
       daily: { date: day(0), score: 55, ghost: null },
     });

@@ -14,6 +14,7 @@ import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { DailyStanding, useDailyResults } from './DailyStanding';
+import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
 
 const HowToPlayDialog = lazyPart(() => import('./HowToPlayDialog').then((m) => m.HowToPlayDialog));
@@ -22,6 +23,8 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 // once the hub shows, has a new version: they can come after the hub too.
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
+// A friend's race comes with the run it opens, so it waits for the run's code.
+const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;
@@ -58,6 +61,11 @@ export function HomeScreen() {
   // The last load to complete wins; a failed one leaves the figures as they were.
   const { progress, reload: reloadProgress } = useProgressCopy();
   const daily = useDailyResults();
+  // A run, a race or a backup may each have changed the record and the daily results.
+  const reloadFigures = () => {
+    reloadProgress();
+    daily.reload();
+  };
   const [helpOpen, setHelpOpen] = useState(false);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -80,10 +88,11 @@ export function HomeScreen() {
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;
-      reloadProgress();
-      daily.reload();
+      reloadFigures();
     });
   };
+
+  useLaunchStart(openEntry);
 
   const openHelp = () => {
     if (dialogOpen) return;
@@ -141,6 +150,7 @@ export function HomeScreen() {
                 {storageNote}
               </p>
             )}
+            <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadFigures} />
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
                 <Fragment key={entry.route}>
@@ -184,7 +194,7 @@ export function HomeScreen() {
       </SafeArea>
       {helpOpen && <HowToPlayDialog />}
       {settingsOpen && (
-        <SettingsDialog onProgressReplaced={reloadProgress} showMessage={messages.show} />
+        <SettingsDialog onProgressReplaced={reloadFigures} showMessage={messages.show} />
       )}
       {/* Above any dialog, since it tells what a dialog's button did. */}
       <div class="hub__messages">

@@ -6,9 +6,11 @@ import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
+import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
+import { encodeStats, FRESH_STATS, STATS_KEY } from '../progress/runStats';
 import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
 import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
@@ -59,7 +61,13 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
     </ServicesContext.Provider>,
   );
   await flush();
-  return { preferences, stack, storedText: () => preferences.getString(PROGRESS_KEY) };
+  return {
+    preferences,
+    stack,
+    storedText: () => preferences.getString(PROGRESS_KEY),
+    storedStats: () => preferences.getString(STATS_KEY),
+    storedDaily: () => preferences.getString(DAILY_KEY),
+  };
 }
 
 const settingsButton = () => screen.getByRole('button', { name: 'Settings' });
@@ -210,6 +218,41 @@ const RECORD = new PlayerProgress({
   completedLevelCount: 4,
 });
 const RECORD_TEXT = JSON.stringify(RECORD.toJson());
+const STATS_TEXT = encodeStats({
+  runsPlayed: 7,
+  msOnRoad: 123_456,
+  cornCollected: 88,
+  bestDailyScore: 940,
+});
+const DAILY_TEXT = encodeDailyResults({
+  days: [
+    { date: '2026-08-13', best: 940, runs: 3 },
+    { date: '2026-08-14', best: 610, runs: 1 },
+  ],
+  stretch: { first: '2026-08-13', last: '2026-08-14' },
+  longestStreak: 2,
+  ghost: { date: '2026-08-14', score: 610, inputs: 'AQCEBwA' },
+});
+const STORED = { [PROGRESS_KEY]: RECORD_TEXT, [DAILY_KEY]: DAILY_TEXT, [STATS_KEY]: STATS_TEXT };
+
+/** A backup file as the game writes it, with `parts` laid over it; text parts go in as they are. */
+function backupOf(parts: Record<string, unknown>): string {
+  const members = {
+    kluvvo: 'progress-backup',
+    version: 1,
+    progress: RECORD.toJson(),
+    daily: JSON.parse(DAILY_TEXT),
+    stats: JSON.parse(STATS_TEXT),
+    ...parts,
+  };
+  const written = Object.entries(members)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([key, value]) =>
+        `"${key}":${typeof value === 'string' && key !== 'kluvvo' ? value : JSON.stringify(value)}`,
+    );
+  return `{${written.join(',')}}`;
+}
 
 /** Picks `file` in the sheet's file picker. */
 async function pick(file: File) {
@@ -248,34 +291,55 @@ describe('the progress backup', () => {
     ['a skin list holding a number', '{"purchasedSkins":[5]}'],
     ['an object with none of the record', '{"name":"kluvvo","version":"1.0.0"}'],
     ['a record over 64 KB', `{"coins":1,"pad":"${'x'.repeat(MAX_BACKUP_BYTES)}"}`],
+    ['a backup of a later version', backupOf({ version: 2 })],
+    ['a backup without its version', backupOf({ version: undefined })],
+    ['a backup of another kind', backupOf({ kluvvo: 'settings' })],
+    ['a backup whose record does not read', backupOf({ progress: { coins: 'many' } })],
+    ['a backup without a record', backupOf({ progress: undefined })],
+    ['a backup whose stats do not read', backupOf({ stats: { runsPlayed: -3 } })],
+    ['a backup whose stats hold a real', backupOf({ stats: '{"msOnRoad":1.5}' })],
+    ['a backup without its daily results', backupOf({ daily: undefined })],
+    ['a backup whose daily results are a list', backupOf({ daily: [] })],
   ])('refuses %s and changes nothing', async (_, text) => {
-    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await pick(jsonFile(text));
     expect(message()).toBe(en['settings.notProgress']);
     expect(screen.queryByText(en['settings.replaceQuestion'])).toBeNull();
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
   });
 
-  it('gives back the same stored text after export, erase and import', async () => {
+  it('gives back the same stored texts after export, erase and import', async () => {
     const downloads = catchDownloads();
-    const { storedText } = await renderHub({ [PROGRESS_KEY]: RECORD_TEXT });
+    const { storedText, storedStats, storedDaily } = await renderHub(STORED);
     await openSettings();
     await press('EXPORT PROGRESS');
     expect(downloads.names).toEqual(['kluvvo-progress.json']);
     const exported = await downloads.saved[0].text();
-    expect(exported).toBe(RECORD_TEXT);
+    expect(JSON.parse(exported)).toEqual({
+      kluvvo: 'progress-backup',
+      version: 1,
+      progress: RECORD.toJson(),
+      daily: JSON.parse(DAILY_TEXT),
+      stats: JSON.parse(STATS_TEXT),
+    });
 
     await press('RESET PROGRESS');
     expect(screen.getByRole('dialog', { name: en['settings.eraseQuestion'] })).toBeTruthy();
     await press('ERASE');
     expect(await storedText()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+    expect(await storedStats()).toBe(encodeStats(FRESH_STATS));
+    expect(await storedDaily()).toBe(encodeDailyResults(NO_DAILY_RESULTS));
     expect(message()).toBe(en['settings.erased']);
     expect(figures()).toEqual(['0', '0']);
 
     await pick(jsonFile(exported));
     await press('REPLACE');
     expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
     expect(message()).toBe(en['settings.imported']);
     expect(figures()).toEqual(['420', '35']);
     // Back on the sheet, its button again holding the focus.
@@ -283,12 +347,30 @@ describe('the progress backup', () => {
     expect(document.activeElement?.textContent).toBe('IMPORT PROGRESS');
   });
 
-  it('exports a fresh record when nothing is stored yet', async () => {
+  it('exports a fresh record and no runs when nothing is stored yet', async () => {
     const downloads = catchDownloads();
     await renderHub();
     await openSettings();
     await press('EXPORT PROGRESS');
-    expect(await downloads.saved[0].text()).toBe(JSON.stringify(new PlayerProgress().toJson()));
+    expect(JSON.parse(await downloads.saved[0].text())).toMatchObject({
+      progress: new PlayerProgress().toJson(),
+      daily: JSON.parse(encodeDailyResults(NO_DAILY_RESULTS)),
+      stats: FRESH_STATS,
+    });
+  });
+
+  it('still takes a file holding only the record, as exported before, and keeps the rest', async () => {
+    const { storedText, storedStats, storedDaily } = await renderHub({
+      [DAILY_KEY]: DAILY_TEXT,
+      [STATS_KEY]: STATS_TEXT,
+    });
+    await openSettings();
+    await pick(jsonFile(RECORD_TEXT));
+    await press('REPLACE');
+    expect(await storedText()).toBe(RECORD_TEXT);
+    expect(await storedDaily()).toBe(DAILY_TEXT);
+    expect(await storedStats()).toBe(STATS_TEXT);
+    expect(message()).toBe(en['settings.imported']);
   });
 
   it.each([

@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import { saveTextFile } from '../device/saveTextFile';
+import { jsonFile, saveFile } from '../device/saveFile';
 import { canVibrate } from '../device/vibration';
-import { PlayerProgress } from '../progress/PlayerProgress';
-import { BACKUP_FILE_NAME, backupText, readBackup } from '../progress/progressBackup';
+import {
+  BACKUP_FILE_NAME,
+  backupText,
+  freshBackup,
+  readBackup,
+  restoreBackup,
+} from '../progress/progressBackup';
 import type { GameSettings, SettingsStore } from '../progress/settings';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
@@ -71,7 +76,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const onExport = () => {
     // A store that cannot be read has nothing to give; the player sees no file appear.
     backupText(store)
-      .then((text) => saveTextFile(BACKUP_FILE_NAME, text))
+      .then((text) => saveFile(jsonFile(BACKUP_FILE_NAME, text)))
       .catch(() => {});
   };
 
@@ -81,16 +86,16 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     // Cleared, so that picking the same file again is seen as a pick.
     input.value = '';
     if (!file) return;
-    const record = await readBackup(file);
+    const backup = await readBackup(file);
     if (!mounted.current) return;
-    if (!record) {
+    if (!backup) {
       showMessage(t('settings.notProgress'));
       return;
     }
     ask({
       text: t('settings.replaceQuestion'),
       confirm: t('settings.replace'),
-      record,
+      backup,
       done: t('settings.imported'),
       askedBy: buttonIn(importButton.current),
     });
@@ -100,14 +105,14 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     ask({
       text: t('settings.eraseQuestion'),
       confirm: t('settings.erase'),
-      record: new PlayerProgress(),
+      backup: freshBackup(),
       done: t('settings.erased'),
       askedBy: buttonIn(resetButton.current),
     });
 
   const onConfirmed = async (asked: Question) => {
     try {
-      await store.updateProgress(() => asked.record);
+      await restoreBackup(store, asked.backup);
     } catch {
       showMessage(t('common.notSaved'));
       closeQuestion(asked);

@@ -4,6 +4,7 @@ import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { StorageKeeper } from '../device/storagePersistence';
 import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { LaunchRequest } from './launchRequest';
 
 /** The only route names the game ever opens. */
 export type RouteName =
@@ -35,6 +36,9 @@ export interface AppServices {
   storageKeeper?: StorageKeeper;
   /** Absent in tests of a lone screen: nobody is coached there. */
   coaching?: CoachingStore;
+
+  /** What the address the game was opened at asked for: a run to start, a race to offer. */
+  launch?: LaunchRequest;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -16,7 +16,8 @@ const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextK
   es: ['levels.card'],
   'pt-BR': ['levels.card', 'settings.speedChoice'],
   fr: ['common.version', 'levels.card'],
-  de: ['common.version', 'levels.card'],
+  // German players say "Level" too.
+  de: ['common.version', 'levels.card', 'scoreCard.level'],
 };
 const translated = LANGUAGES.filter((code) => code !== 'en');
 

@@ -1,5 +1,5 @@
 import { en } from './en';
-import type { Catalogue, TextKey } from './text';
+import type { Catalogue, PluralText, TextKey } from './text';
 
 // A make-believe language for finding words that bypass the catalogues: each text is
 // wrapped in ⟦ ⟧, so anything on screen without the marks was written into a screen, and
@@ -19,8 +19,16 @@ function stretch(text: string): string {
   return `${PSEUDO_OPEN}${text} ${padding}${PSEUDO_CLOSE}`;
 }
 
+/** Every plural form is wrapped on its own. */
+function stretchEntry(entry: string | PluralText): string | PluralText {
+  if (typeof entry === 'string') return stretch(entry);
+  return Object.fromEntries(
+    Object.entries(entry).map(([form, text]) => [form, stretch(text)]),
+  ) as unknown as PluralText;
+}
+
 export function pseudoCatalogue(): Catalogue {
-  const catalogue: Partial<Record<TextKey, string>> = {};
-  for (const key of Object.keys(en) as TextKey[]) catalogue[key] = stretch(en[key]);
+  const catalogue: Partial<Record<TextKey, string | PluralText>> = {};
+  for (const key of Object.keys(en) as TextKey[]) catalogue[key] = stretchEntry(en[key]);
   return catalogue as Catalogue;
 }

@@ -24,6 +24,14 @@ export function ownGhost(chick: GhostPosition, skinId: string): PaintedGhost {
   return { chick, colour: skinColour(skinId), opacity: GHOST_OPACITY };
 }
 
+/** A friend's chick wears none of the shop's skins, so it is never taken for the player's. */
+export const RIVAL_GHOST_COLOUR = 0xffea80fc;
+
+/** The ghost of a friend's run from a challenge link: a violet chick, a little stronger. */
+export function rivalGhost(chick: GhostPosition): PaintedGhost {
+  return { chick, colour: RIVAL_GHOST_COLOUR, opacity: 0.5 };
+}
+
 /** A ghost chick on the chick's row; it never blinks, since it is never hit. */
 export function drawGhost(
   canvas: Canvas2D,

@@ -13,35 +13,39 @@ const browserHost = (): FileHost => ({
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
 
+/** How a file reached the player, or that they closed the share sheet. */
+export type SaveOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 /**
- * Hands a JSON text to the player as a file. Phones that can share files get the share
- * sheet, which reaches their files app and messengers; elsewhere it is a download.
+ * Hands a file to the player. Phones that can share files get the share sheet, which
+ * reaches their files app and messengers; elsewhere it is a download. Rejects only when
+ * the download itself could not be started.
  */
-export async function saveTextFile(
-  name: string,
-  text: string,
-  host: FileHost = browserHost(),
-): Promise<void> {
-  const type = 'application/json';
-  const file = new File([text], name, { type });
+export async function saveFile(file: File, host: FileHost = browserHost()): Promise<SaveOutcome> {
   if (host.navigator.canShare?.({ files: [file] }) && host.navigator.share) {
     try {
       await host.navigator.share({ files: [file] });
-      return;
+      return 'shared';
     } catch (error) {
-      // The player closed the sheet: they chose not to save it.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      // The player closed the sheet: they chose not to keep it.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
       // Refused for another reason (no gesture left, say): download it instead.
     }
   }
-  download(name, new Blob([text], { type }), host);
+  download(file, host);
+  return 'downloaded';
 }
 
-function download(name: string, blob: Blob, host: FileHost): void {
-  const url = host.createObjectURL(blob);
+/** A JSON text as a file of that name. */
+export function jsonFile(name: string, text: string): File {
+  return new File([text], name, { type: 'application/json' });
+}
+
+function download(file: File, host: FileHost): void {
+  const url = host.createObjectURL(file);
   const link = host.document.createElement('a');
   link.href = url;
-  link.download = name;
+  link.download = file.name;
   link.hidden = true;
   host.document.body.append(link);
   link.click();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type FileHost, saveTextFile } from './saveTextFile';
+import { type FileHost, jsonFile, saveFile } from './saveFile';
 
 function host(share?: () => Promise<void>) {
   const downloads: string[] = [];
@@ -18,26 +18,32 @@ function host(share?: () => Promise<void>) {
   return { fileHost, downloads };
 }
 
-describe('saveTextFile', () => {
+describe('saveFile', () => {
   it('downloads the file where the browser cannot share one', async () => {
     const { fileHost, downloads } = host();
-    await saveTextFile('kluvvo-progress.json', '{}', fileHost);
+    expect(await saveFile(jsonFile('kluvvo-progress.json', '{}'), fileHost)).toBe('downloaded');
     expect(downloads).toEqual(['kluvvo-progress.json']);
   });
 
   it.each([
-    ['shared', async () => {}, []],
-    ['closed by the player', () => Promise.reject(new DOMException('', 'AbortError')), []],
+    ['shared', async () => {}, 'shared', []],
+    [
+      'closed by the player',
+      () => Promise.reject(new DOMException('', 'AbortError')),
+      'cancelled',
+      [],
+    ],
     [
       'refused',
       () => Promise.reject(new DOMException('', 'NotAllowedError')),
+      'downloaded',
       ['kluvvo-progress.json'],
     ],
   ])(
     'offers the share sheet first; %s, it downloads only on a refusal',
-    async (_, share, expected) => {
+    async (_, share, outcome, expected) => {
       const { fileHost, downloads } = host(share);
-      await saveTextFile('kluvvo-progress.json', '{}', fileHost);
+      expect(await saveFile(jsonFile('kluvvo-progress.json', '{}'), fileHost)).toBe(outcome);
       expect(fileHost.navigator.share).toHaveBeenCalledOnce();
       expect(downloads).toEqual(expected);
     },

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { ProgressStore } from '../progress/ProgressStore';
+import { MemoryPreferencesStore } from '../progress/preferences';
+import { fewInputsChallenge } from '../run/testSupport';
+import { LaunchRequest } from '../ui/launchRequest';
+import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
+import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
+import { unbrokenDate } from '../ui/unbrokenDate';
+import { HomeScreen } from './HomeScreen';
+
+const DATE = '2026-08-14';
+const challenge = fewInputsChallenge(DATE);
+// The date's hyphens carry word joiners, so a line never breaks inside it.
+const OFFER = `A friend scored ${challenge.score} on the daily run of ${unbrokenDate(DATE)}.`;
+const BROKEN = 'That challenge link is broken.';
+
+/** The hub as opened from a link whose fragment held `text` after "#challenge=". */
+function hubOpenedWith(text: string, launch = new LaunchRequest(null, text)) {
+  const navigator: Navigator = {
+    open: vi.fn(() => new Promise(() => {})),
+    push: vi.fn(() => new Promise(() => {})),
+    replace: vi.fn(),
+    close: vi.fn(),
+  };
+  const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
+  const progressStore = new ProgressStore(async () => new MemoryPreferencesStore());
+  const view = render(
+    <ServicesContext.Provider value={{ progressStore, progressKept: true, launch }}>
+      <NavigatorContext.Provider value={navigator}>
+        <OverlayHostContext.Provider value={overlays}>
+          <HomeScreen />
+        </OverlayHostContext.Provider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  return { navigator, launch, view };
+}
+
+async function settle(work: () => void = () => {}) {
+  await act(work);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('button', { name })));
+
+describe("a friend's challenge on the hub", () => {
+  it('offers the race once, and RACE starts one race however often it is tapped', async () => {
+    const { navigator } = hubOpenedWith(challenge.text);
+    await settle();
+    expect(screen.getByText(OFFER)).toBeTruthy();
+    const race = screen.getByRole('button', { name: 'RACE' });
+    await settle(() => {
+      fireEvent.click(race);
+      fireEvent.click(race);
+    });
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(OFFER)).toBeNull();
+  });
+
+  it('NOT NOW puts the offer away and starts nothing', async () => {
+    const { navigator } = hubOpenedWith(challenge.text);
+    await settle();
+    await press('NOT NOW');
+    expect(screen.queryByText(OFFER)).toBeNull();
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('is read once: a hub built again offers nothing', async () => {
+    const { launch, view } = hubOpenedWith(challenge.text);
+    await settle();
+    view.unmount();
+    hubOpenedWith('', launch);
+    await settle();
+    expect(screen.queryByText(OFFER)).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it.each([
+    ['malformed', `1.${DATE}.${challenge.score}`],
+    ['claiming another score', challenge.text.replace(`.${challenge.score}.`, '.99999.')],
+    ['holding markup', `1.${DATE}.1.<img src=x onerror=alert(1)>`],
+  ])('says a link %s is broken, and nothing else', async (_, text) => {
+    const { navigator } = hubOpenedWith(text);
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe(BROKEN);
+    expect(screen.queryByRole('button', { name: 'RACE' })).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(navigator.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { GameScreen } from '../game/GameScreen';
+import { type Challenge, decodeChallenge } from '../run/challengeLink';
+import { challengeMode } from '../run/runModes';
+import { cssColour } from '../ui/colour';
+import { GameButton } from '../ui/GameButton';
+import { useText } from '../ui/i18n/TextContext';
+import { AMBER, BROWN, WHITE } from '../ui/palette';
+import { useNavigator, useServices } from '../ui/services';
+import { unbrokenDate } from '../ui/unbrokenDate';
+import './HubOffers.css';
+
+export interface ChallengeOfferProps {
+  showMessage: (text: string) => void;
+  /** The race is over and the hub is shown again: its figures may have changed. */
+  onRaceClosed: () => void;
+}
+
+/**
+ * A friend's daily run from the link the game was opened with, offered once on the hub. A
+ * link that does not hold a run that replays is only said to be broken; its text is never
+ * shown, only the date and the score it was checked to hold.
+ */
+export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProps) {
+  const { launch } = useServices();
+  const navigator = useNavigator();
+  const t = useText();
+  const [offer, setOffer] = useState<Challenge | null>(null);
+  const racing = useRef(false);
+
+  useEffect(() => {
+    const text = launch?.takeChallenge();
+    if (text === undefined || text === null) return;
+    const challenge = decodeChallenge(text);
+    if (challenge) setOffer(challenge);
+    else showMessage(t('challenge.broken'));
+  }, [launch]);
+
+  if (!offer) return null;
+  const race = () => {
+    if (racing.current) return;
+    racing.current = true;
+    setOffer(null);
+    navigator
+      .push(() => <GameScreen mode={() => challengeMode(offer.date)} rival={offer} />)
+      .then(onRaceClosed);
+  };
+  return (
+    <section
+      class="hub-challenge"
+      aria-label={t('run.challengeTitle')}
+      style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
+    >
+      <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
+        {t('challenge.offer', { score: offer.score, date: unbrokenDate(offer.date) })}
+      </p>
+      <div class="hub-challenge__buttons">
+        <GameButton
+          label={t('challenge.race')}
+          action={race}
+          color={AMBER}
+          width={144}
+          height={48}
+        />
+        <GameButton
+          label={t('challenge.notNow')}
+          action={() => setOffer(null)}
+          color={WHITE}
+          width={144}
+          height={48}
+        />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+/** The runs a launcher shortcut can open straight away. */
+export type StartRequest = 'daily' | 'endless';
+
+const STARTS: readonly StartRequest[] = ['daily', 'endless'];
+const CHALLENGE_PREFIX = '#challenge=';
+
+/**
+ * What the address the game was opened at asked for, read once before the address is put
+ * back to the game's one address. Each part is handed out once: a hub that is built again
+ * must not start the run or offer the race a second time.
+ */
+export class LaunchRequest {
+  private start: StartRequest | null;
+  private challenge: string | null;
+
+  constructor(start: StartRequest | null, challenge: string | null) {
+    this.start = start;
+    this.challenge = challenge;
+  }
+
+  /** From `?start=daily` or `?start=endless`; any other value asks for nothing. */
+  static fromAddress(location: Pick<Location, 'search' | 'hash'>): LaunchRequest {
+    const asked = new URLSearchParams(location.search).get('start');
+    const start = STARTS.find((known) => known === asked) ?? null;
+    const hash = location.hash;
+    const challenge = hash.startsWith(CHALLENGE_PREFIX)
+      ? hash.slice(CHALLENGE_PREFIX.length)
+      : null;
+    return new LaunchRequest(start, challenge);
+  }
+
+  takeStart(): StartRequest | null {
+    const start = this.start;
+    this.start = null;
+    return start;
+  }
+
+  /** The challenge link's text after `#challenge=`, undecoded: it is checked where it is read. */
+  takeChallenge(): string | null {
+    const challenge = this.challenge;
+    this.challenge = null;
+    return challenge;
+  }
+}
