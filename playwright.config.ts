@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
@@ -5,7 +7,10 @@ const executablePath = (await findChromium()) ?? undefined;
 // Several checkouts may run their browser tests side by side: each can take its own port and
 // build folder. The default is not `npm start`'s, so a game left running is never in the way.
 const port = Number(process.env.E2E_PORT ?? 4179);
-const outDir = process.env.E2E_OUT ?? 'dist';
+// `npm run test:e2e` hands a fresh folder in; run directly, the build goes to one of the
+// system's temporary folders, the same for every worker. Never the dist/ of `npm start`.
+process.env.E2E_OUT ??= join(tmpdir(), `kluvvo-e2e-${port}`);
+const outDir = process.env.E2E_OUT;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { BACKGROUND_CACHE, BACKGROUND_FILE } from './src/device/backgroundCache.ts';
 import { manifestScreenshots, screenshotsFromDocs } from './tools/manifestScreenshots.ts';
 import { staticHeaders } from './tools/staticHeaders.ts';
 
@@ -66,10 +67,20 @@ export default defineConfig({
       },
       workbox: {
         // Everything a run needs. Only woff2 fonts: every browser with service workers
-        // reads them, so the older formats would be downloaded for nothing. Every format
-        // of the background picture, since which one a browser shows is its own choice.
-        // The plugin lists the manifest itself.
+        // reads them, so the older formats would be downloaded for nothing. The plugin
+        // lists the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpeg,png,wav}'],
+        // Which of the background's formats and sizes a browser shows is its own choice:
+        // the page keeps that one in a cache of its own (src/device/backgroundCache.ts),
+        // so no browser downloads the three it never shows.
+        globIgnores: ['assets/background-*'],
+        runtimeCaching: [
+          {
+            urlPattern: BACKGROUND_FILE,
+            handler: 'CacheFirst',
+            options: { cacheName: BACKGROUND_CACHE },
+          },
+        ],
         // Any address the game's history left in the bar opens the app from its start.
         navigateFallback: 'index.html',
         // An update must never swap the game's files under a running page.

@@ -44,15 +44,21 @@ export async function withProductionBuild<T>(
 }
 
 /**
- * Builds another version of the game for the length of `use`: a folder that already holds
- * a build (its index.html) as it is, else a git revision of this checkout, checked out
- * beside it with this checkout's installed packages.
+ * Builds another version of the game for the length of `use`, which is handed the build
+ * and the checkout it came from: another checkout of the game (a folder with its own
+ * vite.config.ts and installed packages) built with its own configuration, a folder that
+ * already holds a build (its index.html) as it is, else a git revision of this checkout,
+ * checked out beside it with this checkout's installed packages.
  */
 export async function withBuildOf<T>(
   revision: string,
-  use: (outDir: string) => Promise<T>,
+  use: (outDir: string, root: string) => Promise<T>,
 ): Promise<T> {
-  if (existsSync(join(revision, 'index.html'))) return await use(resolve(revision));
+  if (existsSync(join(revision, 'vite.config.ts'))) {
+    const root = resolve(revision);
+    return await withProductionBuild('compare', (outDir) => use(outDir, root), root);
+  }
+  if (existsSync(join(revision, 'index.html'))) return await use(resolve(revision), ROOT);
   const tree = mkdtempSync(join(tmpdir(), 'kluvvo-compare-'));
   const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, stdio: 'pipe' });
   // Resolved first, so a revision that starts with a dash is never read as an option.
@@ -62,16 +68,24 @@ export async function withBuildOf<T>(
   git('worktree', 'add', '--detach', tree, commit);
   try {
     symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
-    return await withProductionBuild('compare', use, tree);
+    return await withProductionBuild('compare', (outDir) => use(outDir, tree), tree);
   } finally {
     git('worktree', 'remove', '--force', tree);
   }
 }
 
-/** Serves a build on a free local port for the length of `use`. */
-export async function withPreview<T>(outDir: string, use: (url: string) => Promise<T>): Promise<T> {
+/**
+ * Serves a build on a free local port for the length of `use`, with the preview server of
+ * the checkout at `root`, so each version is sent with the headers it gives itself.
+ */
+export async function withPreview<T>(
+  outDir: string,
+  use: (url: string) => Promise<T>,
+  root: string = ROOT,
+): Promise<T> {
   const server = await preview({
-    root: ROOT,
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
@@ -129,3 +143,34 @@ export function percentile(values: number[], share: number): number {
 }
 
 export const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+
+/** The word after `--name` among the benchmark's options, or null. */
+export function optionValue(args: readonly string[], name: string): string | null {
+  const at = args.indexOf(name);
+  return at === -1 ? null : (args[at + 1] ?? null);
+}
+
+/** A positive number given as `--name N`, else `fallback`. */
+export function optionCount(args: readonly string[], name: string, fallback: number): number {
+  const given = Number(optionValue(args, name));
+  return Number.isFinite(given) && given > 0 ? given : fallback;
+}
+
+/**
+ * Serves this checkout's build and, with `compare`, another revision's (or another
+ * checkout's, or a built folder), for the length of `use`: the first address is this checkout's.
+ */
+export async function withServedBuilds<T>(
+  name: string,
+  compare: string | null,
+  use: (urls: string[], outDirs: string[]) => Promise<T>,
+): Promise<T> {
+  return await withProductionBuild(name, (outDir) =>
+    withPreview(outDir, async (url) => {
+      if (!compare) return await use([url], [outDir]);
+      return await withBuildOf(compare, (otherDir, otherRoot) =>
+        withPreview(otherDir, (otherUrl) => use([url, otherUrl], [outDir, otherDir]), otherRoot),
+      );
+    }),
+  );
+}

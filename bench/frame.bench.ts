@@ -4,34 +4,38 @@
 // (script, style, layout, paint and the canvas's copy out), the interval between frames
 // and the late ones; then the time from a touch-down to the frame that shows its hop or
 // lane move, split into the wait before the page is handed the touch (the browser's) and
-// the frames the game draws from then until one shows it (1: the next frame). Last, upward
+// the frames the game draws from then until one shows it (1: the next frame). Then upward
 // swipes from the lower part of the road: their touch-down moves the chick a lane, which the
 // swipe takes back once the finger has risen far enough; it counts the frames that showed the
-// chick out of its lane. Repeated three times; the figures are the medians of the repetitions.
+// chick out of its lane. Repeated three times; the figures are the medians of the
+// repetitions. Last, what the page costs while nothing moves: main-thread time per second on
+// the hub, on a pause card and on a page told it is hidden.
 //
 //   npm run bench -- frame                      this checkout
-//   npm run bench -- frame --compare main       and another revision (or a built folder),
+//   npm run bench -- frame --compare main       and another revision (or another
+//                                               checkout of the game, or a built folder),
 //                                               the two taking turns in one browser
-//   options: --repeat N, --seconds S
+//   options: --repeat N, --seconds S, --idle-only (only the quiet scenes below)
 //
 // It prints figures; it does not judge them.
 
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { laneCentreX } from '../src/game/draw/roadGeometry';
 import {
+  optionCount,
+  optionValue,
   percentile,
   slowCpu,
   verdict,
-  withBuildOf,
   withChromium,
-  withPreview,
-  withProductionBuild,
+  withServedBuilds,
 } from './browserBench';
-import { mainThreadPerFrame } from './frameTrace';
+import { mainThreadMsPerSecond, mainThreadPerFrame } from './frameTrace';
 
 const CPU_SLOWDOWN = 4;
 const LATE_FRAME_MS = 20;
-const TARGETS = { mainP99Ms: 12, lateShare: 0.01, touchMs: 50 };
+const TARGETS = { mainP99Ms: 12, lateShare: 0.01, touchMs: 50, idleShare: 0.01 };
+const IDLE_SECONDS = 5;
 const SCREEN = { width: 390, height: 844, density: 3 };
 // The chick's body, the first circle of it drawn, has this radius.
 const CHICK_RADIUS = 22.5;
@@ -59,21 +63,16 @@ interface Options {
   compare: string | null;
   repeat: number;
   seconds: number;
+  /** Only the quiet scenes: the hub, a pause card and a hidden page. */
+  idleOnly: boolean;
 }
 
 function readOptions(args: string[]): Options {
-  const value = (name: string) => {
-    const at = args.indexOf(name);
-    return at === -1 ? null : (args[at + 1] ?? null);
-  };
-  const count = (name: string, fallback: number) => {
-    const given = Number(value(name));
-    return Number.isFinite(given) && given > 0 ? given : fallback;
-  };
   return {
-    compare: value('--compare'),
-    repeat: count('--repeat', 3),
-    seconds: count('--seconds', 30),
+    compare: optionValue(args, '--compare'),
+    repeat: optionCount(args, '--repeat', 3),
+    seconds: optionCount(args, '--seconds', 30),
+    idleOnly: args.includes('--idle-only'),
   };
 }
 
@@ -360,6 +359,79 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
   }
 }
 
+interface IdleMeasure {
+  hubMsPerS: number;
+  pauseMsPerS: number;
+  hiddenMsPerS: number;
+}
+
+/** Main-thread time per second over a few quiet seconds of the page as it is. */
+async function quietCost(browser: Browser, page: Page): Promise<number> {
+  // Whatever was under way as the scene opened is over by now.
+  await page.waitForTimeout(1_000);
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  return mainThreadMsPerSecond(await browser.stopTracing(), IDLE_SECONDS);
+}
+
+/**
+ * What the game costs while nothing moves: the hub, a pause card, and a page told it is
+ * hidden (headless tabs never are; a hidden tab runs the frames a page still asks for).
+ */
+async function measureIdle(browser: Browser, url: string): Promise<IdleMeasure> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await slowCpu(context, page, CPU_SLOWDOWN);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).waitFor();
+    const hubMsPerS = await quietCost(browser, page);
+    await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+    await page.getByRole('button', { name: 'Pause' }).tap();
+    await page.getByRole('dialog', { name: 'PAUSED' }).waitFor();
+    const pauseMsPerS = await quietCost(browser, page);
+    await page.getByRole('button', { name: 'RESUME' }).tap();
+    await page.getByRole('dialog', { name: 'PAUSED' }).waitFor({ state: 'hidden' });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hiddenMsPerS = await quietCost(browser, page);
+    return { hubMsPerS, pauseMsPerS, hiddenMsPerS };
+  } finally {
+    await context.close();
+  }
+}
+
+const IDLE_ROWS: [string, (m: IdleMeasure) => number][] = [
+  ['main thread per second, hub', (m) => m.hubMsPerS],
+  ['main thread per second, pause card', (m) => m.pauseMsPerS],
+  ['main thread per second, hidden page', (m) => m.hiddenMsPerS],
+];
+
+function reportIdle(labels: string[], idle: IdleMeasure[][]): void {
+  const width = 46;
+  const column = 30;
+  console.log(
+    `\nNothing moving, ${IDLE_SECONDS} s traced each, CPU ${CPU_SLOWDOWN}× slower; medians, each ` +
+      "repetition's own figure in brackets (1 % of a core is 10 ms per second)",
+  );
+  console.log(`${''.padEnd(width)}${labels.map((l) => l.padEnd(column)).join('')}`);
+  for (const [name, pick] of IDLE_ROWS) {
+    const cells = idle.map((reps) => {
+      const values = reps.map(pick);
+      return `${ms(median(values))} [${values.map((v) => v.toFixed(1)).join(' ')}]`;
+    });
+    console.log(`${name.padEnd(width)}${cells.map((c) => c.padEnd(column)).join('')}`);
+  }
+  const worst = Math.max(...IDLE_ROWS.map(([, pick]) => median(idle[0].map(pick))));
+  const share = worst / 1000;
+  console.log(
+    `${labels[0]}: busiest quiet scene ${(share * 100).toFixed(2)} % of a core (target < ` +
+      `${(TARGETS.idleShare * 100).toFixed(0)} %, ${verdict(share < TARGETS.idleShare)})`,
+  );
+}
+
 /** What the browser draws with: its canvas and compositing in software or on the GPU. */
 async function rasterMode(browser: Browser): Promise<string> {
   const cdp = await browser.newBrowserCDPSession();
@@ -500,25 +572,22 @@ async function measureBuilds(urls: string[], options: Options): Promise<void> {
   await withChromium('Frame timing', async (browser) => {
     console.log(`Raster mode: ${await rasterMode(browser)}`);
     const runs: Measure[][] = urls.map(() => []);
+    const idle: IdleMeasure[][] = urls.map(() => []);
     // Taking turns, so a busy spell of a shared machine falls on both builds alike.
     for (let rep = 0; rep < options.repeat; rep++) {
       for (let i = 0; i < urls.length; i++) {
-        runs[i].push(await playAndMeasure(browser, urls[i], options.seconds));
+        if (!options.idleOnly)
+          runs[i].push(await playAndMeasure(browser, urls[i], options.seconds));
+        idle[i].push(await measureIdle(browser, urls[i]));
       }
     }
     const labels = ['this checkout', ...(options.compare ? [options.compare] : [])];
-    report(labels, runs, options);
+    if (!options.idleOnly) report(labels, runs, options);
+    reportIdle(labels, idle);
   });
 }
 
 export default async function frameBenchmark(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
-  await withProductionBuild('frame', (outDir) =>
-    withPreview(outDir, async (url) => {
-      if (!options.compare) return await measureBuilds([url], options);
-      await withBuildOf(options.compare, (otherDir) =>
-        withPreview(otherDir, (otherUrl) => measureBuilds([url, otherUrl], options)),
-      );
-    }),
-  );
+  await withServedBuilds('frame', options.compare, (urls) => measureBuilds(urls, options));
 }

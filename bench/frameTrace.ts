@@ -67,3 +67,27 @@ export function mainThreadPerFrame(trace: Buffer): { mainMs: number[]; scriptMs:
   }
   return { mainMs, scriptMs: scriptMs.slice(0, -1) };
 }
+
+/**
+ * The busiest renderer main thread's top-level task time over the trace, in milliseconds
+ * per second of trace: with nothing moving on the page, what it costs the phone to keep
+ * it open. The busiest thread is the page's own, or something costlier still.
+ */
+export function mainThreadMsPerSecond(trace: Buffer, seconds: number): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map<string, number>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mainThreads.has(thread) || !e.cat.split(',').includes('toplevel'))
+      continue;
+    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
+    busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0));
+  }
+  const most = Math.max(0, ...busy.values());
+  return most / 1000 / seconds;
+}

@@ -1,27 +1,54 @@
 // How heavy and how fast the game's first start is: the bytes a first visit downloads
-// (the app's JavaScript and CSS gzipped, and everything the worker precaches), and the
-// time from navigation to the first contentful paint and until the hub's buttons are on
-// screen, in Chromium with a 3× phone screen and the CPU slowed four times, over five cold
-// loads.
+// (the app's JavaScript and CSS gzipped, and everything the worker precaches), the script
+// the page has fetched by the time the hub shows, and the time from navigation to the
+// first contentful paint and until the hub's buttons are on screen, in Chromium with a 3×
+// phone screen and the CPU slowed four times, over five cold loads.
+//
+//   npm run bench -- load                      this checkout
+//   npm run bench -- load --compare main       and another revision (or another
+//                                              checkout of the game, or a built folder),
+//                                              the two taking turns, load by load
+//   options: --loads N (cold loads of each build, 5 unless given)
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
+import de from '../src/content/i18n/de';
+import { en } from '../src/content/i18n/en';
 import { LANGUAGES } from '../src/content/i18n/languages';
 import {
+  optionCount,
+  optionValue,
   percentile,
   slowCpu,
   verdict,
   withChromium,
-  withPreview,
-  withProductionBuild,
+  withServedBuilds,
 } from './browserBench';
 
-const TARGETS = { jsKb: 40, firstVisitKb: 400, hubMs: 300, firstPaintMs: 250 };
-const COLD_LOADS = 5;
+const TARGETS = {
+  jsKb: 40,
+  scriptBeforeHubKb: 25,
+  firstVisitKb: 400,
+  hubMs: 300,
+  firstPaintMs: 250,
+};
 const CPU_SLOWDOWN = 4;
-const HUB_LABELS = ['ENDLESS RUN', 'ROADMAP LEVELS', 'ROOST SHOP', 'ACHIEVEMENTS'];
+const HUB_KEYS = [
+  'hub.endlessRun',
+  'hub.roadmapLevels',
+  'hub.roostShop',
+  'hub.achievements',
+] as const;
+/** The hub's buttons as the catalogue names them, in capitals as the buttons show them. */
+const hubLabels = (catalogue: Record<(typeof HUB_KEYS)[number], unknown>) =>
+  HUB_KEYS.map((key) => String(catalogue[key]).toUpperCase());
+/**
+ * A browser in another language also fetches its catalogue before the hub speaks it; a
+ * build that speaks only English shows its English hub there.
+ */
+const OTHER_LOCALE = { locale: 'de-DE', labels: [hubLabels(de), hubLabels(en)] };
 const SEEDED_RECORD = {
   highScore: 1250,
   coins: 340,
@@ -60,7 +87,9 @@ function catalogueLanguage(file: string): string | null {
   return LANGUAGES.find((code) => code !== 'en' && name.startsWith(`${code}-`)) ?? null;
 }
 
-function reportSizes(outDir: string): void {
+const BACKGROUND = /(^|\/)background[^/]*\.(avif|webp|jpe?g)$/;
+
+function reportSizes(label: string, outDir: string, listFiles: boolean): void {
   const all = filesUnder(outDir).map((path) => relative(outDir, path));
   const workerFiles = all.filter((f) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f));
   const appJs = all.filter((f) => f.endsWith('.js') && !workerFiles.includes(f));
@@ -70,12 +99,14 @@ function reportSizes(outDir: string): void {
   const firstVisit = [...new Set([...precached, ...workerFiles])].sort();
 
   const total = (files: string[]) => files.reduce((sum, f) => sum + sentBytes(join(outDir, f)), 0);
-  console.log('First visit, bytes sent (text gzipped at level 9, images and fonts as they are):');
-  for (const f of firstVisit) {
-    const raw = statSync(join(outDir, f)).size;
-    console.log(
-      `  ${f.padEnd(48)} ${kb(sentBytes(join(outDir, f))).padStart(9)}  (raw ${kb(raw)})`,
-    );
+  console.log(`\n${label}: bytes sent (text gzipped at level 9, images and fonts as they are)`);
+  if (listFiles) {
+    for (const f of firstVisit) {
+      const raw = statSync(join(outDir, f)).size;
+      console.log(
+        `  ${f.padEnd(48)} ${kb(sentBytes(join(outDir, f))).padStart(9)}  (raw ${kb(raw)})`,
+      );
+    }
   }
   // A player's page fetches only the catalogue of the language it shows (the worker keeps
   // the others for offline play, which the first-visit figure counts).
@@ -84,26 +115,36 @@ function reportSizes(outDir: string): void {
   const largest = Math.max(0, ...catalogues.map((f) => sentBytes(join(outDir, f))));
   const jsBytes = builtIn + largest;
   const firstVisitBytes = total(firstVisit);
-  console.log(`JavaScript of the app in English (catalogue built in): ${kb(builtIn)} gzip`);
+  console.log(`  JavaScript of the app in English (catalogue built in): ${kb(builtIn)} gzip`);
   for (const f of catalogues) {
-    console.log(`  catalogue ${catalogueLanguage(f)}: ${kb(sentBytes(join(outDir, f)))} gzip`);
+    console.log(`    catalogue ${catalogueLanguage(f)}: ${kb(sentBytes(join(outDir, f)))} gzip`);
   }
   console.log(
-    `JavaScript of the app with the largest catalogue: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
+    `  JavaScript of the app with the largest catalogue: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
   );
-  console.log(`CSS: ${kb(total(css))} gzip`);
+  console.log(`  CSS: ${kb(total(css))} gzip`);
   console.log(
-    `Everything a first visit downloads: ${kb(firstVisitBytes)} in ${firstVisit.length} files ` +
+    `  Everything a first visit downloads: ${kb(firstVisitBytes)} in ${firstVisit.length} files ` +
       `(target ≤ ${TARGETS.firstVisitKb} KB, ${verdict(firstVisitBytes / 1024 <= TARGETS.firstVisitKb)})`,
+  );
+  const backgrounds = precached.filter((f) => BACKGROUND.test(f));
+  console.log(
+    `  Background pictures precached: ${backgrounds.length} (${backgrounds.join(', ') || 'none'})` +
+      (backgrounds.length === 0 ? '; the page keeps the one its browser shows' : ''),
   );
 }
 
 /**
  * Runs in the page before any of the game's code: notes the time, since navigation began,
- * of the first frame in which every hub button is laid out and visible.
+ * of the first frame in which every hub button of one of the label sets (one per language
+ * the build may show) is laid out and visible.
  */
-function watchForHub(labels: string[]): void {
-  const win = window as unknown as { hubVisibleAt?: number; firstPaintAt?: number };
+function watchForHub(labelSets: string[][]): void {
+  const win = window as unknown as {
+    hubVisibleAt?: number;
+    firstPaintAt?: number;
+    scriptsBeforeHub?: string[];
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') win.firstPaintAt = entry.startTime;
@@ -111,37 +152,53 @@ function watchForHub(labels: string[]): void {
   }).observe({ type: 'paint', buffered: true });
   const hubShown = () => {
     const buttons = [...document.querySelectorAll('button')];
-    return labels.every((label) =>
-      buttons.some(
-        (b) =>
-          b.textContent?.trim() === label &&
-          b.checkVisibility() &&
-          b.getBoundingClientRect().height > 0,
+    return labelSets.some((labels) =>
+      labels.every((label) =>
+        buttons.some(
+          (b) =>
+            b.textContent?.trim() === label &&
+            b.checkVisibility() &&
+            b.getBoundingClientRect().height > 0,
+        ),
       ),
     );
   };
   const check = () => {
     if (win.hubVisibleAt !== undefined) return;
-    if (hubShown()) win.hubVisibleAt = performance.now();
-    else requestAnimationFrame(check);
+    if (!hubShown()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    win.hubVisibleAt = performance.now();
+    // Every script the page had asked for by now, whether or not it has all arrived.
+    win.scriptsBeforeHub = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
   };
   requestAnimationFrame(check);
 }
 
-interface LoadTimes {
+interface ColdLoad {
   firstPaintMs: number;
   hubMs: number;
+  /** Paths of the scripts fetched before the hub showed. */
+  scripts: string[];
 }
 
-async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]> {
-  const times: LoadTimes[] = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    // A new context has an empty cache, empty storage and no service worker: a cold load.
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-    });
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  { locale, labels } = { locale: 'en-US', labels: [hubLabels(en)] },
+): Promise<ColdLoad> {
+  // A new context has an empty cache, empty storage and no service worker: a cold load.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    locale,
+  });
+  try {
     await context.addInitScript(
       ({ record }) => {
         localStorage.setItem('kluvvo_progress', JSON.stringify(record));
@@ -149,7 +206,7 @@ async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]
       },
       { record: SEEDED_RECORD },
     );
-    await context.addInitScript(watchForHub, HUB_LABELS);
+    await context.addInitScript(watchForHub, labels);
     const page = await context.newPage();
     await slowCpu(context, page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
@@ -161,42 +218,122 @@ async function timeColdLoads(browser: Browser, url: string): Promise<LoadTimes[]
       null,
       { timeout: 30_000 },
     );
-    times.push(
-      await page.evaluate(() => {
-        const win = window as unknown as { hubVisibleAt: number; firstPaintAt: number };
-        return { firstPaintMs: win.firstPaintAt, hubMs: win.hubVisibleAt };
-      }),
-    );
+    return await page.evaluate(() => {
+      const win = window as unknown as {
+        hubVisibleAt: number;
+        firstPaintAt: number;
+        scriptsBeforeHub: string[];
+      };
+      return {
+        firstPaintMs: win.firstPaintAt,
+        hubMs: win.hubVisibleAt,
+        scripts: win.scriptsBeforeHub,
+      };
+    });
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/** The interquartile range: how far apart the middle half of the values lie. */
+const spread = (values: number[]) => percentile(values, 0.75) - percentile(values, 0.25);
+
+/** The gzipped bytes of the scripts a load fetched before the hub showed. */
+function scriptBeforeHubBytes(outDir: string, load: ColdLoad): number {
+  return [...new Set(load.scripts)].reduce(
+    (sum, path) => sum + sentBytes(join(outDir, path.replace(/^\//, ''))),
+    0,
+  );
 }
 
 export default async function loadBenchmark(): Promise<void> {
-  await withProductionBuild('load', async (outDir) => {
-    reportSizes(outDir);
-    const times = await withChromium('Hub timing', (browser) =>
-      withPreview(outDir, (url) => timeColdLoads(browser, url)),
+  const args = process.argv.slice(2);
+  const compare = optionValue(args, '--compare');
+  const loads = optionCount(args, '--loads', 5);
+  const labels = ['this checkout', ...(compare ? [compare] : [])];
+  await withServedBuilds('load', compare, async (urls, outDirs) => {
+    outDirs.forEach((outDir, i) => {
+      reportSizes(labels[i], outDir, i === 0);
+    });
+    const measuredLoads = await withChromium('Hub timing', async (browser) => {
+      const measured: ColdLoad[][] = urls.map(() => []);
+      // Taking turns, so a busy spell of a shared machine falls on both builds alike.
+      for (let load = 0; load < loads; load++) {
+        for (let i = 0; i < urls.length; i++) measured[i].push(await coldLoad(browser, urls[i]));
+      }
+      const otherLanguage: ColdLoad[] = [];
+      for (const url of urls) otherLanguage.push(await coldLoad(browser, url, OTHER_LOCALE));
+      return { measured, otherLanguage };
+    });
+    if (!measuredLoads) return;
+    const { measured: runs, otherLanguage } = measuredLoads;
+    console.log(
+      `\n390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${loads} cold loads of each build taking ` +
+        'turns; medians, each load in brackets',
     );
-    if (!times) return;
-    const line = (what: string, values: number[], target: number) => {
-      // An odd number of loads, so the nearest-rank median is the middle one.
+    const line = (what: string, values: number[], target: number, unit: string) => {
       const middle = percentile(values, 0.5);
-      console.log(
-        `Navigation to ${what}, 390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${COLD_LOADS} cold ` +
-          `loads: ${values.map((t) => `${t.toFixed(0)} ms`).join(', ')}; median ` +
-          `${middle.toFixed(0)} ms (target ≤ ${target} ms, ${verdict(middle <= target)})`,
+      const shown = (v: number) => (unit === 'KB' ? (v / 1024).toFixed(1) : v.toFixed(0));
+      return (
+        `${what}: ${shown(middle)} ${unit} [${values.map(shown).join(' ')}] ` +
+        `(target ≤ ${target} ${unit}, ${verdict((unit === 'KB' ? middle / 1024 : middle) <= target)})`
       );
     };
-    line(
-      'first contentful paint',
-      times.map((t) => t.firstPaintMs),
-      TARGETS.firstPaintMs,
-    );
-    line(
-      'hub buttons visible',
-      times.map((t) => t.hubMs),
-      TARGETS.hubMs,
-    );
+    runs.forEach((measured, i) => {
+      console.log(`${labels[i]}:`);
+      const scripts = measured.map((load) => scriptBeforeHubBytes(outDirs[i], load));
+      console.log(
+        `  ${line('script fetched before the hub shows, gzip', scripts, TARGETS.scriptBeforeHubKb, 'KB')}`,
+      );
+      console.log(`    files: ${[...new Set(measured[0].scripts)].join(', ')}`);
+      const other = otherLanguage[i];
+      const otherBytes = scriptBeforeHubBytes(outDirs[i], other);
+      console.log(
+        `  script fetched before the hub shows in a ${OTHER_LOCALE.locale} browser, one load: ` +
+          `${kb(otherBytes)} (target ≤ ${TARGETS.scriptBeforeHubKb} KB, ` +
+          `${verdict(otherBytes / 1024 <= TARGETS.scriptBeforeHubKb)})`,
+      );
+      console.log(`    files: ${[...new Set(other.scripts)].join(', ')}`);
+      console.log(
+        `  ${line(
+          'first contentful paint',
+          measured.map((t) => t.firstPaintMs),
+          TARGETS.firstPaintMs,
+          'ms',
+        )}`,
+      );
+      console.log(
+        `  ${line(
+          'hub buttons visible',
+          measured.map((t) => t.hubMs),
+          TARGETS.hubMs,
+          'ms',
+        )}`,
+      );
+    });
+    if (runs.length > 1) {
+      const mid = (pick: (t: ColdLoad) => number, i: number) => percentile(runs[i].map(pick), 0.5);
+      for (const [what, pick] of [
+        ['first contentful paint', (t: ColdLoad) => t.firstPaintMs],
+        ['hub buttons visible', (t: ColdLoad) => t.hubMs],
+      ] as const) {
+        const mine = mid(pick, 0);
+        const theirs = mid(pick, 1);
+        // Half the wider of the two builds' interquartile ranges: a gap between the medians
+        // smaller than that is the machine's noise, not a difference between the builds.
+        const noise = Math.max(...runs.map((loads) => spread(loads.map(pick)))) / 2;
+        const worse = mine - theirs;
+        const word =
+          worse <= 0
+            ? verdict(true)
+            : worse <= noise
+              ? `level: ${worse.toFixed(0)} ms is within the loads' noise of ±${noise.toFixed(0)} ms`
+              : verdict(false);
+        console.log(
+          `${what} against ${labels[1]}: ${mine.toFixed(0)} ms vs ${theirs.toFixed(0)} ms ` +
+            `(target: no worse, ${word})`,
+        );
+      }
+    }
   });
 }

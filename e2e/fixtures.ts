@@ -1,6 +1,7 @@
 // Helpers shared by the browser tests: they prepare what the page finds in storage
 // before any of the game's own code runs.
 import { expect, type Page } from '@playwright/test';
+import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
@@ -104,7 +105,10 @@ export const levelOneDraws = Array.from({ length: LEVEL_ONE_SPAWNS }, (_, spawn)
   spawn % 3 === 1 ? FAR_LEFT_LANE : MIDDLE_LANE_CORN,
 ).flat();
 
-/** Resolves once the game's worker has finished precaching and taken over its scope. */
+/**
+ * Resolves once the game's worker has finished precaching and taken over its scope, and
+ * the page has kept the background picture its browser chose for offline starts.
+ */
 export async function waitForActivatedWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -116,6 +120,10 @@ export async function waitForActivatedWorker(page: Page): Promise<void> {
       });
     });
   });
+  await page.waitForFunction(
+    async (name) => (await (await caches.open(name)).keys()).length > 0,
+    BACKGROUND_CACHE,
+  );
 }
 
 /** What the game has stored under a key, or null when nothing is. */

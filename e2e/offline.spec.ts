@@ -7,6 +7,7 @@ import { expect, type Page, type Response, test } from '@playwright/test';
 import { build, preview } from 'vite';
 import { loadCatalogue } from '../src/content/i18n/catalogues';
 import { makeTranslate } from '../src/content/i18n/text';
+import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 import { staticHeaders } from '../tools/staticHeaders';
 import { axeFindings } from './axe';
 import { measureTexts } from './contrast';
@@ -93,6 +94,17 @@ test.describe('with the network off after one visit', () => {
     expect(traffic.failed).toEqual([]);
   });
 
+  test('the shop, fetched after the hub showed, opens at once from the cache', async ({ page }) => {
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, RECORD);
+    await visitOnceThenGoOffline(page);
+    await page.reload();
+    const traffic = recordTraffic(page);
+    await page.getByRole('button', { name: 'Roost Shop' }).click();
+    await expect(page.getByRole('article', { name: 'Shadow Chick' })).toBeVisible();
+    expect(traffic.failed).toEqual([]);
+  });
+
   test('a first launch still opens on the welcome screen', async ({ page }) => {
     await visitOnceThenGoOffline(page);
     await page.reload();
@@ -161,6 +173,15 @@ test('the worker precaches every file once, and iOS finds its own icon and bar s
   expect(urls).toContain('index.html');
   expect(urls).toContain('manifest.webmanifest');
   expect(urls.filter((url, index) => urls.indexOf(url) !== index)).toEqual([]);
+  // Of the background's formats and sizes only the one this browser shows (AVIF at 2×)
+  // is kept, and by the page.
+  expect(urls.filter((url) => url.includes('background'))).toEqual([]);
+  await waitForActivatedWorker(page);
+  const kept = await page.evaluate(async (name) => {
+    const requests = await (await caches.open(name)).keys();
+    return requests.map((request) => new URL(request.url).pathname);
+  }, BACKGROUND_CACHE);
+  expect(kept).toEqual([expect.stringMatching(/^\/assets\/background-780-[\w-]+\.avif$/)]);
 
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   const size = await naturalSize(page, touchIcon as string);
@@ -203,8 +224,8 @@ async function buildNextVersion(): Promise<string> {
  */
 async function serveCopyOfBuild() {
   const served = mkdtempSync(join(tmpdir(), 'kluvvo-update-'));
-  // The same folder the Playwright config builds into.
-  cpSync(process.env.E2E_OUT ?? 'dist', served, { recursive: true });
+  // The same folder the Playwright config builds into, which it always names.
+  cpSync(process.env.E2E_OUT as string, served, { recursive: true });
   const next = await buildNextVersion();
   const server = await preview({
     configFile: false,

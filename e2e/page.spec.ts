@@ -28,6 +28,7 @@ test('the preview server sends the host headers: no-cache for the page and worke
     expect(headers['x-content-type-options'], path).toBe('nosniff');
     expect(headers['referrer-policy'], path).toBe('no-referrer');
     expect(headers['permissions-policy'], path).toContain('camera=()');
+    expect(headers['permissions-policy'], path).toContain('screen-wake-lock=(self)');
     expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
   }
   // The page carries the policy itself too, for hosts that send no headers.
@@ -36,8 +37,36 @@ test('the preview server sends the host headers: no-cache for the page and worke
     .getAttribute('content');
   expect(meta).toContain("script-src 'self'");
   expect(meta).not.toContain('frame-ancestors');
-  const deployed = await page.request.get('/_headers');
-  expect(await deployed.text()).toContain('Cache-Control: public, max-age=31536000, immutable');
+  // A host reads its headers file and keeps it to itself.
+  expect((await page.request.get('/_headers')).status()).toBe(404);
+});
+
+test('files the headers file gives no cache rule go out without one, as a host sends them', async ({
+  page,
+}) => {
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  for (const path of ['/robots.txt', '/icon-192.png', '/sounds/hop.wav']) {
+    const headers = (await page.request.get(path)).headers();
+    expect(headers['cache-control'], path).toBeUndefined();
+    expect(headers.vary, path).toBeUndefined();
+    expect(headers['access-control-allow-origin'], path).toBeUndefined();
+  }
+});
+
+test('the page loads without a console error or warning', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
+  });
+  page.on('pageerror', (error) => messages.push(error.message));
+  await seedFirstLaunch(page, false);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Endless Run' })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(messages).toEqual([]);
 });
 
 test('an unknown address opens the game at its one address', async ({ page }) => {

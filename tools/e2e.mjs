@@ -1,6 +1,9 @@
 // Runs the browser tests when a Chromium can be found. Outside CI a missing browser
 // skips them with a plain word; under CI=true it fails the run.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
 const path = await findChromium();
@@ -15,8 +18,17 @@ if (!path) {
   console.log(message);
   process.exit(0);
 }
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: path },
-});
-process.exit(result.status ?? 1);
+// The game is built for the tests into a folder of their own, never the dist/ that
+// `npm start` serves; one made here is removed again when the tests are over.
+const given = process.env.E2E_OUT;
+const outDir = given ?? mkdtempSync(join(tmpdir(), 'kluvvo-e2e-'));
+let result;
+try {
+  result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: path, E2E_OUT: outDir },
+  });
+} finally {
+  if (!given) rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(result?.status ?? 1);

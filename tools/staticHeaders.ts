@@ -74,18 +74,44 @@ export function metaPolicy(rules: readonly HeaderRule[]): string {
 }
 
 /**
- * Sets the headers at the moment the response starts, over any the file server chose itself
- * (it picks its own Cache-Control), so the file's rules win as they would on the host.
+ * What any file server sends about the bytes themselves and the connection. Everything
+ * else a response carries comes from the headers file, as on the host.
+ */
+const TRANSPORT_HEADERS = new Set([
+  'accept-ranges',
+  'connection',
+  'content-encoding',
+  'content-length',
+  'content-range',
+  'content-type',
+  'date',
+  'etag',
+  'keep-alive',
+  'last-modified',
+  'transfer-encoding',
+]);
+
+/** Whether the preview server may send a header of this name that the file does not give. */
+export function isTransportHeader(name: string): boolean {
+  return TRANSPORT_HEADERS.has(name.toLowerCase());
+}
+
+/**
+ * Sets the headers at the moment the response starts and drops any other the preview
+ * server chose itself (its own Cache-Control, its CORS Vary), so the browser tests see
+ * only what a host reading the file would send.
  */
 function applyOnWrite(response: ServerResponse, headers: Map<string, string>): void {
   const writeHead = response.writeHead;
+  const own = (name: string) => !isTransportHeader(name) && !headers.has(name.toLowerCase());
   response.writeHead = function (this: ServerResponse, ...args: unknown[]) {
     const given = args.find((arg, index) => index > 0 && typeof arg === 'object' && arg !== null);
     if (given && !Array.isArray(given)) {
       for (const name of Object.keys(given)) {
-        if (headers.has(name.toLowerCase())) delete (given as Record<string, unknown>)[name];
+        if (!isTransportHeader(name)) delete (given as Record<string, unknown>)[name];
       }
     }
+    for (const name of this.getHeaderNames()) if (own(name)) this.removeHeader(name);
     for (const [name, value] of headers) this.setHeader(name, value);
     return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args);
   } as ServerResponse['writeHead'];
@@ -122,6 +148,12 @@ export function staticHeaders(source: string = HEADERS_SOURCE): Plugin {
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://preview').pathname;
         applyOnWrite(response, headersFor(rules, path));
+        // Hosts read the file and keep it to themselves.
+        if (path === `/${HEADERS_FILE}`) {
+          response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+          response.end('Not found');
+          return;
+        }
         next();
       });
     },

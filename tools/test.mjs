@@ -1,7 +1,7 @@
 // Every test in one command: unit and component tests, then the browser tests, then one
 // closing line with the totals of both.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +34,8 @@ if (existsSync(browserReport)) {
   failed += stats.unexpected;
   skipped += stats.skipped;
 }
+// The reports are read; nothing of this run is left behind in the temporary folder.
+rmSync(out, { recursive: true, force: true });
 const ok = unit.status === 0 && browser.status === 0;
 if (!ok && failed === 0) failed = 1; // a runner that crashed before reporting still fails
 console.log(`\nTests: ${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -1,12 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { GameScreen } from '../game/GameScreen';
-import { dailyMode, ENDLESS_MODE, localDate } from '../run/runModes';
-import { AchievementsScreen } from '../screens/AchievementsScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { LevelsScreen } from '../screens/LevelsScreen';
-import { ShopScreen } from '../screens/ShopScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
 import { PadFocus } from '../ui/padFocus';
@@ -19,14 +16,36 @@ import {
 } from '../ui/services';
 import './AppShell.css';
 
+// Only the hub and the welcome screen load with the game; the rest comes once the hub shows.
+const EndlessRunScreen = lazyPart(
+  () => import('../game/runScreens').then((m) => m.EndlessRunScreen),
+  LoadingIndicator,
+);
+const DailyRunScreen = lazyPart(
+  () => import('../game/runScreens').then((m) => m.DailyRunScreen),
+  LoadingIndicator,
+);
+const LevelsScreen = lazyPart(
+  () => import('../screens/LevelsScreen').then((m) => m.LevelsScreen),
+  LoadingIndicator,
+);
+const ShopScreen = lazyPart(
+  () => import('../screens/ShopScreen').then((m) => m.ShopScreen),
+  LoadingIndicator,
+);
+const AchievementsScreen = lazyPart(
+  () => import('../screens/AchievementsScreen').then((m) => m.AchievementsScreen),
+  LoadingIndicator,
+);
+
 export const APP_TITLE = 'Kluvvo';
 
 const routes: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <HomeScreen />,
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
-  '/game': () => <GameScreen mode={() => ENDLESS_MODE} />,
-  '/daily': () => <GameScreen mode={() => dailyMode(localDate(new Date()))} />,
+  '/game': () => <EndlessRunScreen />,
+  '/daily': () => <DailyRunScreen />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,
@@ -54,6 +73,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   useEffect(() => () => stack.dispose(), [stack]);
   useEffect(() => {
     document.title = APP_TITLE;
+    loadEveryPartWhenIdle();
   }, []);
 
   const screens = stack.screens;

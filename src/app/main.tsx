@@ -5,9 +5,11 @@ import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
 import { browserGamepadHost, GamepadContext, GamepadWatcher } from '../device/gamepad';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
+import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { LaunchRequest } from '../ui/launchRequest';
+import { whenIdle } from '../ui/lazyPart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   takeTheOneAddress(window, import.meta.env.BASE_URL);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
+  // Listening from the start too: an install is a moment the browser grants keeping storage.
+  const storageKeeper = new StorageKeeper(window);
   // A long press anywhere would otherwise bring up the browser's menu over the game.
   document.addEventListener('contextmenu', (event) => event.preventDefault());
   const {
@@ -53,6 +57,7 @@ async function main(): Promise<void> {
               storageHealth,
               appUpdate,
               installOffer,
+              storageKeeper,
               coaching,
               launch,
             }}
@@ -64,7 +69,8 @@ async function main(): Promise<void> {
   );
   document.getElementById('boot')?.remove();
   void installOffer.offerHint(installHint);
-  void registerServiceWorker(appUpdate);
+  // The worker's own script is no part of what the hub needs to show.
+  whenIdle(() => void registerServiceWorker(appUpdate));
 }
 
 main().catch(() => showStartFailure(document));

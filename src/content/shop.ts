@@ -1,14 +1,9 @@
 import { en } from './i18n/en';
+import { DEFAULT_SKIN_ID, EXTRA_LIFE_ID, FEED_BOOST_ID } from './shopIds';
+
+export { DEFAULT_SKIN_ID, EXTRA_LIFE_ID, FEED_BOOST_ID };
 
 // The shop's offers are fixed: four looks for the chick and two single-run boosters.
-// Their ids are what the player record stores, so they must never change.
-
-/** The skin every player owns and wears from the start. */
-export const DEFAULT_SKIN_ID = 'default_chick';
-/** The booster that starts the next run with a fourth life. */
-export const EXTRA_LIFE_ID = 'extra_life';
-/** The booster that doubles the corn and score of every kernel in the next run. */
-export const FEED_BOOST_ID = 'speed_boost';
 
 export const ShopItemType = Object.freeze({
   /** A look for the chick, bought once and kept. */

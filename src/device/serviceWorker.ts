@@ -2,6 +2,7 @@
 // It never takes over a running page by itself: a new version waits until the player
 // restarts into it from the hub, or until every page of the game has been closed.
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { keepShownBackground } from './backgroundCache';
 import { type AppUpdate, Listeners } from './shellOffers';
 
 /** The plugin's registration helper (workbox-window underneath), as this file uses it. */
@@ -78,6 +79,7 @@ export async function registerServiceWorker(update: ServiceWorkerUpdate): Promis
   try {
     const { registerSW } = await import('virtual:pwa-register');
     update.register(registerSW);
+    await keepShownBackground();
   } catch {
     // A blocked or insecure context: the game goes on without offline play.
   }

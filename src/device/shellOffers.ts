@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 /** Something the hub shows while it holds, and redraws for when it changes. */
 export interface Watchable {
@@ -28,10 +28,14 @@ export interface InstallOffer extends Watchable {
   dismissHint(): void;
 }
 
-/** Redraws the caller whenever `source` says it changed. */
+/**
+ * Redraws the caller whenever `source` says it changed. It listens from the moment it is
+ * first drawn, before anything else can run: a change between the drawing and a later
+ * effect would be missed, and a part drawn late (once its code arrived) would show stale.
+ */
 export function useWatched(source: Watchable | undefined): void {
   const [, setTick] = useState(0);
-  useEffect(() => source?.subscribe(() => setTick((tick) => tick + 1)), [source]);
+  useLayoutEffect(() => source?.subscribe(() => setTick((tick) => tick + 1)), [source]);
 }
 
 /** The listener list behind every Watchable of the game. */

@@ -49,6 +49,8 @@ class FakeContext {
     return { file: new TextDecoder().decode(bytes) };
   }
   async resume() {
+    // A closed context is over for good; the browser refuses to start it again.
+    if (this.state === 'closed') throw new DOMException('closed', 'InvalidStateError');
     this.state = 'running';
   }
   async suspend() {
@@ -187,5 +189,67 @@ describe('SoundPlayer', () => {
     player.play('egg');
     player.play('hop');
     expect(started()).toEqual([SOUND_FILES.hop]);
+  });
+
+  describe('after the browser stopped the sound', () => {
+    /** Played once, then stopped by the phone as a call or a tab switch would. */
+    async function interrupted(state: 'suspended' | 'interrupted' | 'closed', sound = true) {
+      const setup = await setUp();
+      await setup.touch();
+      setup.player.play('hop');
+      (setup.context() as { state: string }).state = state;
+      if (!sound) await setup.settings.change({ sound: false });
+      return setup;
+    }
+    const show = async (doc: Document) => {
+      doc.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+    };
+    const latest = (contexts: FakeContext[]) => contexts[contexts.length - 1];
+
+    it.each([
+      ['suspended', 'the next touch'],
+      ['interrupted', 'the next touch'],
+      ['suspended', 'the page becoming visible'],
+      ['interrupted', 'the page becoming visible'],
+    ] as const)('from %s, %s brings it back', async (state, how) => {
+      const { player, host, touch, contexts, started } = await interrupted(state);
+      if (how === 'the next touch') await touch();
+      else await show(host.document);
+      player.play('kernel');
+      expect(contexts).toHaveLength(1);
+      expect(started()).toEqual([SOUND_FILES.hop, SOUND_FILES.kernel]);
+    });
+
+    it.each(['the next touch', 'the page becoming visible'] as const)(
+      'closed, %s makes a context anew and plays the sounds already loaded',
+      async (how) => {
+        const fetched: string[] = [];
+        const { player, host, touch, contexts } = await interrupted('closed');
+        host.fetchSound = async (file) => {
+          fetched.push(file);
+          return new TextEncoder().encode(file).buffer;
+        };
+        if (how === 'the next touch') await touch();
+        else await show(host.document);
+        player.play('kernel');
+        expect(contexts).toHaveLength(2);
+        expect(latest(contexts).started.map((s) => s.file)).toEqual([SOUND_FILES.kernel]);
+        expect(fetched).toEqual([]);
+      },
+    );
+
+    it.each(['suspended', 'interrupted', 'closed'] as const)(
+      'from %s with the sound off, neither a touch nor a return brings it back',
+      async (state) => {
+        const { player, host, touch, contexts } = await interrupted(state, false);
+        await touch();
+        await show(host.document);
+        player.play('kernel');
+        expect(contexts).toHaveLength(1);
+        expect(latest(contexts).state).not.toBe('running');
+        expect(latest(contexts).started).toHaveLength(1);
+      },
+    );
   });
 });

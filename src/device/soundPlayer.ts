@@ -140,11 +140,16 @@ export class SoundPlayer {
     return this.settings.settings.sound && this.host.document.visibilityState === 'visible';
   }
 
+  /**
+   * Any touch or key brings the sound back from wherever it stopped: never started, held
+   * by the browser (`suspended`), cut off by a call or the lock screen (`interrupted`), or
+   * closed by the browser, which no resume can undo and so is made anew.
+   */
   private readonly onGesture = (): void => {
     if (!this.mayPlay()) return;
-    if (!this.context) this.createContext();
+    if (!this.context || this.context.state === 'closed') this.createContext();
     // Called from inside the gesture, which is what lets a phone browser start it.
-    if (this.context && this.context.state !== 'running') this.context.resume().catch(() => {});
+    this.resume();
   };
 
   private readonly onVisibility = (): void => {
@@ -152,10 +157,13 @@ export class SoundPlayer {
     else this.silence();
   };
 
+  /** Decoded sounds belong to no one context, so a context made again reuses them. */
   private createContext(): void {
     const context = this.host.createContext();
     if (!context) return;
     this.context = context;
+    this.voices = [];
+    this.lastStart.clear();
     this.master = context.createGain();
     this.master.gain.value = MASTER_GAIN;
     this.master.connect(context.destination);
@@ -179,9 +187,20 @@ export class SoundPlayer {
     );
   }
 
-  /** Browsers let a context that a gesture once started go on again without one. */
+  /**
+   * Browsers let a context that a gesture once started go on again without one. A closed
+   * one is made again here too; where the browser wants a gesture for it, the next touch
+   * starts it.
+   */
   private wake(): void {
-    if (this.context && this.mayPlay()) this.context.resume().catch(() => {});
+    if (!this.context || !this.mayPlay()) return;
+    if (this.context.state === 'closed') this.createContext();
+    this.resume();
+  }
+
+  private resume(): void {
+    const context = this.context;
+    if (context && context.state !== 'running') context.resume().catch(() => {});
   }
 
   /** At once: what is sounding stops, and the context stops drawing on the device. */
@@ -194,7 +213,7 @@ export class SoundPlayer {
       }
     }
     this.voices = [];
-    this.context?.suspend().catch(() => {});
+    if (this.context && this.context.state !== 'closed') this.context.suspend().catch(() => {});
   }
 }
 

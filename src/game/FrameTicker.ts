@@ -12,6 +12,7 @@ export const animationFrames: FrameSource = {
 
 /** What the run host needs of a per-frame clock. */
 export interface Ticker {
+  readonly isTicking: boolean;
   start(): void;
   stop(): void;
   release(): void;

@@ -319,7 +319,8 @@ describe('GameScreen cards', () => {
     expect(controller().elapsed).toBe(elapsed);
     fireEvent.click(within(card).getByRole('button', { name: 'RESUME' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    play();
+    // The clock starts afresh on resume: its first frame sets it, the next one steps.
+    play(2);
     expect(controller().elapsed).toBeCloseTo(elapsed + 0.05, 9);
 
     press('KeyP');
@@ -338,6 +339,7 @@ describe('GameScreen cards', () => {
     expect(controller().isPaused).toBe(true);
 
     press('KeyP');
+    play();
     controller().lives = 1;
     hits(controller(), 1);
     expect(screen.getByRole('dialog', { name: 'CRASHED!' })).toBeTruthy();

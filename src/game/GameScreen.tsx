@@ -29,6 +29,7 @@ import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
 
 const RUN_CONTROLS_ID = 'run-controls';
@@ -150,6 +151,7 @@ function PlayView(props: PlayViewProps) {
   const leave = () => navigator.close();
   usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
+  useRunOnDevice(hud, active);
   const promptKey = useCoaching(controller, run.events, practice, speed / 100);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);

@@ -186,17 +186,31 @@ describe('RunHost.onTick', () => {
     host.close();
   });
 
-  it('keeps ticking through a pause, and resuming applies no long step', async () => {
+  it('asks for no frame while paused, and resuming starts the clock afresh with no long step', async () => {
     const { host, frames, controller } = await setUp();
     await host.startRun();
     frames.frames(0, 50);
     controller().togglePause();
-    framesEvery50ms(frames, 100, 20);
-    expect(host.lastElapsed).toBe(1_050_000);
+    expect(frames.pendingCount).toBe(0);
+    expect(host.ticker?.isTicking).toBe(false);
+
     controller().togglePause();
-    frames.frame(1100);
+    expect(frames.pendingCount).toBe(1);
+    // The first frame after the resume only sets the clock; the next ones advance the run.
+    frames.frames(5000, 5050);
     expect(controller().elapsed).toBeCloseTo(0.1, 9);
     host.close();
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('asks for no frame once the run is over', async () => {
+    const { host, frames, controller } = await setUp();
+    await host.startRun();
+    controller().lives = 1;
+    hayBaleOnChick(controller());
+    frames.frames(0, 50);
+    expect(controller().isGameOver).toBe(true);
+    expect(frames.pendingCount).toBe(0);
   });
 });
 

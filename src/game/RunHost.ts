@@ -191,8 +191,24 @@ export class RunHost {
   }
 
   readonly onControllerChanged = (): void => {
-    if (!this.closed) this.options.onChanged();
+    if (this.closed) return;
+    this.followPause();
+    this.options.onChanged();
   };
+
+  /**
+   * A paused run asks for no frames at all, so a pause card costs the phone nothing. The
+   * clock starts from zero again on resume, and that first tick only sets it.
+   */
+  private followPause(): void {
+    const { controller, ticker } = this;
+    if (!controller || !ticker || controller.isGameOver || controller.isLevelComplete) return;
+    if (controller.isPaused) ticker.stop();
+    else if (!ticker.isTicking) {
+      this.lastElapsed = 0;
+      ticker.start();
+    }
+  }
 
   /** The screen is closed: nothing may be created, started or rebuilt from here on. */
   close(): void {

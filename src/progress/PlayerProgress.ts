@@ -1,4 +1,4 @@
-import { DEFAULT_SKIN_ID } from '../content/shop';
+import { DEFAULT_SKIN_ID } from '../content/shopIds';
 
 export { DEFAULT_SKIN_ID };
 

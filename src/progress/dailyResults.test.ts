@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addDailyRun,
   currentStreak,
   DAYS_KEPT,
   type DailyResults,
@@ -10,6 +9,7 @@ import {
   todayGhost,
   todayResult,
 } from './dailyResults';
+import { addDailyRun } from './dailyRunAdded';
 
 /** The results after finished daily runs on these dates, in this order, each scoring 100. */
 function runsOn(...dates: string[]): DailyResults {

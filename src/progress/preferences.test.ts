@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import {
   LocalStoragePreferencesStore,
   MemoryPreferencesStore,
   obtainPreferencesStore,
-  type StorageHost,
 } from './preferences';
 
 afterEach(() => localStorage.clear());
@@ -47,42 +46,14 @@ test('the localStorage store keeps flags as the text true or false under the bar
 });
 
 describe('obtainPreferencesStore', () => {
-  const persistAsked = (answer: () => Promise<boolean>) => vi.fn(answer);
-
-  test('uses localStorage when it works, leaves no probe behind and asks once to keep it', async () => {
-    const persist = persistAsked(async () => true);
-    const host: StorageHost = { localStorage, navigator: { storage: { persist } } };
-
-    const { store, persistent, full } = await obtainPreferencesStore(host);
+  test('uses localStorage when it works and leaves no probe behind', async () => {
+    const { store, persistent, full } = await obtainPreferencesStore({ localStorage });
     await store.setString('kluvvo_progress', '{}');
 
     expect(persistent).toBe(true);
     expect(full).toBe(false);
     expect(store).toBeInstanceOf(LocalStoragePreferencesStore);
     expect(Object.keys(localStorage)).toEqual(['kluvvo_progress']);
-    expect(persist).toHaveBeenCalledTimes(1);
-  });
-
-  test.each<[string, StorageHost['navigator']]>([
-    ['no navigator', undefined],
-    ['no storage manager', {}],
-    ['a storage manager without persist', { storage: {} }],
-    [
-      'a refusal',
-      {
-        storage: {
-          persist: persistAsked(async () => {
-            throw new Error('denied');
-          }),
-        },
-      },
-    ],
-  ])('works with %s for keeping storage', async (_, navigator) => {
-    const { persistent } = await obtainPreferencesStore({ localStorage, navigator });
-    // A refusal left unhandled would fail the run here, so let it settle first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(persistent).toBe(true);
   });
 
   const blocked = () => {
@@ -100,19 +71,16 @@ describe('obtainPreferencesStore', () => {
     ['reaching localStorage throws', blocked],
     ['every storage call throws', () => throwingStorage],
   ])('falls back to memory when %s, and says progress is not kept', async (_, reach) => {
-    const persist = persistAsked(async () => true);
     const { store, persistent } = await obtainPreferencesStore({
       get localStorage() {
         return reach();
       },
-      navigator: { storage: { persist } },
     });
     await store.setBool('kluvvo_first_launch', false);
 
     expect(persistent).toBe(false);
     expect(store).toBeInstanceOf(MemoryPreferencesStore);
     expect(await store.getBool('kluvvo_first_launch')).toBe(false);
-    expect(persist).not.toHaveBeenCalled();
   });
 
   test('keeps a full localStorage, so what is stored still reads, and says it is full', async () => {

@@ -91,9 +91,7 @@ export class MemoryPreferencesStore extends TextPreferencesStore {
 /** Where the browser's storage comes from; the page's globals unless a test hands others. */
 export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly localStorage: Storage;
-  readonly navigator?: TabSyncHost['navigator'] & {
-    readonly storage?: Partial<Pick<StorageManager, 'persist'>>;
-  };
+  readonly navigator?: TabSyncHost['navigator'];
 }
 
 const PROBE_KEY = 'kluvvo_storage_probe';
@@ -116,7 +114,6 @@ export async function obtainPreferencesStore(
 ): Promise<ObtainedStore> {
   const storage = readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
-  askToKeepStorage(host);
   return {
     store: new LocalStoragePreferencesStore(storage, browserTabSync(host)),
     persistent: true,
@@ -143,21 +140,5 @@ function takesWrites(storage: Storage): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-/**
- * Without this the browser may evict the progress under storage pressure. The answer is
- * not awaited: some browsers ask the player, and the game must not wait on that.
- */
-function askToKeepStorage(host: StorageHost): void {
-  try {
-    const storage = host.navigator?.storage;
-    if (typeof storage?.persist !== 'function') return;
-    storage.persist().catch(() => {
-      // A refusal only means the browser may evict the progress; nothing to tell the player.
-    });
-  } catch {
-    // Same as a refusal.
   }
 }

@@ -1,13 +1,8 @@
 // What the end of a run writes: the record, the run stats and, for a daily run, the day's
 // results, in one step of the store. Everything a run's end keeps belongs in this one step.
 import type { RunCounts } from '../run/runModes';
-import {
-  addDailyRun,
-  DAILY_KEY,
-  type DailyRun,
-  decodeDailyResults,
-  encodeDailyResults,
-} from './dailyResults';
+import { DAILY_KEY, decodeDailyResults, encodeDailyResults } from './dailyResults';
+import { addDailyRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { addRunResult, type RunResult } from './recordChanges';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelForIndex } from '../content/levels';
+import { localDate } from './localDate';
 import type { Collectible, Obstacle } from './RunController';
 import {
   baseSpeedAt,
@@ -7,7 +8,6 @@ import {
   dailyMode,
   ENDLESS_MODE,
   levelMode,
-  localDate,
   obstacleIntervalAt,
   pickupIntervalAt,
   RISING_PACE,

@@ -133,13 +133,6 @@ export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: rising
 
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
-/** The player's local date as YYYY-MM-DD. */
-export function localDate(now: Date): string {
-  const month = String(now.getMonth() + 1).padStart(2, '0');
-  const day = String(now.getDate()).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${month}-${day}`;
-}
-
 function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
   return Object.freeze({
     kind,

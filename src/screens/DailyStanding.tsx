@@ -1,7 +1,7 @@
 import { useCallback } from 'preact/hooks';
 import { currentStreak, DAILY_KEY, type DailyResults, todayResult } from '../progress/dailyResults';
 import { PROGRESS_KEY } from '../progress/ProgressStore';
-import { localDate } from '../run/runModes';
+import { localDate } from '../run/localDate';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { WHITE } from '../ui/palette';

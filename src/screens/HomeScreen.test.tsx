@@ -8,7 +8,8 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../progress/prefe
 import { saveRunEnd } from '../progress/runEnd';
 import { StorageHealth } from '../progress/storageHealth';
 import { FaultyPreferences } from '../progress/testSupport';
-import { dailyMode, localDate } from '../run/runModes';
+import { localDate } from '../run/localDate';
+import { dailyMode } from '../run/runModes';
 import { contrastRatio } from '../ui/colour';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import { BROWN } from '../ui/palette';

@@ -4,9 +4,10 @@ import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
 import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
-import { useFocusReturn } from '../ui/DialogFrame';
+import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
+import { lazyPart } from '../ui/lazyPart';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { ProgressUnreadableNote } from '../ui/ProgressUnreadableNote';
@@ -14,14 +15,19 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
-import { ChallengeOffer } from './ChallengeOffer';
 import { DailyStanding, useDailyResults } from './DailyStanding';
-import { HowToPlayDialog } from './HowToPlayDialog';
-import { HubNotices, InstallButton } from './HubOffers';
 import { RestartingCover, useRestarting } from './RestartingCover';
-import { SettingsDialog } from './SettingsDialog';
 import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
+
+const HowToPlayDialog = lazyPart(() => import('./HowToPlayDialog').then((m) => m.HowToPlayDialog));
+const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.SettingsDialog));
+// Neither shows anything before the browser offers an install or the worker, registered
+// once the hub shows, has a new version: they can come after the hub too.
+const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
+const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
+// A friend's race comes with the run it opens, so it waits for the run's code.
+const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
 const ACHIEVEMENTS_FILL = 0xff90a4ae;

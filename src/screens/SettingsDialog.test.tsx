@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../content/i18n/en';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
+import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
 import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import { PlayerProgress } from '../progress/PlayerProgress';
@@ -15,6 +16,10 @@ import { FaultyPreferences } from '../progress/testSupport';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { NavigatorContext, ServicesContext } from '../ui/services';
 import { HomeScreen } from './HomeScreen';
+
+const PROTECTED_TEXT = 'Progress is protected on this device.';
+const MAY_CLEAR_TEXT =
+  'Your browser may clear progress after weeks without a visit: export a backup to keep it safe.';
 
 const packageVersion = JSON.parse(readFileSync('package.json', 'utf8')).version;
 
@@ -30,7 +35,7 @@ afterEach(() => {
 });
 
 /** The hub as the game shows it, over a memory store that may hold `stored` texts. */
-async function renderHub(stored: Record<string, string> = {}) {
+async function renderHub(stored: Record<string, string> = {}, storageKeeper?: StorageKeeper) {
   const preferences = new FaultyPreferences();
   for (const [key, text] of Object.entries(stored)) await preferences.setString(key, text);
   const progressStore = new ProgressStore(async () => preferences);
@@ -45,7 +50,7 @@ async function renderHub(stored: Record<string, string> = {}) {
   const stack = new ScreenStack(() => null, '/home');
   stacks.push(stack);
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true }}>
+    <ServicesContext.Provider value={{ progressStore, progressKept: true, storageKeeper }}>
       <NavigatorContext.Provider value={stack}>
         <OverlayHostContext.Provider value={stack}>
           <FeedbackContext.Provider value={feedback}>
@@ -94,6 +99,31 @@ describe('the settings sheet', () => {
     for (const name of ['EXPORT PROGRESS', 'IMPORT PROGRESS', 'RESET PROGRESS']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+  });
+
+  it('says whether the browser keeps the progress, and follows its answer while open', async () => {
+    let kept = false;
+    const keeper = new StorageKeeper({
+      navigator: {
+        storage: {
+          persisted: async () => kept,
+          persist: async () => {
+            kept = true;
+            return true;
+          },
+        },
+      },
+      addEventListener: () => {},
+    });
+    await renderHub({}, keeper);
+    await openSettings();
+    expect(screen.getByText(MAY_CLEAR_TEXT)).toBeTruthy();
+    expect(screen.queryByText(PROTECTED_TEXT)).toBeNull();
+
+    await flush(() => keeper.runFinished());
+    await flush();
+    expect(screen.getByText(PROTECTED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(MAY_CLEAR_TEXT)).toBeNull();
   });
 
   it('leaves the vibration row out where the browser cannot vibrate', async () => {

@@ -10,15 +10,17 @@ import {
   restoreBackup,
 } from '../progress/progressBackup';
 import { cssColour } from '../ui/colour';
-import { DialogFrame, useFocusReturn } from '../ui/DialogFrame';
+import { DialogFrame } from '../ui/DialogFrame';
+import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
 import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
-import { useNavigator, useProgressStore } from '../ui/services';
+import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
 import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
+import { ProgressProtection } from './ProgressProtection';
 import { SwitchRow } from './SwitchRow';
 import './SettingsDialog.css';
 import { useText } from '../ui/i18n/TextContext';
@@ -35,7 +37,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
-  const store = useProgressStore();
+  const { progressStore: store, storageKeeper } = useServices();
   const feedback = useFeedback();
   if (!feedback) throw new Error('SettingsDialog outside the game');
   const settings = useSettings();
@@ -201,6 +203,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={onFilePicked}
             />
           </div>
+          {storageKeeper && <ProgressProtection keeper={storageKeeper} />}
           <p class="settings__version" style={{ color: cssColour(WHITE) }}>
             {t('common.version', { version: APP_VERSION })}
           </p>

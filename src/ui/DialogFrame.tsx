@@ -1,5 +1,5 @@
-import type { ComponentChildren, RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColour } from './colour';
 import { keepFocusInside } from './focusTrap';
 import { AMBER, BROWN } from './palette';
@@ -94,13 +94,4 @@ export function DialogFrame(props: DialogFrameProps) {
       </div>
     </div>
   );
-}
-
-/** When a dialog closes, the focus goes back to the button that opened it. */
-export function useFocusReturn(open: boolean, opener: RefObject<HTMLElement | null>): void {
-  const wasOpen = useRef(open);
-  useEffect(() => {
-    if (wasOpen.current && !open) opener.current?.focus({ preventScroll: true });
-    wasOpen.current = open;
-  }, [open]);
 }

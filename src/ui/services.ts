@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
+import type { StorageKeeper } from '../device/storagePersistence';
 import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
 import type { StorageHealth } from '../progress/storageHealth';
@@ -34,6 +35,8 @@ export interface AppServices {
   storageFull?: boolean;
   /** Writes the storage refused after start; absent where nothing watches for them. */
   storageHealth?: StorageHealth;
+  /** Asks the browser to keep the storage; absent in tests of a lone screen. */
+  storageKeeper?: StorageKeeper;
   /** Absent in tests of a lone screen: nobody is coached there. */
   coaching?: CoachingStore;
 

@@ -90,6 +90,9 @@ export default {
   'settings.cancel': 'Abbrechen',
   'settings.imported': 'Fortschritt geladen!',
   'settings.erased': 'Fortschritt gelöscht.',
+  'settings.progressProtected': 'Dein Fortschritt ist auf diesem Gerät geschützt.',
+  'settings.progressMayClear':
+    'Dein Browser kann den Fortschritt nach Wochen ohne Besuch löschen: Sichere ihn, damit er dir erhalten bleibt.',
 
   'levels.title': 'LEVELKARTE',
   'levels.name': 'Weg zum Stall: Etappe {number}',

@@ -89,6 +89,9 @@ export const en = {
   'settings.cancel': 'Cancel',
   'settings.imported': 'Progress imported!',
   'settings.erased': 'Progress erased.',
+  'settings.progressProtected': 'Progress is protected on this device.',
+  'settings.progressMayClear':
+    'Your browser may clear progress after weeks without a visit: export a backup to keep it safe.',
 
   'levels.title': 'ROADMAP LEVELS',
   'levels.name': 'Road to Coop: Stage {number}',

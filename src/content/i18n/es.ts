@@ -89,6 +89,9 @@ export default {
   'settings.cancel': 'Cancelar',
   'settings.imported': '¡Progreso importado!',
   'settings.erased': 'Progreso borrado.',
+  'settings.progressProtected': 'Tu progreso está protegido en este dispositivo.',
+  'settings.progressMayClear':
+    'Tu navegador podría borrar el progreso tras semanas sin visitas: exporta una copia para tenerlo a salvo.',
 
   'levels.title': 'MAPA DE NIVELES',
   'levels.name': 'Camino al corral: etapa {number}',

@@ -89,6 +89,9 @@ export default {
   'settings.cancel': 'Cancelar',
   'settings.imported': 'Progresso importado!',
   'settings.erased': 'Progresso apagado.',
+  'settings.progressProtected': 'Seu progresso está protegido neste aparelho.',
+  'settings.progressMayClear':
+    'Seu navegador pode apagar o progresso depois de semanas sem visitas: exporte um backup para mantê-lo seguro.',
 
   'levels.title': 'MAPA DE FASES',
   'levels.name': 'Rumo ao galinheiro: etapa {number}',

@@ -1,0 +1,35 @@
+import { act } from '@testing-library/preact';
+import { render } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { Listeners, useWatched } from './shellOffers';
+
+class Offer extends Listeners {
+  ready = false;
+  becomeReady() {
+    this.ready = true;
+    this.notify();
+  }
+}
+
+function OfferLine({ offer }: { offer: Offer }) {
+  useWatched(offer);
+  return <p>{offer.ready ? 'ready' : 'waiting'}</p>;
+}
+
+describe('useWatched', () => {
+  it('shows a change that comes right after the first drawing, before any effect ran', async () => {
+    const offer = new Offer();
+    const box = document.createElement('div');
+    document.body.append(box);
+    // Drawn outside act, as in the browser: effects wait for the next frame, and the
+    // offer changes in between.
+    render(<OfferLine offer={offer} />, box);
+    offer.becomeReady();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(box.textContent).toBe('ready');
+
+    render(null, box);
+    offer.becomeReady();
+    box.remove();
+  });
+});
