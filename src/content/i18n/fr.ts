@@ -91,7 +91,7 @@ export default {
   'settings.erased': 'Progression effacée.',
   'settings.progressProtected': 'Ta progression est protégée sur cet appareil.',
   'settings.progressMayClear':
-    'Ton navigateur peut effacer ta progression après quelques semaines sans visite : exporte une sauvegarde pour la garder à l’abri.',
+    'Ton navigateur peut effacer ta progression après quelques semaines sans visite : exporte une sauvegarde pour la garder à l’abri.',
 
   'levels.title': 'CARTE DES NIVEAUX',
   'levels.name': 'Route du poulailler : étape {number}',
