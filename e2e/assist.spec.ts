@@ -62,10 +62,10 @@ test('the game speed and the sound cues are set by keyboard, each stored as a me
   await expect(cues).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Enter');
   await expect(cues).toHaveAttribute('aria-checked', 'false');
-  expect(JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null')).toEqual({
-    speed: 90,
-    soundCues: false,
-  });
+  // A setting reaches storage a moment after the key, once its store step has its turn.
+  await expect
+    .poll(async () => JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null'))
+    .toEqual({ speed: 90, soundCues: false });
 });
 
 test('on a 360 × 640 screen the settings sheet scrolls its rows, its title and CLOSE in view', async ({

@@ -179,7 +179,7 @@ test('Left-handed, switched by keyboard, puts the pause button at the top left o
   await left.focus();
   await page.keyboard.press('Space');
   await expect(left).toHaveAttribute('aria-checked', 'true');
-  expect(await storedSettings(page)).toMatchObject({ leftHanded: true });
+  await expect.poll(() => storedSettings(page)).toMatchObject({ leftHanded: true });
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();

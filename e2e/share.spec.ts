@@ -43,6 +43,8 @@ async function crashEndlessRun(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await tapButton(page, 'ENDLESS RUN');
+  // The run's code comes in after the hub; the clock may only run once the road is there.
+  await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
   await page.clock.runFor(20_000);
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
   await expect(card).toBeVisible();
