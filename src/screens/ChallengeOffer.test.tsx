@@ -58,12 +58,14 @@ describe("a friend's challenge on the hub", () => {
     expect(screen.queryByText(OFFER)).toBeNull();
   });
 
-  it('NOT NOW puts the offer away and starts nothing', async () => {
+  it('NOT NOW puts the offer away, starts nothing and hands the focus to the first entry', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
     await settle();
+    screen.getByRole('button', { name: 'NOT NOW' }).focus();
     await press('NOT NOW');
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(navigator.push).not.toHaveBeenCalled();
+    expect(document.activeElement?.textContent).toBe('ENDLESS RUN');
   });
 
   it('is read once: a hub built again offers nothing', async () => {

@@ -27,6 +27,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const t = useText();
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
+  const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
     const text = launch?.takeChallenge();
@@ -45,8 +46,17 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
       .push(() => <GameScreen mode={() => challengeMode(offer.date)} rival={offer} />)
       .then(onRaceClosed);
   };
+  const putAway = () => {
+    // The focused button goes with the offer: hand the focus on to the hub's first entry,
+    // so a keyboard or screen-reader player is not dropped back at the top of the page.
+    const offerHadFocus = section.current?.contains(document.activeElement) ?? false;
+    const nextEntry = section.current?.nextElementSibling?.querySelector<HTMLElement>('button');
+    setOffer(null);
+    if (offerHadFocus) nextEntry?.focus();
+  };
   return (
     <section
+      ref={section}
       class="hub-challenge"
       aria-label={t('run.challengeTitle')}
       style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
@@ -64,7 +74,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
         />
         <GameButton
           label={t('challenge.notNow')}
-          action={() => setOffer(null)}
+          action={putAway}
           color={WHITE}
           width={144}
           height={48}
