@@ -24,9 +24,9 @@ function upwardImports(): string[] {
   for (const file of sourceFiles(SRC)) {
     const from = ORDER.indexOf(room(file));
     if (from < 0) continue;
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.\.?\/[^']+)'/g)) {
-      const to = ORDER.indexOf(room(normalize(join(dirname(file), spec))));
-      if (to > from) found.push(`${relative(SRC, file)} imports ${spec}`);
+    for (const [, target] of readFileSync(file, 'utf8').matchAll(/from '(\.\.?\/[^']+)'/g)) {
+      const to = ORDER.indexOf(room(normalize(join(dirname(file), target))));
+      if (to > from) found.push(`${relative(SRC, file)} imports ${target}`);
     }
   }
   return found;
