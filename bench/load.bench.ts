@@ -15,7 +15,7 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
 import de from '../src/content/i18n/de';
-import { en } from '../src/content/i18n/en';
+import { english as en } from '../src/content/i18n/english';
 import { LANGUAGES } from '../src/content/i18n/languages';
 import {
   optionCount,

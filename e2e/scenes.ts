@@ -1,7 +1,7 @@
 // Every screen and card of the game in a state worth checking, shared by the scans that
 // must look at all of them (accessibility, contrast). New UI gets a scene here.
 import { expect, type Page } from '@playwright/test';
-import { ENGLISH } from '../src/content/i18n/catalogues';
+import { english } from '../src/content/i18n/english';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
 import { unbrokenDate } from '../src/ui/unbrokenDate';
 import { challengeFragment } from './challengeFixture';
@@ -37,7 +37,7 @@ export const tapButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).tap();
 
 /** The English words, for tests that read the game as most players see it. */
-export const englishText: Translate = makeTranslate('en', ENGLISH);
+export const englishText: Translate = makeTranslate('en', english);
 
 /** A GameButton's name: its label as drawn, in capitals. */
 export const buttonName = (t: Translate, ...args: Parameters<Translate>) =>

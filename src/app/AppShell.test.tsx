@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';

@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from '../screens/HomeScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
@@ -59,6 +60,7 @@ export interface AppShellProps {
 
 /** The root of the game: services, the screen stack and the screens on it. */
 export function AppShell({ isFirstLaunch, services }: AppShellProps) {
+  const speech = useSpeech();
   const [stack] = useState(
     () => new ScreenStack((route) => routes[route](), isFirstLaunch ? '/welcome' : '/home'),
   );
@@ -73,8 +75,9 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   useEffect(() => () => stack.dispose(), [stack]);
   useEffect(() => {
     document.title = APP_TITLE;
-    loadEveryPartWhenIdle();
   }, []);
+  // A language picked later has its texts fetched before it shows; this is then at once.
+  useEffect(() => loadEveryPartWhenIdle(speech), [speech]);
 
   const screens = stack.screens;
   const firstId = useRef(screens[0].id);

@@ -1,4 +1,4 @@
-import { en } from './i18n/en';
+import { english } from './i18n/english';
 
 // Achievements keep no state of their own: each is a test over the current record, so one
 // that stops holding (coins spent, say) simply shows as locked again.
@@ -38,8 +38,8 @@ export type AchievementId =
   | 'kluvvo_champion';
 
 function achievement(id: AchievementId, unlockTest: UnlockTest): Achievement {
-  const title = en[`achievement.${id}.title`];
-  const description = en[`achievement.${id}.description`];
+  const title = english[`achievement.${id}.title`];
+  const description = english[`achievement.${id}.description`];
   return Object.freeze({ id, title, description, unlockTest });
 }
 

@@ -1,4 +1,4 @@
-import { en } from './i18n/en';
+import { english } from './i18n/english';
 
 // The roadmap is generated rather than stored: each level is a pure function of its
 // position, so tuning the difficulty curve means changing a formula, not 30 entries.
@@ -35,7 +35,7 @@ export function levelForIndex(index: number): LevelConfig {
   const interval = 2.0 - n * 0.04;
   return Object.freeze({
     number: n,
-    title: en['levels.name'].replace('{number}', String(n)),
+    title: english['levels.name'].replace('{number}', String(n)),
     goal,
     target: goal === LevelGoalType.collectCorn ? 5 * n + 20 : 2 * n + 20,
     speedMultiplier: n * 0.05 + 1.0,

@@ -1,4 +1,4 @@
-import { en } from './i18n/en';
+import { english } from './i18n/english';
 import { DEFAULT_SKIN_ID, EXTRA_LIFE_ID, FEED_BOOST_ID } from './shopIds';
 
 export { DEFAULT_SKIN_ID, EXTRA_LIFE_ID, FEED_BOOST_ID };
@@ -29,48 +29,48 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
   [
     {
       id: DEFAULT_SKIN_ID,
-      name: en['shop.default_chick.name'],
-      description: en['shop.default_chick.description'],
+      name: english['shop.default_chick.name'],
+      description: english['shop.default_chick.description'],
       price: 0,
       type: ShopItemType.skin,
       visual: '0xFFFFD54F',
     },
     {
       id: 'ninja_chick',
-      name: en['shop.ninja_chick.name'],
-      description: en['shop.ninja_chick.description'],
+      name: english['shop.ninja_chick.name'],
+      description: english['shop.ninja_chick.description'],
       price: 200,
       type: ShopItemType.skin,
       visual: '0xFF37474F',
     },
     {
       id: 'gold_chick',
-      name: en['shop.gold_chick.name'],
-      description: en['shop.gold_chick.description'],
+      name: english['shop.gold_chick.name'],
+      description: english['shop.gold_chick.description'],
       price: 500,
       type: ShopItemType.skin,
       visual: '0xFFFFB300',
     },
     {
       id: 'cyber_chick',
-      name: en['shop.cyber_chick.name'],
-      description: en['shop.cyber_chick.description'],
+      name: english['shop.cyber_chick.name'],
+      description: english['shop.cyber_chick.description'],
       price: 1000,
       type: ShopItemType.skin,
       visual: '0xFF00E5FF',
     },
     {
       id: EXTRA_LIFE_ID,
-      name: en['shop.extra_life.name'],
-      description: en['shop.extra_life.description'],
+      name: english['shop.extra_life.name'],
+      description: english['shop.extra_life.description'],
       price: 150,
       type: ShopItemType.attribute,
       visual: 'shield',
     },
     {
       id: FEED_BOOST_ID,
-      name: en['shop.speed_boost.name'],
-      description: en['shop.speed_boost.description'],
+      name: english['shop.speed_boost.name'],
+      description: english['shop.speed_boost.description'],
       price: 100,
       type: ShopItemType.attribute,
       visual: 'feed_boost',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { makeTranslate } from '../content/i18n/text';
 import { MAX_CHALLENGE_TEXT } from '../run/challengeLink';
 import { challengeMode, dailyMode, ENDLESS_MODE } from '../run/runModes';

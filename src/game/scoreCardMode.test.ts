@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { makeTranslate } from '../content/i18n/text';
 import { dailyMode, ENDLESS_MODE } from '../run/runModes';
 import { RecordingCanvas } from './draw/canvas2d';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { type AppUpdate, Listeners } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
 import { INSTALL_HINT_DISMISSED_KEY, InstallHintStore } from '../progress/installHintStore';
 import { ProgressStore } from '../progress/ProgressStore';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/preact';
 import type { FunctionComponent } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { en } from '../content/i18n/en';
+import { english as en } from '../content/i18n/english';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { AchievementsScreen } from './AchievementsScreen';
 import { LevelsScreen } from './LevelsScreen';

@@ -1,5 +1,6 @@
 import { type ComponentType, h, type JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { type Speech, useSpeech } from './i18n/TextContext';
 
 /** A component whose code is fetched apart from the start of the game. */
 export interface LazyPart<P> {
@@ -15,7 +16,9 @@ const everyPart: LazyPart<any>[] = [];
  * Wraps a screen or dialog that the hub does not need to show itself, so its code stays
  * out of what loads before the hub. Until the code is here the part draws `placeholder`
  * (nothing, by default); the hub fetches every part in idle time once it shows, and the
- * service worker keeps them, so the player rarely sees the placeholder at all.
+ * service worker keeps them, so the player rarely sees the placeholder at all. The later
+ * screens' texts come the same way: a part is drawn only once both its code and the texts of
+ * the language on screen are here.
  *
  * `const ShopScreen = lazyPart(() => import('./ShopScreen').then((m) => m.ShopScreen));`
  */
@@ -40,20 +43,22 @@ export function lazyPart<P extends object>(
   };
 
   const Part = (props: P) => {
-    const [, setLoaded] = useState(component !== null);
+    const speech = useSpeech();
+    const [, setArrivals] = useState(0);
     useEffect(() => {
       // Also when the code came in between drawing the placeholder and this effect: the
-      // part must still be drawn once more.
+      // part must still be drawn once more. Again for each new language, whose texts may
+      // still be on their way.
       let shown = true;
-      load().then(
-        () => shown && setLoaded(true),
+      Promise.all([load(), speech.whole()]).then(
+        () => shown && setArrivals((count) => count + 1),
         () => {},
       );
       return () => {
         shown = false;
       };
-    }, []);
-    if (component) return h(component, props);
+    }, [speech]);
+    if (component && speech.isWhole()) return h(component, props);
     return placeholder ? h(placeholder, {}) : null;
   };
   Part.load = load;
@@ -61,9 +66,12 @@ export function lazyPart<P extends object>(
   return Part;
 }
 
-/** Fetches the code of every part declared so far; a part that fails is left for later. */
-export async function loadEveryPart(): Promise<void> {
-  await Promise.allSettled(everyPart.map((part) => part.load()));
+/**
+ * Fetches the code of every part declared so far, and the texts they speak in; a part that
+ * fails is left for later.
+ */
+export async function loadEveryPart(speech: Speech): Promise<void> {
+  await Promise.allSettled([speech.whole(), ...everyPart.map((part) => part.load())]);
 }
 
 type IdleHost = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>;
@@ -78,6 +86,6 @@ export function whenIdle(task: () => void, host: IdleHost = window): void {
 }
 
 /** Fetches every part once the first screen is drawn and the page is idle. */
-export function loadEveryPartWhenIdle(host?: IdleHost): void {
-  whenIdle(() => void loadEveryPart(), host);
+export function loadEveryPartWhenIdle(speech: Speech, host?: IdleHost): void {
+  whenIdle(() => void loadEveryPart(speech), host);
 }

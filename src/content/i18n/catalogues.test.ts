@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadCatalogue } from './catalogues';
-import { en } from './en';
+import { english as en } from './english';
 import { LANGUAGES } from './languages';
 import {
   type Catalogue,

@@ -1,7 +1,7 @@
 import type { Achievement } from '../achievements';
 import { type LevelConfig, LevelGoalType } from '../levels';
 import type { ShopItem } from '../shop';
-import { en } from './en';
+import { english } from './english';
 import type { TextKey, Translate } from './text';
 
 // The catalogue's words for the game's fixed content, looked up by what names each piece.
@@ -9,7 +9,7 @@ import type { TextKey, Translate } from './text';
 export function shopItemText(t: Translate, item: ShopItem, part: 'name' | 'description'): string {
   const key = `shop.${item.id}.${part}`;
   // Every offer of the shop has its texts (the shop's own list reads them from English).
-  return key in en ? t(key as TextKey) : item[part];
+  return key in english ? t(key as TextKey) : item[part];
 }
 
 export function achievementText(

@@ -1,4 +1,4 @@
-import { en } from './en';
+import { english } from './english';
 import type { Catalogue, PluralText, TextKey } from './text';
 
 // A make-believe language for finding words that bypass the catalogues: each text is
@@ -29,6 +29,6 @@ function stretchEntry(entry: string | PluralText): string | PluralText {
 
 export function pseudoCatalogue(): Catalogue {
   const catalogue: Partial<Record<TextKey, string | PluralText>> = {};
-  for (const key of Object.keys(en) as TextKey[]) catalogue[key] = stretchEntry(en[key]);
+  for (const key of Object.keys(english) as TextKey[]) catalogue[key] = stretchEntry(english[key]);
   return catalogue as Catalogue;
 }

@@ -1,4 +1,5 @@
 import type { en } from './en';
+import type { enRest } from './en.rest';
 
 /** A text whose words depend on a number, keyed by `Intl.PluralRules` categories. */
 export interface PluralText {
@@ -10,14 +11,21 @@ export interface PluralText {
   readonly other: string;
 }
 
-type English = typeof en;
-export type TextKey = keyof English;
+/** A text of the first screens, built into the game's first script. */
+export type FirstKey = keyof typeof en;
+/** A text of a later screen, fetched with that screen's code. */
+export type RestKey = keyof typeof enRest;
+export type TextKey = FirstKey | RestKey;
 
+type Texts<K extends TextKey> = { readonly [Key in K]: string | PluralText };
 /**
- * What every language must provide: each English key, as one text or as plural forms
- * chosen by `{count}`. A key left out (or one English does not have) fails the type check.
+ * What every language must provide, in two halves like English: each English key, as one
+ * text or as plural forms chosen by `{count}`. A key left out (or one English does not have)
+ * fails the type check.
  */
-export type Catalogue = { readonly [K in TextKey]: string | PluralText };
+export type FirstCatalogue = Texts<FirstKey>;
+export type RestCatalogue = Texts<RestKey>;
+export type Catalogue = FirstCatalogue & RestCatalogue;
 
 /** Values for the `{name}` placeholders of a text; `count` also picks the plural form. */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -27,10 +35,15 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 /** Looks a text up and fills its placeholders; every screen speaks through one of these. */
 export type Translate = (key: TextKey, values?: TextValues) => string;
 
-export function makeTranslate(locale: string, catalogue: Catalogue): Translate {
+/**
+ * `catalogue` may still lack the later screens' half (see `Speech`): asking for one of its
+ * texts then is a fault in the game, never something to show the player blank.
+ */
+export function makeTranslate(locale: string, catalogue: Partial<Catalogue>): Translate {
   const plurals = new Intl.PluralRules(locale);
   return (key, values = {}) => {
-    const entry = catalogue[key] as string | PluralText;
+    const entry = catalogue[key] as string | PluralText | undefined;
+    if (entry === undefined) throw new Error(`The text "${key}" was asked for before it loaded`);
     let text: string;
     if (typeof entry === 'string') text = entry;
     else {

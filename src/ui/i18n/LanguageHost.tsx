@@ -1,15 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { loadCatalogue } from '../../content/i18n/catalogues';
+import { loadFirstTexts, loadRestTexts } from '../../content/i18n/catalogues';
 import { type LanguageChoice, resolveLanguage } from '../../content/i18n/languages';
-import { makeTranslate } from '../../content/i18n/text';
 import { browserLanguages, setDocumentLanguage } from '../../device/browserLanguages';
 import type { SettingsStore } from '../../progress/settings';
-import { ENGLISH_SPEECH, type Speech, SpeechContext } from './TextContext';
+import { ENGLISH_SPEECH, makeSpeech, type Speech, SpeechContext } from './TextContext';
 
 /**
- * The speech for a choice. A catalogue that cannot be fetched (offline before the service
- * worker kept it) leaves the game in English rather than without words.
+ * The speech for a choice, with the first screens' texts; the rest come with the later
+ * screens. A catalogue that cannot be fetched (offline before the service worker kept it)
+ * leaves the game in English rather than without words.
  */
 export async function speechFor(
   choice: LanguageChoice,
@@ -18,12 +18,14 @@ export async function speechFor(
   // The test build's make-believe language; left out of every other build.
   if (import.meta.env.MODE === 'pseudo') {
     const { pseudoCatalogue } = await import('../../content/i18n/pseudo');
-    return { language: 'en', t: makeTranslate('en', pseudoCatalogue()) };
+    const every = pseudoCatalogue();
+    return makeSpeech('en', every, async () => every);
   }
   const language = resolveLanguage(choice, preferred);
   if (language === 'en') return ENGLISH_SPEECH;
   try {
-    return { language, t: makeTranslate(language, await loadCatalogue(language)) };
+    const first = await loadFirstTexts(language);
+    return makeSpeech(language, first, () => loadRestTexts(language));
   } catch {
     return ENGLISH_SPEECH;
   }
@@ -47,7 +49,15 @@ export function LanguageHost({ settings, initial, children }: LanguageHostProps)
       if (choice === followed) return;
       followed = choice;
       const asked = ++latest;
-      void speechFor(choice).then((next) => {
+      void speechFor(choice).then(async (next) => {
+        // The pick is made on a later screen (the settings), so every text of the new
+        // language must be here before any screen is drawn in it. Offline before the worker
+        // kept them, the game goes on in the words it has.
+        try {
+          await next.whole();
+        } catch {
+          return;
+        }
         // Two quick picks: only the later one may land.
         if (asked === latest) setSpeech(next);
       });
