@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/preact';
 import { render as renderInto } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
+import { en } from '../content/i18n/en';
+import { english } from '../content/i18n/english';
+import type { RestCatalogue } from '../content/i18n/text';
+import { makeSpeech, SpeechContext, useText } from './i18n/TextContext';
 import { lazyPart, whenIdle } from './lazyPart';
 
 function Shop({ coins }: { coins: number }) {
@@ -82,6 +86,55 @@ describe('lazyPart', () => {
     await code.answer('give');
     expect(code.fetchCode).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Shop with 5')).toBeTruthy();
+  });
+});
+
+describe('a lazy part’s texts', () => {
+  function ShopTitle() {
+    return <h1>{useText()('shop.title')}</h1>;
+  }
+  /** A language whose later texts the test hands over by hand. */
+  function speechOnRequest(title: string) {
+    let give: () => void = () => {};
+    const speech = makeSpeech(
+      'de',
+      en,
+      () =>
+        new Promise<RestCatalogue>((resolve) => {
+          give = () => resolve({ ...english, 'shop.title': title });
+        }),
+    );
+    const answer = () =>
+      act(async () => {
+        give();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    return { speech, answer };
+  }
+
+  it('waits for the texts of the language on screen as for its code, again for a new one', async () => {
+    const LazyTitle = lazyPart(() => Promise.resolve(ShopTitle), Waiting);
+    const first = speechOnRequest('LADEN');
+    const view = render(
+      <SpeechContext.Provider value={first.speech}>
+        <LazyTitle />
+      </SpeechContext.Provider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The code is here, the words are not: drawing it now would ask for a missing text.
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await first.answer();
+    expect(screen.getByText('LADEN')).toBeTruthy();
+
+    const second = speechOnRequest('TIENDA');
+    view.rerender(
+      <SpeechContext.Provider value={second.speech}>
+        <LazyTitle />
+      </SpeechContext.Provider>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await second.answer();
+    expect(screen.getByText('TIENDA')).toBeTruthy();
   });
 });
 

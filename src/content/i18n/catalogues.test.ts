@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCatalogue } from './catalogues';
+import { en as firstHalf } from './en';
+import { enRest } from './en.rest';
 import { english as en } from './english';
 import { LANGUAGES } from './languages';
 import {
@@ -22,6 +24,10 @@ const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextK
 const translated = LANGUAGES.filter((code) => code !== 'en');
 
 describe('the catalogues', () => {
+  it('give each English text in one half only', () => {
+    expect(Object.keys(firstHalf).filter((key) => key in enRest)).toEqual([]);
+  });
+
   it.each(translated)('%s gives every English key, with the same placeholders', async (code) => {
     const catalogue = await loadCatalogue(code);
     expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
@@ -81,6 +87,12 @@ describe('looking texts up', () => {
 
   it('leaves a placeholder with no value visible rather than dropping words', () => {
     expect(t(tKey('test.named'), { name: 'Nest Shield' })).toBe('Buy Nest Shield for {price}');
+  });
+
+  it('refuses a text whose half has not loaded rather than showing nothing', () => {
+    const firstOnly = makeTranslate('en', firstHalf);
+    expect(firstOnly('hub.settings')).toBe('Settings');
+    expect(() => firstOnly('shop.title')).toThrow(/shop\.title/);
   });
 
   it('follows the language’s own plural rules', () => {

@@ -34,6 +34,23 @@ describe('the language host', () => {
     await waitFor(() => expect(document.documentElement.lang).toBe('en'), WAIT);
   });
 
+  it('fetches a later screen’s texts of the new language before drawing in it', async () => {
+    function SettingsTitle() {
+      return <h2>{useSpeech().t('settings.title')}</h2>;
+    }
+    const settings = new SettingsStore(new MemoryPreferencesStore());
+    await settings.loaded;
+    // Drawn with a later screen's text, as the settings sheet where the pick is made.
+    render(
+      <LanguageHost settings={settings} initial={await speechFor('en')}>
+        <SettingsTitle />
+      </LanguageHost>,
+    );
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
+    await act(() => settings.change({ language: 'de' }));
+    expect(await screen.findByText('EINSTELLUNGEN', undefined, WAIT)).toBeTruthy();
+  });
+
   it('lets only the later of two quick picks land', async () => {
     const settings = new SettingsStore(new MemoryPreferencesStore());
     await settings.loaded;
