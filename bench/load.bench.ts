@@ -81,10 +81,17 @@ function precachedFiles(outDir: string, workerFile: string): string[] {
   return urls.map((url) => join(outDir, url));
 }
 
-/** The language whose catalogue chunk a built file is, as in `assets/pt-BR-<hash>.js`. */
+/**
+ * The language other than English whose catalogue chunk a built file is: either half, as in
+ * `assets/pt-BR-<hash>.js` and `assets/pt-BR.rest-<hash>.js`.
+ */
 function catalogueLanguage(file: string): string | null {
   const name = basename(file);
-  return LANGUAGES.find((code) => code !== 'en' && name.startsWith(`${code}-`)) ?? null;
+  return (
+    LANGUAGES.find(
+      (code) => code !== 'en' && (name.startsWith(`${code}-`) || name.startsWith(`${code}.rest-`)),
+    ) ?? null
+  );
 }
 
 const BACKGROUND = /(^|\/)background[^/]*\.(avif|webp|jpe?g)$/;
@@ -112,12 +119,18 @@ function reportSizes(label: string, outDir: string, listFiles: boolean): void {
   // the others for offline play, which the first-visit figure counts).
   const catalogues = appJs.filter((f) => catalogueLanguage(f) !== null);
   const builtIn = total(appJs.filter((f) => !catalogues.includes(f)));
-  const largest = Math.max(0, ...catalogues.map((f) => sentBytes(join(outDir, f))));
+  const languages = [...new Set(catalogues.map(catalogueLanguage))];
+  const perLanguage = languages.map((code) => ({
+    code,
+    files: catalogues.filter((f) => catalogueLanguage(f) === code),
+  }));
+  const largest = Math.max(0, ...perLanguage.map(({ files }) => total(files)));
   const jsBytes = builtIn + largest;
   const firstVisitBytes = total(firstVisit);
-  console.log(`  JavaScript of the app in English (catalogue built in): ${kb(builtIn)} gzip`);
-  for (const f of catalogues) {
-    console.log(`    catalogue ${catalogueLanguage(f)}: ${kb(sentBytes(join(outDir, f)))} gzip`);
+  console.log(`  JavaScript of the app in English (catalogue included): ${kb(builtIn)} gzip`);
+  for (const { code, files } of perLanguage) {
+    const halves = files.map((f) => `${basename(f)} ${kb(sentBytes(join(outDir, f)))}`);
+    console.log(`    catalogue ${code}: ${kb(total(files))} gzip (${halves.join(' + ')})`);
   }
   console.log(
     `  JavaScript of the app with the largest catalogue: ${kb(jsBytes)} gzip (target ≤ ${TARGETS.jsKb} KB, ${verdict(jsBytes / 1024 <= TARGETS.jsKb)})`,
