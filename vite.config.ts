@@ -90,6 +90,12 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    // The page links no module to preload, and the loader of the later parts falls back to
+    // a plain preload where a browser lacks modulepreload: the polyfill would only add
+    // weight to the script that has to arrive before the hub.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
