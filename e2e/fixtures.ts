@@ -221,9 +221,31 @@ export const PAD = { a: 0, b: 1, start: 9, up: 12, down: 13, left: 14, right: 15
 export async function fakeGamepads(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const pads: unknown[] = [];
-    Object.defineProperty(navigator, 'getGamepads', { value: () => pads, configurable: true });
-    (window as unknown as { e2ePads: unknown[] }).e2ePads = pads;
+    const seen = window as unknown as { e2ePads: unknown[]; e2ePadReads: number };
+    seen.e2ePads = pads;
+    seen.e2ePadReads = 0;
+    Object.defineProperty(navigator, 'getGamepads', {
+      value: () => {
+        seen.e2ePadReads += 1;
+        return pads;
+      },
+      configurable: true,
+    });
   });
+}
+
+const padReads = (page: Page) =>
+  page.evaluate(() => (window as unknown as { e2ePadReads: number }).e2ePadReads);
+
+/**
+ * Connects the pad and waits until the game reads it. The code that reads a pad is fetched
+ * only once one comes (or after the hub shows); the few real milliseconds that takes are no
+ * time at all on the test's clock, which would otherwise run on before the game could look.
+ */
+export async function connectPad(page: Page): Promise<void> {
+  const before = await padReads(page);
+  await setPad(page);
+  await expect.poll(() => padReads(page)).toBeGreaterThan(before);
 }
 
 /** Connects the pad, or sets what it holds: the given buttons down, the stick at (x, y). */

@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import {
   colourAtChick,
+  connectPad,
   fakeGamepads,
   fixRandom,
   PAD,
@@ -431,7 +432,7 @@ test.describe('a gamepad', () => {
       return page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
     };
     expect(await framesAsked(2_000)).toBe(0);
-    await setPad(page);
+    await connectPad(page);
     expect(await framesAsked(500)).toBeGreaterThan(10);
     await page.evaluate(() => {
       (window as unknown as { e2ePads: unknown[] }).e2ePads.length = 0;
@@ -446,7 +447,7 @@ test.describe('a gamepad', () => {
     await fakeGamepads(page);
     await openHub(page);
     await expect(page.getByText('HIGH SCORE')).toBeVisible();
-    await setPad(page);
+    await connectPad(page);
     const focusedName = () =>
       page.evaluate(() => {
         const focused = document.activeElement;

@@ -1,13 +1,13 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useGamepads } from '../device/gamepad';
 import { HomeScreen } from '../screens/HomeScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
+import { fetchWithTheParts, lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
-import { PadFocus } from '../ui/padFocus';
 import {
   type AppServices,
   NavigatorContext,
@@ -38,6 +38,15 @@ const AchievementsScreen = lazyPart(
   () => import('../screens/AchievementsScreen').then((m) => m.AchievementsScreen),
   LoadingIndicator,
 );
+const PadFocus = lazyPart(() => import('../ui/padFocus').then((m) => m.PadFocus));
+
+/** The pad's way through the buttons, from the first pad on: without one it is not needed. */
+function PadFocusOnceAPadComes() {
+  const pads = useGamepads();
+  const [padHere, setPadHere] = useState(false);
+  useEffect(() => pads?.whenConnected(() => setPadHere(true)), [pads]);
+  return padHere ? <PadFocus /> : null;
+}
 
 export const APP_TITLE = 'Kluvvo';
 
@@ -73,9 +82,13 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
     return unsubscribe;
   }, [stack]);
   useEffect(() => () => stack.dispose(), [stack]);
+  const pads = useGamepads();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => {
+    if (pads) fetchWithTheParts(pads);
+  }, [pads]);
   // A language picked later has its texts fetched before it shows; this is then at once.
   useEffect(() => loadEveryPartWhenIdle(speech), [speech]);
 
@@ -98,7 +111,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
             ))}
           </div>
           {sideways && <OrientationHint />}
-          <PadFocus />
+          <PadFocusOnceAPadComes />
         </OverlayHostContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>

@@ -2,7 +2,7 @@
 import '../ui/theme.css';
 import { render } from 'preact';
 import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
-import { browserGamepadHost, GamepadContext, GamepadWatcher } from '../device/gamepad';
+import { browserGamepadHost, GamepadContext, Gamepads } from '../device/gamepad';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { StorageKeeper } from '../device/storagePersistence';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   const padHost = browserGamepadHost(window);
   render(
     <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
-      <GamepadContext.Provider value={padHost && new GamepadWatcher(padHost)}>
+      <GamepadContext.Provider value={padHost && new Gamepads(padHost)}>
         <LanguageHost settings={settings} initial={speech}>
           <AppShell
             isFirstLaunch={isFirstLaunch}

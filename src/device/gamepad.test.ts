@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type GamepadHost, GamepadWatcher, type PadButton, type PadState } from './gamepad';
+import { type GamepadHost, Gamepads, type PadButton, type PadState } from './gamepad';
+import { GamepadWatcher } from './gamepadWatcher';
 
 /** A pad in the standard layout holding the given button indexes, its stick at (x, y). */
 function pad(held: number[] = [], axes: number[] = [0, 0], mapping = 'standard'): PadState {
@@ -157,5 +158,101 @@ describe('GamepadWatcher', () => {
     fake.set(pad([0]));
     fake.frame();
     expect(heard).toEqual(['b', 'a']);
+  });
+});
+
+describe('Gamepads', () => {
+  /** Pads whose watcher is fetched only when `deliver` is called; `fail` makes the fetch fail. */
+  function padsOnDemand(fake = fakeHost()) {
+    let fetches = 0;
+    let fail = false;
+    const delivered: (() => void)[] = [];
+    const pads = new Gamepads(fake.host, (host) => {
+      fetches += 1;
+      return new Promise((resolve, reject) => {
+        delivered.push(() =>
+          fail ? reject(new Error('offline')) : resolve(new GamepadWatcher(host)),
+        );
+      });
+    });
+    const deliver = async () => {
+      for (const settle of delivered.splice(0)) settle();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return {
+      fake,
+      pads,
+      deliver,
+      fetches: () => fetches,
+      failFetches: (failing: boolean) => {
+        fail = failing;
+      },
+    };
+  }
+
+  it('fetches no watcher and asks no frame until a pad comes, then hears the press that showed it', async () => {
+    const { fake, pads, deliver, fetches } = padsOnDemand();
+    const heard: PadButton[] = [];
+    pads.subscribe((button) => heard.push(button) > 0);
+    let told = 0;
+    pads.whenConnected(() => {
+      told += 1;
+    });
+    expect([fetches(), fake.waitingFrames(), told]).toEqual([0, 0, 0]);
+    fake.connect(pad([15]));
+    expect([fetches(), told]).toEqual([1, 1]);
+    await deliver();
+    fake.frame();
+    expect(heard).toEqual(['right']);
+  });
+
+  it('fetches at once for a pad already there, and tells a later caller it came', async () => {
+    const fake = fakeHost();
+    fake.set(pad());
+    const { pads, deliver, fetches } = padsOnDemand(fake);
+    expect(fetches()).toBe(1);
+    let told = false;
+    pads.whenConnected(() => {
+      told = true;
+    });
+    expect(told).toBe(true);
+    await deliver();
+    expect(fake.waitingFrames()).toBe(0);
+    pads.subscribe(() => true);
+    expect(fake.waitingFrames()).toBe(1);
+  });
+
+  it('gives a listener beneath the others only what they leave, even when it came last', async () => {
+    const { fake, pads, deliver } = padsOnDemand();
+    const run: PadButton[] = [];
+    const focus: PadButton[] = [];
+    pads.subscribe((button) => {
+      run.push(button);
+      return button !== 'b';
+    });
+    fake.connect(pad([14, 1]));
+    const stopFocus = pads.subscribe((button) => focus.push(button) > 0, true);
+    await deliver();
+    fake.frame();
+    expect([run, focus]).toEqual([['left', 'b'], ['b']]);
+    stopFocus();
+    expect(fake.waitingFrames()).toBe(1);
+  });
+
+  it('tries a failed fetch again at the next pad, and lets the watcher go with the last listener', async () => {
+    const { fake, pads, deliver, fetches, failFetches } = padsOnDemand();
+    failFetches(true);
+    const stop = pads.subscribe(() => true);
+    fake.connect(pad());
+    await deliver();
+    expect(fake.waitingFrames()).toBe(0);
+    failFetches(false);
+    fake.connect(pad());
+    await deliver();
+    expect([fetches(), fake.waitingFrames()]).toEqual([2, 1]);
+    stop();
+    // Only the page's ear for the next pad is left.
+    expect([fake.waitingFrames(), fake.listenerCount()]).toEqual([0, 1]);
   });
 });

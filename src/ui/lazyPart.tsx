@@ -9,8 +9,17 @@ export interface LazyPart<P> {
   load(): Promise<void>;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: the list holds parts of every kind of props.
-const everyPart: LazyPart<any>[] = [];
+/** Code fetched apart from the start of the game: the parts, and what else joins them. */
+interface FetchedApart {
+  load(): Promise<void>;
+}
+
+const everyPart: FetchedApart[] = [];
+
+/** Has other code fetched apart (not a component) come in with the parts after the hub. */
+export function fetchWithTheParts(code: FetchedApart): void {
+  everyPart.push(code);
+}
 
 /**
  * Wraps a screen or dialog that the hub does not need to show itself, so its code stays

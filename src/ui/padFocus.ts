@@ -2,15 +2,18 @@ import { useEffect, useRef } from 'preact/hooks';
 import { type PadListener, useGamepads } from '../device/gamepad';
 import { useNavigator } from './services';
 
-/** Listens to the pads while `enabled`, the newest listener first; `listener` may change freely. */
-export function usePad(listener: PadListener, enabled = true): void {
+/**
+ * Listens to the pads while `enabled`, the newest listener first (or `beneath` every other);
+ * `listener` may change freely.
+ */
+export function usePad(listener: PadListener, enabled = true, beneath = false): void {
   const pads = useGamepads();
   const current = useRef(listener);
   current.current = listener;
   useEffect(() => {
     if (!pads || !enabled) return;
-    return pads.subscribe((button) => current.current(button));
-  }, [pads, enabled]);
+    return pads.subscribe((button) => current.current(button), beneath);
+  }, [pads, enabled, beneath]);
 }
 
 const CONTROLS =
@@ -60,7 +63,8 @@ export function nextControl(
 /**
  * A pad off the road: the d-pad walks the focus through the buttons of the screen or
  * dialog on top in reading order, A presses the focused one, B goes back. Held by the
- * app for as long as it runs; a screen that plays with the pad (a run) hears it first.
+ * app from the first pad on; a screen that plays with the pad (a run) hears it first, even
+ * one that was listening before the pad came.
  */
 export function PadFocus(): null {
   usePadFocus();
@@ -69,23 +73,27 @@ export function PadFocus(): null {
 
 function usePadFocus(): void {
   const navigator = useNavigator();
-  usePad((button) => {
-    if (button === 'b') {
-      navigator.close();
+  usePad(
+    (button) => {
+      if (button === 'b') {
+        navigator.close();
+        return true;
+      }
+      if (button === 'start') return false;
+      const controls = controlsInReadingOrder(focusScope());
+      const focused = document.activeElement;
+      if (button === 'a') {
+        const at = focused ? controls.indexOf(focused as HTMLElement) : -1;
+        // A click of no pointer, as Enter gives: every control of the game acts on it.
+        if (at !== -1) controls[at].click();
+        else controls[0]?.focus({ focusVisible: true });
+        return true;
+      }
+      const step = button === 'down' || button === 'right' ? 1 : -1;
+      nextControl(controls, focused, step)?.focus({ focusVisible: true });
       return true;
-    }
-    if (button === 'start') return false;
-    const controls = controlsInReadingOrder(focusScope());
-    const focused = document.activeElement;
-    if (button === 'a') {
-      const at = focused ? controls.indexOf(focused as HTMLElement) : -1;
-      // A click of no pointer, as Enter gives: every control of the game acts on it.
-      if (at !== -1) controls[at].click();
-      else controls[0]?.focus({ focusVisible: true });
-      return true;
-    }
-    const step = button === 'down' || button === 'right' ? 1 : -1;
-    nextControl(controls, focused, step)?.focus({ focusVisible: true });
-    return true;
-  });
+    },
+    true,
+    true,
+  );
 }
