@@ -9,7 +9,7 @@ import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { LaunchRequest } from '../ui/launchRequest';
-import { whenIdle } from '../ui/lazyPart';
+import { fetchWithTheParts, whenIdle } from '../ui/lazyPart';
 import { AppShell } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
@@ -44,8 +44,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
   const padHost = browserGamepadHost(window);
+  const feedback = createBrowserFeedback(settings);
+  fetchWithTheParts(feedback.sounds);
   render(
-    <FeedbackContext.Provider value={createBrowserFeedback(settings)}>
+    <FeedbackContext.Provider value={feedback}>
       <GamepadContext.Provider value={padHost && new Gamepads(padHost)}>
         <LanguageHost settings={settings} initial={speech}>
           <AppShell

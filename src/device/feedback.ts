@@ -1,14 +1,19 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { SettingsStore } from '../progress/settings';
-import { browserSoundHost, SoundPlayer } from './soundPlayer';
+import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
 import { Vibrator } from './vibration';
 
 /** The sound and vibration switches and what they govern, shared by every screen. */
 export interface Feedback {
   settings: SettingsStore;
-  sounds: SoundPlayer;
+  sounds: Sounds;
   vibrator: Vibrator;
+}
+
+/** The page's own feedback, whose sound player is fetched apart from the first script. */
+export interface BrowserFeedback extends Feedback {
+  sounds: SoundsOnTheirWay;
 }
 
 export const FeedbackContext = createContext<Feedback | null>(null);
@@ -18,10 +23,14 @@ export function useFeedback(): Feedback | null {
   return useContext(FeedbackContext);
 }
 
-export function createBrowserFeedback(settings: SettingsStore): Feedback {
+export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
   return {
     settings,
-    sounds: new SoundPlayer(browserSoundHost(), settings),
+    sounds: new SoundsOnTheirWay(() =>
+      import('./soundPlayer').then(
+        ({ SoundPlayer, browserSoundHost }) => new SoundPlayer(browserSoundHost(), settings),
+      ),
+    ),
     vibrator: new Vibrator(settings),
   };
 }

@@ -1,0 +1,44 @@
+import type { SoundName } from './soundPlayer';
+
+/** What the screens ask of the game's sounds. */
+export interface Sounds {
+  play(name: SoundName): void;
+  /** From one side: −1 is full left, 1 full right. */
+  playPanned(name: SoundName, pan: number): void;
+}
+
+/**
+ * The sound player, whose code comes with the parts fetched once the hub shows, so it adds
+ * nothing to what must arrive before the hub. Until it is here a sound asked for is not
+ * heard, and a touch does not yet unlock the audio: the next one does. Nothing is lost
+ * that was heard before, since the sounds themselves are only fetched once a touch has
+ * unlocked the audio, and so never sound on the first touch anyway.
+ */
+export class SoundsOnTheirWay implements Sounds {
+  private player: Sounds | null = null;
+  private arriving: Promise<void> | null = null;
+
+  constructor(private readonly fetchPlayer: () => Promise<Sounds>) {}
+
+  /** Fetches the player if it is not here yet; a failed fetch is tried again next time. */
+  load(): Promise<void> {
+    this.arriving ??= this.fetchPlayer().then(
+      (player) => {
+        this.player = player;
+      },
+      (error: unknown) => {
+        this.arriving = null;
+        throw error;
+      },
+    );
+    return this.arriving;
+  }
+
+  play(name: SoundName): void {
+    this.player?.play(name);
+  }
+
+  playPanned(name: SoundName, pan: number): void {
+    this.player?.playPanned(name, pan);
+  }
+}
