@@ -1,7 +1,6 @@
 import { DAILY_KEY, type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
-import { decodeStats, type RunStats, STATS_KEY } from './runStats';
 import { decodeProgress, encodeProgress } from './storedProgress';
 import { tryWrite } from './tryWrite';
 
@@ -119,15 +118,17 @@ export class ProgressStore {
   }
 
   /** The daily runs' results; none when nothing readable is stored or the store is unreachable. */
-  async loadDailyResults(): Promise<DailyResults> {
-    const store = await this.obtainStore();
-    return decodeDailyResults(await readOrAbsent(() => store.getString(DAILY_KEY)));
+  loadDailyResults(): Promise<DailyResults> {
+    return this.loadDecoded(DAILY_KEY, decodeDailyResults);
   }
 
-  /** The stats of every finished run; nothing stored, or nothing readable, counts from zero. */
-  async loadStats(): Promise<RunStats> {
+  /**
+   * Another key of the game's, read through its own decoder, which is handed null when
+   * nothing is stored or the store is unreachable.
+   */
+  async loadDecoded<T>(key: string, decode: (text: string | null) => T): Promise<T> {
     const store = await this.obtainStore();
-    return decodeStats(await readOrAbsent(() => store.getString(STATS_KEY)));
+    return decode(await readOrAbsent(() => store.getString(key)));
   }
 
   /** The record's text exactly as stored, for a backup; null when nothing is stored yet. */

@@ -13,7 +13,14 @@ import {
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
-import { encodeStats, FRESH_STATS, type RunStats, STATS_KEY, statsFromJson } from './runStats';
+import {
+  encodeStats,
+  FRESH_STATS,
+  loadStats,
+  type RunStats,
+  STATS_KEY,
+  statsFromJson,
+} from './runStats';
 import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';
@@ -51,7 +58,7 @@ export async function backupText(store: ProgressStore): Promise<string> {
   const [recordText, daily, stats] = await Promise.all([
     store.readStoredText(),
     store.loadDailyResults(),
-    store.loadStats(),
+    loadStats(store),
   ]);
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
   return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY, ProgressStore } from './ProgressStore';
 import { type RunEnd, saveRunEnd } from './runEnd';
-import { decodeStats, FRESH_STATS, STATS_KEY, statsFromJson } from './runStats';
+import { decodeStats, FRESH_STATS, loadStats, STATS_KEY, statsFromJson } from './runStats';
 import { FaultyPreferences } from './testSupport';
 
 const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false };
@@ -34,7 +34,7 @@ describe('the stats of finished runs', () => {
     await saveRunEnd(store, finished(1, 40, 1, '2026-12-31'));
     // A challenge counts its corn and time, but is no daily run of the player's own.
     await saveRunEnd(store, { ...finished(2, 5000, 1), daily: null });
-    expect(await store.loadStats()).toEqual({
+    expect(await loadStats(store)).toEqual({
       runsPlayed: 4,
       msOnRoad: 61_235 + 3_599_000 + 1000 + 1000,
       cornCollected: 20,
@@ -62,7 +62,7 @@ describe('the stats of finished runs', () => {
     preferences.failWrites = true;
     await expect(saveRunEnd(store, finished(3, 10, 2))).rejects.toThrow();
     preferences.failWrites = false;
-    expect(await store.loadStats()).toEqual(FRESH_STATS);
+    expect(await loadStats(store)).toEqual(FRESH_STATS);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { addCounts, COUNT_LIMIT } from './PlayerProgress';
+import type { ProgressStore } from './ProgressStore';
 
 export const STATS_KEY = 'kluvvo_stats';
 
@@ -83,4 +84,9 @@ export function decodeStats(text: string | null): RunStats {
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= COUNT_LIMIT;
+}
+
+/** The stats of every finished run; nothing stored, or nothing readable, counts from zero. */
+export function loadStats(store: Pick<ProgressStore, 'loadDecoded'>): Promise<RunStats> {
+  return store.loadDecoded(STATS_KEY, decodeStats);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { buildAchievements } from '../content/achievements';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadablePage';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { TitleBar } from '../ui/TitleBar';
 import { useProgressCopy } from '../ui/useProgressCopy';

@@ -3,7 +3,7 @@ import { buildLevelRoadmap, type LevelConfig } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
 import { levelMode } from '../run/runModes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadablePage';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';

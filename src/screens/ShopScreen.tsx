@@ -5,7 +5,7 @@ import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChang
 import { cssColour } from '../ui/colour';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
-import { ProgressUnreadablePage } from '../ui/ProgressUnreadableNote';
+import { ProgressUnreadablePage } from '../ui/ProgressUnreadablePage';
 import { AMBER, ORANGE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useProgressStore } from '../ui/services';

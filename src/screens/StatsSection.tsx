@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
-import type { RunStats } from '../progress/runStats';
+import { loadStats, type RunStats } from '../progress/runStats';
 import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
@@ -25,7 +25,7 @@ export function StatsSection({ progress }: { progress: PlayerProgress }) {
   const [figures, setFigures] = useState<{ stats: RunStats; longestStreak: number } | null>(null);
   useEffect(() => {
     let open = true;
-    Promise.all([store.loadStats(), store.loadDailyResults()]).then(
+    Promise.all([loadStats(store), store.loadDailyResults()]).then(
       ([stats, daily]) => {
         if (open) setFigures({ stats, longestStreak: daily.longestStreak });
       },
