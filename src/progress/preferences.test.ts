@@ -4,6 +4,7 @@ import {
   MemoryPreferencesStore,
   obtainPreferencesStore,
 } from './preferences';
+import type { TabSync } from './tabSync';
 
 afterEach(() => localStorage.clear());
 
@@ -108,4 +109,20 @@ describe('obtainPreferencesStore', () => {
     expect(persistent).toBe(true);
     expect(localStorage.getItem('kluvvo_progress')).toBe('{"coins":1}');
   });
+});
+
+test('a read waits for the page’s own step still waiting for its turn across tabs', async () => {
+  let letStepRun = () => {};
+  const slowTurn = {
+    run: <T>(entries: Storage, step: (entries: Storage) => T) =>
+      new Promise<T>((resolve) => {
+        letStepRun = () => resolve(step(entries));
+      }),
+  } as unknown as TabSync;
+  const store = new LocalStoragePreferencesStore(localStorage, slowTurn);
+  const written = store.setString('kluvvo_daily', '{"ghost":1}');
+  const read = store.getString('kluvvo_daily');
+  letStepRun();
+  await written;
+  expect(await read).toBe('{"ghost":1}');
 });

@@ -36,16 +36,25 @@ export const textOfBool = (value: boolean): string => (value ? 'true' : 'false')
  * back the same whichever store holds it, and players can read it in the browser's storage.
  */
 class TextPreferencesStore implements PreferencesStore {
+  /**
+   * This page's steps still waiting for their turn across tabs. A read waits for them, so
+   * the page always reads what it has itself written: a run's end is saved a moment after
+   * its crash card shows, and PLAY AGAIN must find the ghost that save puts there.
+   */
+  private ownSteps: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly entries: TextEntries,
     private readonly sync: TabSync | null = null,
   ) {}
 
   async getString(key: string): Promise<string | null> {
+    await this.ownSteps;
     return this.entries.getItem(key);
   }
 
   async getBool(key: string): Promise<boolean | null> {
+    await this.ownSteps;
     return boolFromText(this.entries.getItem(key));
   }
 
@@ -58,7 +67,10 @@ class TextPreferencesStore implements PreferencesStore {
   }
 
   async transact<T>(step: (entries: TextEntries) => T): Promise<T> {
-    return this.sync ? this.sync.run(this.entries, step) : step(this.entries);
+    if (!this.sync) return step(this.entries);
+    const done = this.sync.run(this.entries, step);
+    this.ownSteps = Promise.allSettled([this.ownSteps, done]);
+    return done;
   }
 }
 
