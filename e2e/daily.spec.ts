@@ -63,13 +63,25 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
 }) => {
   await openHub(page);
   await startDailyRun(page);
-  // The first run goes one lane left at once and stays there; its ghost does the same.
-  await page.keyboard.press('ArrowLeft');
+  // The first run goes one lane left at once and stays there; its ghost does the same. A
+  // key pressed before the run has taken its first step is not its yet, so look for the move.
+  for (let tries = 0; tries < 10; tries++) {
+    await page.keyboard.press('ArrowLeft');
+    await page.clock.runFor(50);
+    if ((await pixelAtChick(page, LEFT_OF_MIDDLE))[3] === 255) break;
+  }
+  expect(await pixelAtChick(page, LEFT_OF_MIDDLE)).toEqual([...CHICK_YELLOW, 255]);
   await playUntilCrash(page);
 
   await crashCard(page).getByRole('button', { name: 'PLAY AGAIN' }).tap();
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
   await page.clock.runFor(500);
+  // The page's clock also runs on its own, so on a busy machine the first run's press may
+  // have come a little into that run: give its ghost as long to follow.
+  for (let waited = 0; waited < 1000; waited += 100) {
+    if ((await pixelAtChick(page, LEFT_OF_MIDDLE))[3] > 0) break;
+    await page.clock.runFor(100);
+  }
   // The chick runs in the middle this time; one lane to its left goes its faded ghost.
   expect(await pixelAtChick(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
   const [red, green, blue, opacity] = await pixelAtChick(page, LEFT_OF_MIDDLE);

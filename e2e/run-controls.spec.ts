@@ -415,6 +415,8 @@ test.describe('a gamepad', () => {
     await fakeGamepads(page);
     await openHub(page);
     await expect(page.getByText('HIGH SCORE')).toBeVisible();
+    // The hub's way in is over after its first frames.
+    await page.clock.runFor(1_000);
     await page.evaluate(() => {
       const counted = window as unknown as { framesAsked: number };
       counted.framesAsked = 0;
