@@ -1,10 +1,9 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
-import type { RunMode } from '../run/runModes';
+import { endsByLeaving, type RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
@@ -39,14 +38,10 @@ import './GameScreen.css';
 interface GameScreenProps {
   /** Asked afresh for every attempt, so a daily run started after midnight is the new day's. */
   mode: () => RunMode;
-  /** The practice road: endless, the prompts first, no life lost and nothing stored. */
-  practice?: boolean;
-  /** The friend's run raced in a challenge. */
-  rival?: Challenge | null;
 }
 
 /** Attempts at one kind of run, one at a time. */
-export function GameScreen({ mode, practice = false, rival = null }: GameScreenProps) {
+export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
@@ -54,8 +49,6 @@ export function GameScreen({ mode, practice = false, rival = null }: GameScreenP
     <RunScreen
       key={attempt}
       mode={mode}
-      practice={practice}
-      rival={rival}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -64,24 +57,20 @@ export function GameScreen({ mode, practice = false, rival = null }: GameScreenP
 
 interface RunScreenProps {
   mode: () => RunMode;
-  practice: boolean;
-  rival: Challenge | null;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, practice, rival, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
   const feedback = useFeedback();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
-  const run = useRun(mode, { timeScale: speed / 100, practice, rivalGhost: rival?.ghost });
+  const run = useRun(mode, { timeScale: speed / 100 });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
-      practice={practice}
-      rival={rival}
       speed={speed}
       run={run}
       controller={run.controller}
@@ -100,8 +89,6 @@ function resume(controller: RunController): void {
 
 interface PlayViewProps {
   mode: RunMode;
-  practice: boolean;
-  rival: Challenge | null;
   /** The pace in percent. */
   speed: number;
   run: RunView;
@@ -113,8 +100,7 @@ interface PlayViewProps {
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, practice, rival, speed, run, controller, commands, hud, isReplay, playAgain } =
-    props;
+  const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
@@ -130,7 +116,10 @@ function PlayView(props: PlayViewProps) {
     const surface = new PlaySurface(
       host,
       controller,
-      run.ghost && (rival ? rivalGhost(run.ghost) : ownGhost(run.ghost, controller.skinId)),
+      run.ghost &&
+        (mode.ghost.kind === 'rival'
+          ? rivalGhost(run.ghost)
+          : ownGhost(run.ghost, controller.skinId)),
     );
     run.attachSurface(surface);
     return () => {
@@ -152,7 +141,7 @@ function PlayView(props: PlayViewProps) {
   usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
-  const promptKey = useCoaching(controller, run.events, practice, speed / 100);
+  const promptKey = useCoaching(controller, run.events, speed / 100);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
   // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
@@ -167,11 +156,12 @@ function PlayView(props: PlayViewProps) {
   const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
-  // Practice has nothing to lose: back leaves it at once.
+  // A run that ends only by leaving has nothing to lose: back leaves it at once.
+  const leavesAtOnce = endsByLeaving(mode);
   useEffect(() => {
-    if (!active || practice) return;
+    if (!active || leavesAtOnce) return;
     return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active, practice]);
+  }, [overlays, controller, active, leavesAtOnce]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -191,11 +181,11 @@ function PlayView(props: PlayViewProps) {
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
       <GameHud
-        title={practice ? t('practice.title') : runTitle(t, mode)}
+        title={runTitle(t, mode)}
         level={mode.level}
         hud={hud}
         onPause={() => pauseIfRunning(controller)}
-        practiceDone={practice ? leave : undefined}
+        done={leavesAtOnce ? leave : undefined}
         leftHanded={leftHanded}
       />
       {prompt && <CoachPrompt text={prompt} />}
@@ -215,7 +205,7 @@ function PlayView(props: PlayViewProps) {
             showMessage={messages.show}
           />
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(mode, hud, t)]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
       <div class="play-messages">

@@ -8,7 +8,7 @@ import { padCommand } from './usePlayControls';
 type RunState = 'running' | 'paused' | 'lost';
 
 function runIn(state: RunState): RunController {
-  const controller = new RunController('default_chick', false, false, null, new ScriptedRandom());
+  const controller = new RunController({ random: new ScriptedRandom() });
   if (state === 'paused') controller.togglePause();
   if (state === 'lost') controller.isGameOver = true;
   return controller;

@@ -96,15 +96,7 @@ describe('the fixed stepper', () => {
 });
 
 function seededRun(mode: RunMode, seed: string): RunStepper {
-  const run = new RunController(
-    'default_chick',
-    false,
-    false,
-    mode.level,
-    new SeededRandomSource(seed),
-    mode,
-  );
-  run.screenHeight = 844;
+  const run = new RunController({ mode, random: new SeededRandomSource(seed), screenHeight: 844 });
   return new RunStepper(run);
 }
 
