@@ -114,6 +114,9 @@ export class RunController {
   // Replaced, never mutated, so a callback that adds or removes listeners while being
   // notified cannot make the running notification skip or repeat anyone.
   private listeners: readonly RunListener[] = [];
+  /** While above 0, notifications wait and are told once when the last hold ends. */
+  private holds = 0;
+  private notificationHeld = false;
 
   /** Built from one setup, or from the skin, the two booster flags and the level in that order. */
   constructor(setup?: RunSetup);
@@ -285,8 +288,29 @@ export class RunController {
   }
 
   notifyListeners(): void {
+    if (this.holds > 0) {
+      this.notificationHeld = true;
+      return;
+    }
     const listeners = this.listeners;
     for (let i = 0; i < listeners.length; i++) listeners[i]();
+  }
+
+  /**
+   * Notifications wait from here until the matching `releaseNotifications`, which tells the
+   * listeners once if any came meanwhile: a frame that moves the chick and steps the run
+   * is drawn once.
+   */
+  holdNotifications(): void {
+    this.holds += 1;
+  }
+
+  releaseNotifications(): void {
+    if (this.holds === 0) return;
+    this.holds -= 1;
+    if (this.holds > 0 || !this.notificationHeld) return;
+    this.notificationHeld = false;
+    this.notifyListeners();
   }
 
   spawnObstacle(baseSpeed: number): void {
