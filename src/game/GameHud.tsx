@@ -24,7 +24,7 @@ interface GameHudProps {
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
 export function GameHud({ title, level, hud, onPause, done, leftHanded }: GameHudProps) {
   const t = useText();
-  const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
+  const running = hud.phase === 'running';
   // A finger that rests on the road to steer must not keep the other from pausing.
   const pauseTap = useTapGuard(onPause);
   return (

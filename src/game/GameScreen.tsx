@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
@@ -19,13 +19,14 @@ import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import { type HudValues, runTitle } from './hudModel';
+import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
-import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
+import { useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
 import { useRunOnDevice } from './useRunOnDevice';
@@ -82,11 +83,6 @@ function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
   );
 }
 
-/** A second tap on RESUME before the card has gone must not pause the run again. */
-function resume(controller: RunController): void {
-  if (controller.isPaused) controller.togglePause();
-}
-
 interface PlayViewProps {
   mode: RunMode;
   /** The pace in percent. */
@@ -137,8 +133,12 @@ function PlayView(props: PlayViewProps) {
     return () => layer.dispose();
   }, [controller]);
 
-  const leave = () => navigator.close();
-  usePlayControls(area, controller, commands, active, leave);
+  const intents = useMemo(
+    () => new RunIntents(controller, commands, () => navigator.close()),
+    [controller, commands, navigator],
+  );
+  const ask = (asked: keyof typeof SCREEN_INTENTS) => () => intents.ask(SCREEN_INTENTS[asked]);
+  usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
   const promptKey = useCoaching(controller, run.events, speed / 100);
@@ -149,8 +149,8 @@ function PlayView(props: PlayViewProps) {
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {
-    if (sideways) pauseIfRunning(controller);
-  }, [sideways, controller]);
+    if (sideways) intents.ask(SCREEN_INTENTS.turnedSideways);
+  }, [sideways, intents]);
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
@@ -160,8 +160,9 @@ function PlayView(props: PlayViewProps) {
   const leavesAtOnce = endsByLeaving(mode);
   useEffect(() => {
     if (!active || leavesAtOnce) return;
-    return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active, leavesAtOnce]);
+    // The browser has gone back already: leaving is letting it close the screen.
+    return overlays.guardBack(() => intents.ask(SCREEN_INTENTS.back, () => {}) !== 'leave');
+  }, [overlays, intents, active, leavesAtOnce]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -169,7 +170,7 @@ function PlayView(props: PlayViewProps) {
   }, []);
 
   // Back on the road after a pause, keys go to the chick rather than to a stale button.
-  const hasCard = hud.isPaused || hud.isGameOver || hud.isLevelComplete;
+  const hasCard = hud.phase !== 'running';
   const hadCard = useRef(hasCard);
   useLayoutEffect(() => {
     if (hadCard.current && !hasCard) area.current?.focus({ preventScroll: true });
@@ -184,15 +185,15 @@ function PlayView(props: PlayViewProps) {
         title={runTitle(t, mode)}
         level={mode.level}
         hud={hud}
-        onPause={() => pauseIfRunning(controller)}
-        done={leavesAtOnce ? leave : undefined}
+        onPause={ask('pauseButton')}
+        done={leavesAtOnce ? ask('leaveButton') : undefined}
         leftHanded={leftHanded}
       />
       {prompt && <CoachPrompt text={prompt} />}
       <RunCards
         hud={hud}
         speed={speed}
-        actions={{ resume: () => resume(controller), leave, playAgain }}
+        actions={{ resume: ask('resumeButton'), leave: ask('leaveButton'), playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
           <ShareButtons

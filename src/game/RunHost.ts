@@ -12,7 +12,7 @@ import {
   ghostOf,
   MAX_GHOST_TEXT,
 } from '../run/ghost';
-import { RunController, type RunSetup } from '../run/RunController';
+import { hasEnded, RunController, type RunSetup } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
 import { FrameTicker, type Ticker } from './FrameTicker';
@@ -140,7 +140,7 @@ export class RunHost {
     const stepper = this.stepper;
     if (!controller || !stepper) return;
     stepper.advanceFrame(dt);
-    if (controller.isGameOver || controller.isLevelComplete) {
+    if (hasEnded(controller.phase)) {
       this.ticker?.stop();
       void this.finishRun();
     }
@@ -153,7 +153,7 @@ export class RunHost {
     const result = {
       corn: controller.cornCollected,
       score: controller.score,
-      levelWon: controller.isLevelComplete && level ? level.number : null,
+      levelWon: controller.phase === 'won' && level ? level.number : null,
     };
     try {
       // Added to what is stored when the run ends: the shop in another tab may have spent
@@ -195,8 +195,8 @@ export class RunHost {
    */
   private followPause(): void {
     const { controller, ticker } = this;
-    if (!controller || !ticker || controller.isGameOver || controller.isLevelComplete) return;
-    if (controller.isPaused) ticker.stop();
+    if (!controller || !ticker || hasEnded(controller.phase)) return;
+    if (controller.phase === 'paused') ticker.stop();
     else if (!ticker.isTicking) {
       this.lastElapsed = 0;
       ticker.start();
