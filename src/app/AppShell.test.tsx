@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { PlayerProgress } from '../progress/PlayerProgress';
-import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
+import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
+import { FIRST_LAUNCH_KEY } from '../progress/storageKeys';
 import { ACCESSIBILITY_ITEMS } from '../screens/HowToPlayDialog';
 import { AppShell } from './AppShell';
 

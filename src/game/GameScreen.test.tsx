@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { type ComponentChild, options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
-import { COACHED_KEY, CoachingStore } from '../progress/coachingStore';
+import { CoachingStore } from '../progress/coachingStore';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
+import { COACHED_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
 import { dailyMode, modeFor, type RunMode } from '../run/runModes';

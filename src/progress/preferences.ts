@@ -1,3 +1,4 @@
+import { STORAGE_PROBE_KEY as PROBE_KEY } from './storageKeys';
 import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
 
 /** The part of the Web Storage API the stores need. */
@@ -105,8 +106,6 @@ export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly localStorage: Storage;
   readonly navigator?: TabSyncHost['navigator'];
 }
-
-const PROBE_KEY = 'kluvvo_storage_probe';
 
 export interface ObtainedStore {
   store: PreferencesStore;

@@ -1,8 +1,7 @@
 import { LANGUAGES, type LanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { SETTINGS_KEY } from './storageKeys';
 import { watchStoredKeys } from './watchStoredKeys';
-
-export const SETTINGS_KEY = 'kluvvo_settings';
 
 /** One stored choice: what it is before the player makes it, and how its stored value reads. */
 export interface SettingMember<T> {
@@ -31,9 +30,10 @@ export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
 export type GameSpeed = (typeof GAME_SPEEDS)[number];
 
 /**
- * Every choice the player can make, in the order they are stored. Each member stands on
- * its own: a stored value that is missing or not one of its own falls back to that
- * member's default and leaves the others as they are.
+ * Every choice the player can make, in the order they are stored. A new setting is one
+ * member here and its row in the settings sheet's table (`SETTING_ROWS`, which the compiler
+ * holds to this one). Each member stands on its own: a stored value that is missing or not one of its own falls back
+ * to that member's default and leaves the others as they are.
  */
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
@@ -46,6 +46,7 @@ export const SETTING_MEMBERS = {
   leftHanded: booleanMember(false),
   /** How fast the run's clock goes, in percent of the normal pace. */
   speed: choiceMember(100, GAME_SPEEDS),
+  /** The run's hazards are heard as well as seen. */
   soundCues: booleanMember(false),
 } as const;
 

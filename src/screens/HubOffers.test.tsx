@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
-import { INSTALL_HINT_DISMISSED_KEY, InstallHintStore } from '../progress/installHintStore';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
+import { INSTALL_HINT_DISMISSED_KEY } from '../progress/storageKeys';
+import { StoredFlag } from '../progress/storedFlag';
 import { ServicesContext } from '../ui/services';
 import { HubNotices, InstallButton } from './HubOffers';
 
@@ -104,7 +105,7 @@ describe('the home-screen hint', () => {
 
   it('shows until dismissed, and the dismissal is kept for the next start', async () => {
     const preferences = new MemoryPreferencesStore();
-    const hints = new InstallHintStore(preferences);
+    const hints = new StoredFlag(preferences, INSTALL_HINT_DISMISSED_KEY, false);
     const offer = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));
     renderHubOffers(offer);
     await act(() => offer.offerHint(hints));
@@ -125,7 +126,9 @@ describe('the home-screen hint', () => {
     const installed = new BrowserInstallOffer(
       fakeHost({ userAgent: UA.iPhoneSafari, installed: true }),
     );
-    await installed.offerHint(new InstallHintStore(new MemoryPreferencesStore()));
+    await installed.offerHint(
+      new StoredFlag(new MemoryPreferencesStore(), INSTALL_HINT_DISMISSED_KEY, false),
+    );
     expect(installed.state).toBe('none');
   });
 
@@ -135,7 +138,7 @@ describe('the home-screen hint', () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
     const offer = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));
-    await offer.offerHint(new InstallHintStore(refusing));
+    await offer.offerHint(new StoredFlag(refusing, INSTALL_HINT_DISMISSED_KEY, false));
     expect(offer.state).toBe('iosHint');
     offer.dismissHint();
     expect(offer.state).toBe('none');

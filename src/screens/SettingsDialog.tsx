@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import { jsonFile, saveFile } from '../device/saveFile';
-import { canVibrate } from '../device/vibration';
 import {
   BACKUP_FILE_NAME,
   backupText,
@@ -18,13 +17,11 @@ import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
-import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
-import { SwitchRow } from './SwitchRow';
+import { SettingRows } from './SettingRows';
 import './SettingsDialog.css';
 import { useText } from '../ui/i18n/TextContext';
-import { LanguageRow } from './LanguageRow';
 
 export interface SettingsDialogProps {
   /** Tells the hub the stored record was replaced, so it shows the new one. */
@@ -135,37 +132,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SwitchRow
-              id="settings-sound"
-              label={t('settings.sound')}
-              checked={settings.sound}
-              onChange={(sound) => feedback.settings.change({ sound })}
-            />
-            {canVibrate() && (
-              <SwitchRow
-                id="settings-vibration"
-                label={t('settings.vibration')}
-                checked={settings.vibration}
-                onChange={(vibration) => feedback.settings.change({ vibration })}
-              />
-            )}
-            <SwitchRow
-              id="settings-ghost"
-              label={t('settings.ghost')}
-              checked={settings.ghost}
-              onChange={(ghost) => feedback.settings.change({ ghost })}
-            />
-            <AssistRows settings={settings} store={feedback.settings} />
-            <SwitchRow
-              id="settings-left-handed"
-              label={t('settings.leftHanded')}
-              checked={settings.leftHanded}
-              onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
-            />
-            <LanguageRow
-              choice={settings.language}
-              onChange={(language) => feedback.settings.change({ language })}
-            />
+            <SettingRows settings={settings} store={feedback.settings} />
           </div>
           <div class="settings__actions">
             <GameButton

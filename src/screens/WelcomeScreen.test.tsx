@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { FIRST_LAUNCH_KEY, PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
+import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
 import { StorageHealth } from '../progress/storageHealth';
+import { FIRST_LAUNCH_KEY, PROGRESS_KEY } from '../progress/storageKeys';
 import {
   type AppServices,
   type Navigator,
