@@ -1,5 +1,6 @@
 import type { StoredFlag } from '../progress/storedFlag';
-import { type InstallOffer, type InstallState, Listeners } from './shellOffers';
+import { Listeners } from '../progress/watchable';
+import type { InstallOffer, InstallState } from './shellOffers';
 
 /** Chromium's event, fired when the page may ask to be installed. */
 export interface InstallPromptEvent extends Event {

@@ -9,13 +9,9 @@ import { COACHED_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
 import { dailyMode, modeFor, type RunMode } from '../run/runModes';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import {
-  type Navigator,
-  NavigatorContext,
-  ScreenActiveContext,
-  ServicesContext,
-} from '../ui/services';
+import type { OverlayHost } from '../ui/navigation';
+import { ScreenActiveContext, type ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { GameHud } from './GameHud';
 import { GameScreen } from './GameScreen';
 import { ManualFrames } from './ManualFrames';
@@ -79,7 +75,7 @@ async function openGame(setup: Setup = {}) {
   preferences.resetCounts();
   // With no booster to take, the start writes nothing: the first write is the run's end.
   if (setup.failEndSave) preferences.failingWrites = [1];
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn(async () => undefined),
     push: vi.fn(async (_screen: () => ComponentChild) => undefined),
     replace: vi.fn(),
@@ -98,16 +94,17 @@ async function openGame(setup: Setup = {}) {
   };
   const coaching = new CoachingStore(preferences);
   if (setup.newPlayer) coaching.welcomePassed();
+  const services = testServices(
+    { progressStore: store, coaching, screens: { ...navigator, ...overlays } },
+    preferences,
+  );
   const view = render(
-    <ServicesContext.Provider value={{ progressStore: store, progressKept: true, coaching }}>
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <ScreenActiveContext.Provider value={setup.active ?? true}>
-            <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
-          </ScreenActiveContext.Provider>
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    inApp(
+      <ScreenActiveContext.Provider value={setup.active ?? true}>
+        <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
+      </ScreenActiveContext.Provider>,
+      services,
+    ),
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settle();

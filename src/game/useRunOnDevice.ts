@@ -13,6 +13,6 @@ export function useRunOnDevice(hud: HudValues, active: boolean): void {
   const ended = hud.isGameOver || hud.isLevelComplete;
   useScreenWakeLock(active && !ended && !hud.isPaused);
   useEffect(() => {
-    if (ended) storageKeeper?.runFinished();
+    if (ended) storageKeeper.runFinished();
   }, [ended, storageKeeper]);
 }

@@ -19,7 +19,7 @@ export interface AppStart {
   coaching: CoachingStore;
   /** Every choice the player makes about the game, over the same store as the record. */
   settings: SettingsStore;
-  /** Told of writes the storage refuses once the game runs. */
+  /** Told by the store itself of every write the storage refuses once the game runs. */
   storageHealth: StorageHealth;
 }
 
@@ -29,9 +29,11 @@ export interface AppStart {
  * each screen loads the record when it opens.
  */
 export async function startApp(
-  obtain: () => Promise<ObtainedStore> = obtainPreferencesStore,
+  obtain: (health: StorageHealth) => Promise<ObtainedStore> = (health) =>
+    obtainPreferencesStore(globalThis, health),
 ): Promise<AppStart> {
-  const { store, persistent, full } = await obtain();
+  const storageHealth = new StorageHealth();
+  const { store, persistent, full } = await obtain(storageHealth);
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
   return {
@@ -42,6 +44,6 @@ export async function startApp(
     installHint: new StoredFlag(store, INSTALL_HINT_DISMISSED_KEY, false),
     coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
-    storageHealth: new StorageHealth(),
+    storageHealth,
   };
 }

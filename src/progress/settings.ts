@@ -1,6 +1,7 @@
 import { LANGUAGES, type LanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore, TextEntries } from './preferences';
 import { SETTINGS_KEY } from './storageKeys';
+import { Listeners } from './watchable';
 import { watchStoredKeys } from './watchStoredKeys';
 
 /** One stored choice: what it is before the player makes it, and how its stored value reads. */
@@ -141,9 +142,8 @@ const watchInBrowser: WatchSettings = (mayHaveChanged) =>
  * ones once read, and follow every change another tab stores. A change shows at once and
  * is written straight away, member by member.
  */
-export class SettingsStore {
+export class SettingsStore extends Listeners<GameSettings> {
   private current: GameSettings = DEFAULT_SETTINGS;
-  private readonly listeners = new Set<(settings: GameSettings) => void>();
   /**
    * What this page asked for and has not yet seen stored, laid over every read so that an
    * older read arriving late never flips a switch back. A change the store refused stays
@@ -157,6 +157,7 @@ export class SettingsStore {
     private readonly store: PreferencesStore,
     watch: WatchSettings = watchInBrowser,
   ) {
+    super();
     this.loaded = this.read();
     watch(() => {
       void this.read();
@@ -165,11 +166,6 @@ export class SettingsStore {
 
   get settings(): GameSettings {
     return this.current;
-  }
-
-  subscribe(listener: (settings: GameSettings) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Rejects when the store refuses the write; the change still holds for this visit. */
@@ -200,6 +196,6 @@ export class SettingsStore {
     const next = { ...stored, ...this.pending } as GameSettings;
     if (MEMBER_NAMES.every((name) => next[name] === this.current[name])) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.notify(next);
   }
 }

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
-import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { INSTALL_HINT_DISMISSED_KEY } from '../progress/storageKeys';
 import { StoredFlag } from '../progress/storedFlag';
-import { ServicesContext } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { HubNotices, InstallButton } from './HubOffers';
 
 const UA = {
@@ -38,12 +37,14 @@ function installPrompt() {
 }
 
 function renderHubOffers(offer: BrowserInstallOffer) {
-  const progressStore = new ProgressStore(async () => new MemoryPreferencesStore());
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, installOffer: offer }}>
-      <InstallButton />
-      <HubNotices />
-    </ServicesContext.Provider>,
+    inApp(
+      <>
+        <InstallButton />
+        <HubNotices />
+      </>,
+      testServices({ installOffer: offer }),
+    ),
   );
 }
 

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
-import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
@@ -14,8 +13,8 @@ import { encodeStats, FRESH_STATS } from '../progress/runStats';
 import { SettingsStore } from '../progress/settings';
 import { DAILY_KEY, PROGRESS_KEY, SETTINGS_KEY, STATS_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
-import { OverlayHostContext, ScreenStack } from '../ui/navigation';
-import { NavigatorContext, ServicesContext } from '../ui/services';
+import { ScreenStack } from '../ui/navigation';
+import { inApp, testServices } from '../ui/testServices';
 import { HomeScreen } from './HomeScreen';
 
 const PROTECTED_TEXT = 'Progress is protected on this device.';
@@ -44,23 +43,13 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   await settings.loaded;
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
-    settings,
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
   stacks.push(stack);
-  render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, storageKeeper }}>
-      <NavigatorContext.Provider value={stack}>
-        <OverlayHostContext.Provider value={stack}>
-          <FeedbackContext.Provider value={feedback}>
-            <HomeScreen />
-          </FeedbackContext.Provider>
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const services = testServices({ progressStore, settings, feedback, screens: stack }, preferences);
+  render(inApp(<HomeScreen />, storageKeeper ? { ...services, storageKeeper } : services));
   await flush();
   return {
     preferences,

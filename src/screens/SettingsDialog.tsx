@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import { jsonFile, saveFile } from '../device/saveFile';
 import {
   BACKUP_FILE_NAME,
@@ -34,9 +33,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
-  const { progressStore: store, storageKeeper } = useServices();
-  const feedback = useFeedback();
-  if (!feedback) throw new Error('SettingsDialog outside the game');
+  const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
   const importButton = useRef<HTMLSpanElement>(null);
@@ -132,7 +129,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SettingRows settings={settings} store={feedback.settings} />
+            <SettingRows settings={settings} store={settingsStore} />
           </div>
           <div class="settings__actions">
             <GameButton
@@ -170,7 +167,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={onFilePicked}
             />
           </div>
-          {storageKeeper && <ProgressProtection keeper={storageKeeper} />}
+          <ProgressProtection keeper={storageKeeper} />
           <p class="settings__version" style={{ color: cssColour(WHITE) }}>
             {t('common.version', { version: APP_VERSION })}
           </p>
