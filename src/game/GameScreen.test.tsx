@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { type ComponentChild, options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import { CoachingStore } from '../progress/coachingStore';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
@@ -195,7 +195,7 @@ describe('GameScreen loading and layout', () => {
   it('counts the survive banner down in whole seconds to 0', async () => {
     const survive: LevelConfig = {
       ...levelForIndex(0),
-      goal: LevelGoalType.surviveTime,
+      goal: 'surviveTime',
       target: 2,
     };
     const { controller } = await openGame({ level: survive });
@@ -457,7 +457,7 @@ describe('GameScreen announcements', () => {
   it('tells lost lives, eggs, the goal and every card through a polite live region', async () => {
     const survive: LevelConfig = {
       ...levelForIndex(0),
-      goal: LevelGoalType.surviveTime,
+      goal: 'surviveTime',
       target: 1,
     };
     const { controller } = await openGame({ level: survive });

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import type { Feedback } from '../device/feedback';
 import type { SoundPlayer } from '../device/soundPlayer';
 import { VIBRATION_PATTERNS, Vibrator } from '../device/vibration';
@@ -74,7 +74,7 @@ describe('the feedback of a run', () => {
   });
 
   it('plays the win and double-buzzes for it', async () => {
-    const level = { ...levelForIndex(0), goal: LevelGoalType.collectCorn, target: 1 };
+    const level = { ...levelForIndex(0), goal: 'collectCorn' as const, target: 1 };
     const { run, played, vibrate } = await watchedRun({ level });
     run.collectibles.push(new Collectible(run.playerY, run.lane, 'corn'));
     run.update(STEP);
