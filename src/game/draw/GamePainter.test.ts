@@ -20,9 +20,7 @@ function run(fields: Partial<PaintedRun> = {}): PaintedRun {
     isInvincible: false,
     skinId: 'default_chick',
     playerY: 680,
-    isPaused: false,
-    isGameOver: false,
-    isLevelComplete: false,
+    phase: 'running',
     ...fields,
   };
 }
@@ -190,13 +188,12 @@ describe('GamePainter frame', () => {
     expect(scene(run({ isInvincible: true }), 390, 800, nowMs)).toEqual(shown ? [CHICK] : []);
   });
 
-  it.each([
-    ['paused', { isPaused: true }],
-    ['lost', { isGameOver: true }],
-    ['won', { isLevelComplete: true }],
-  ])('draws an invincible chick in a hidden flash phase once the run is %s', (_name, stopped) => {
-    expect(scene(run({ isInvincible: true, ...stopped }), 390, 800, 300)).toEqual([CHICK]);
-  });
+  it.each(['paused', 'lost', 'won'] as const)(
+    'draws an invincible chick in a hidden flash phase once the run is %s',
+    (phase) => {
+      expect(scene(run({ isInvincible: true, phase }), 390, 800, 300)).toEqual([CHICK]);
+    },
+  );
 
   describe('without a clock given', () => {
     afterEach(() => {
