@@ -6,13 +6,13 @@ import {
   PROGRESS_KEY,
   playerRecord,
   readStorage,
+  SETTINGS_KEY,
   seedFirstLaunch,
   seedProgress,
   seedStorage,
   tapRoad,
 } from './fixtures';
 
-const SETTINGS_KEY = 'kluvvo_settings';
 const LANES_PROMPT = 'Tap left or right of the chick to change lanes';
 const HOP_PROMPT = 'Swipe up or tap high to hop';
 const HAZARDS_PROMPT = 'Hop over potholes and debris. Dodge hay bales and crash zones.';

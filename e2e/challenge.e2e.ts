@@ -2,7 +2,7 @@
 // their own, raced on the same road against the first player's ghost.
 import { expect, type Page, test } from '@playwright/test';
 import { unbrokenDate } from '../src/ui/unbrokenDate';
-import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { DAILY_KEY, playerRecord, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
 import { tapButton } from './scenes';
 
 const DAY = new Date('2026-08-14T10:00:00');
@@ -72,7 +72,7 @@ test('a challenge link opened in another browser offers the race and starts it',
   // A challenge counts for the high score, never for the day's own results.
   await race.card.getByRole('button', { name: 'ROOST HUB' }).tap();
   await expect(friend.locator('.hub__stat-value').first()).toHaveText(String(score));
-  expect(await friend.evaluate(() => localStorage.getItem('kluvvo_daily'))).toBeNull();
+  expect(await readStorage(friend, DAILY_KEY)).toBeNull();
   await expect(offer).toHaveCount(0);
   await context.close();
 });

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHub, pixelAtChick, readStorage } from './fixtures';
+import { DAILY_KEY, openHub, pixelAtChick, readStorage } from './fixtures';
 
-const DAILY_KEY = 'kluvvo_daily';
 /** The classic chick's body, 0xFFFFD54F. */
 const CHICK_YELLOW = [0xff, 0xd5, 0x4f];
 const MIDDLE_LANE = 2;

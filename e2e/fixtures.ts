@@ -3,9 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 
+// The keys are spelt out here rather than taken from the game's own list: a key renamed by
+// mistake would strand every player's progress, and these tests would then fail.
 export const PROGRESS_KEY = 'kluvvo_progress';
 export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
 export const COACHED_KEY = 'kluvvo_coached';
+export const SETTINGS_KEY = 'kluvvo_settings';
+export const DAILY_KEY = 'kluvvo_daily';
+export const STATS_KEY = 'kluvvo_stats';
 
 export interface SeedOptions {
   /**
@@ -144,8 +149,6 @@ export async function fillStorage(page: Page): Promise<void> {
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);
 }
-
-export const SETTINGS_KEY = 'kluvvo_settings';
 
 /** What a test's page finds when it opens on the hub. */
 export interface HubOptions {

@@ -1,6 +1,6 @@
 import { type Browser, expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { openHub, waitForLaterParts } from './fixtures';
+import { openHub, restartRandom, waitForLaterParts } from './fixtures';
 
 // No middle-lane draw, so the chick in the middle is never hit while the other lanes
 // fill with hazards and pickups of every kind.
@@ -11,8 +11,14 @@ const STEPS_MS = [480, 2_240, 3_360];
 const CHANNEL_SLACK = 24;
 const MAX_DIFFERING_SHARE = 0.002;
 
+// The run starts at a frame the test cannot see: the HUD may show just before that frame or
+// just after it. So the road drawn every frame is also pictured a frame early and a frame
+// late, and the still layers must match the nearest of the three.
+const FRAME_MS = 16;
+
 interface Frames {
-  pictures: Buffer[];
+  /** One picture per step; for the road drawn every frame, [a frame early, on time, a frame late]. */
+  pictures: Buffer[][];
 }
 
 /** The play area's pictures along one seeded run, drawn with the road layers or without. */
@@ -41,6 +47,8 @@ async function playFrames(
   // here only the test moves the game's time, so both pages reach the same run times.
   await waitForLaterParts(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  // Whatever the hub drew on the way, the run's spawns take the draws from their head.
+  await restartRandom(page, ROAD_DRAWS);
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   // The HUD comes with the run's first frame, which only starts its time: the clock moves a
   // frame at a time until then, so both runs are at their very start.
@@ -57,10 +65,22 @@ async function playFrames(
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   const area = page.locator('.play-area');
-  const pictures: Buffer[] = [];
+  const picture = () => area.screenshot({ animations: 'disabled' });
+  const pictures: Buffer[][] = [];
+  let late = 0;
   for (const step of STEPS_MS) {
-    await page.clock.runFor(step);
-    pictures.push(await area.screenshot({ animations: 'disabled' }));
+    if (!direct) {
+      await page.clock.runFor(step);
+      pictures.push([await picture()]);
+      continue;
+    }
+    await page.clock.runFor(step - FRAME_MS - late);
+    const early = await picture();
+    await page.clock.runFor(FRAME_MS);
+    const onTime = await picture();
+    await page.clock.runFor(FRAME_MS);
+    pictures.push([early, onTime, await picture()]);
+    late = FRAME_MS;
   }
   await expect(page.locator('.road-layer')).toHaveCount(direct ? 0 : 2);
   await context.close();
@@ -96,11 +116,12 @@ for (const size of [
     const composed = await playFrames(browser, size, false);
     const direct = await playFrames(browser, size, true);
     for (let i = 0; i < STEPS_MS.length; i++) {
-      const share = await differingShare(composed.pictures[i], direct.pictures[i]);
-      expect(share, `picture ${i + 1}`).toBeLessThanOrEqual(MAX_DIFFERING_SHARE);
+      const [layered] = composed.pictures[i];
+      const shares = await Promise.all(direct.pictures[i].map((d) => differingShare(layered, d)));
+      expect(Math.min(...shares), `picture ${i + 1}`).toBeLessThanOrEqual(MAX_DIFFERING_SHARE);
     }
     // The comparison sees a road that is off by a moment.
-    expect(await differingShare(composed.pictures[1], direct.pictures[2])).toBeGreaterThan(
+    expect(await differingShare(composed.pictures[1][0], direct.pictures[2][1])).toBeGreaterThan(
       20 * MAX_DIFFERING_SHARE,
     );
   });

@@ -10,6 +10,7 @@ import {
   fixRandom,
   PROGRESS_KEY,
   playerRecord,
+  SETTINGS_KEY,
   seedFirstLaunch,
   seedProgress,
   seedStorage,
@@ -311,7 +312,7 @@ export const scenes: Scene[] = [
     name: 'a left-handed run of a roadmap level, its HUD mirrored',
     random: 0.05,
     record: { completedLevelCount: 2 },
-    prepare: (page) => seedStorage(page, 'kluvvo_settings', '{"leftHanded":true}'),
+    prepare: (page) => seedStorage(page, SETTINGS_KEY, '{"leftHanded":true}'),
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'hub.roadmapLevels'));
       await tapButton(page, levelCardName(t, 3));
@@ -409,7 +410,7 @@ export const scenes: Scene[] = [
   {
     name: 'the settings sheet with a slower game and the sound cues on',
     prepare: (page) =>
-      seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 70, soundCues: true })),
+      seedStorage(page, SETTINGS_KEY, JSON.stringify({ speed: 70, soundCues: true })),
     reach: openSettings,
   },
   {
@@ -442,7 +443,7 @@ export const scenes: Scene[] = [
   {
     name: 'a run played by ear',
     random: 0.05,
-    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ soundCues: true })),
+    prepare: (page) => seedStorage(page, SETTINGS_KEY, JSON.stringify({ soundCues: true })),
     reach: async (page, t) => {
       await startEndlessRun(page, t);
       await expect(page.getByRole('application', { name: t('run.region') })).toBeVisible();
@@ -451,7 +452,7 @@ export const scenes: Scene[] = [
   {
     name: 'the crash card of a run at 60 %',
     random: 0.5, // debris down the middle lane, where the chick stands
-    prepare: (page) => seedStorage(page, 'kluvvo_settings', JSON.stringify({ speed: 60 })),
+    prepare: (page) => seedStorage(page, SETTINGS_KEY, JSON.stringify({ speed: 60 })),
     reach: async (page, t) => {
       await startEndlessRun(page, t);
       await page.clock.runFor(30_000);

@@ -22,9 +22,8 @@ function codeOnRequest() {
       }),
   );
   const answer = (how: 'give' | 'fail') =>
-    act(async () => {
+    act(() => {
       answers.shift()?.[how]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   return { fetchCode, answer };
 }
@@ -36,7 +35,7 @@ describe('lazyPart', () => {
     render(<LazyShop coins={40} />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await code.answer('give');
-    expect(screen.getByText('Shop with 40')).toBeTruthy();
+    expect(await screen.findByText('Shop with 40')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
   });
 
@@ -52,8 +51,8 @@ describe('lazyPart', () => {
     );
     await code.answer('give');
     await ahead;
+    expect(await screen.findByText('Shop with 2')).toBeTruthy();
     expect(code.fetchCode).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Shop with 2')).toBeTruthy();
   });
 
   it('draws the part when its code arrives between the placeholder and its effect', async () => {
@@ -68,8 +67,7 @@ describe('lazyPart', () => {
     expect(box.textContent).toBe('waiting');
     await code.answer('give');
     await ahead;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(box.textContent).toBe('Shop with 7');
+    await vi.waitFor(() => expect(box.textContent).toBe('Shop with 7'));
     renderInto(null, box);
     box.remove();
   });
@@ -78,14 +76,17 @@ describe('lazyPart', () => {
     const code = codeOnRequest();
     const LazyShop = lazyPart(code.fetchCode, Waiting);
     const first = render(<LazyShop coins={5} />);
+    const fetching = LazyShop.load();
     await code.answer('fail');
+    // Once its failure is in, the fetch has been let go of.
+    await expect(fetching).rejects.toThrow('offline');
     expect(screen.getByText('waiting')).toBeTruthy();
     first.unmount();
 
     render(<LazyShop coins={5} />);
     await code.answer('give');
+    expect(await screen.findByText('Shop with 5')).toBeTruthy();
     expect(code.fetchCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Shop with 5')).toBeTruthy();
   });
 });
 
@@ -105,9 +106,8 @@ describe('a lazy part’s texts', () => {
         }),
     );
     const answer = () =>
-      act(async () => {
+      act(() => {
         give();
-        await new Promise((resolve) => setTimeout(resolve, 0));
       });
     return { speech, answer };
   }
@@ -120,11 +120,11 @@ describe('a lazy part’s texts', () => {
         <LazyTitle />
       </SpeechContext.Provider>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     // The code is here, the words are not: drawing it now would ask for a missing text.
+    await act(() => LazyTitle.load());
     expect(screen.getByText('waiting')).toBeTruthy();
     await first.answer();
-    expect(screen.getByText('LADEN')).toBeTruthy();
+    expect(await screen.findByText('LADEN')).toBeTruthy();
 
     const second = speechOnRequest('TIENDA');
     view.rerender(
@@ -134,7 +134,7 @@ describe('a lazy part’s texts', () => {
     );
     expect(screen.getByText('waiting')).toBeTruthy();
     await second.answer();
-    expect(screen.getByText('TIENDA')).toBeTruthy();
+    expect(await screen.findByText('TIENDA')).toBeTruthy();
   });
 });
 
