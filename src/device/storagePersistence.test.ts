@@ -16,22 +16,21 @@ function fakeBrowser(grants: boolean | 'throws' = true) {
     addEventListener: (type, listener) => target.addEventListener(type, listener),
   };
   const install = () => target.dispatchEvent(new Event('appinstalled'));
-  return { host, persist, install };
+  return { host, persist, persisted, install };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StorageKeeper', () => {
   it('asks nothing at start, once after the first finished run of a launch, and says kept then', async () => {
     const browser = fakeBrowser(true);
     const keeper = new StorageKeeper(browser.host);
-    await settle();
-    expect(browser.persist).not.toHaveBeenCalled();
+    const told = vi.fn();
+    keeper.subscribe(told);
     expect(await keeper.isKept()).toBe(false);
+    expect(browser.persist).not.toHaveBeenCalled();
 
     keeper.runFinished();
     keeper.runFinished();
-    await settle();
+    await vi.waitFor(() => expect(told).toHaveBeenCalled());
     expect(browser.persist).toHaveBeenCalledTimes(1);
     expect(await keeper.isKept()).toBe(true);
   });
@@ -42,21 +41,24 @@ describe('StorageKeeper', () => {
     const told = vi.fn();
     keeper.subscribe(told);
     keeper.runFinished();
-    await settle();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
     browser.install();
-    await settle();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
     expect(browser.persist).toHaveBeenCalledTimes(2);
-    expect(told).toHaveBeenCalledTimes(2);
     expect(await keeper.isKept()).toBe(false);
   });
 
   it('does not ask a browser that already keeps the storage', async () => {
     const browser = fakeBrowser(true);
     const keeper = new StorageKeeper(browser.host);
+    const told = vi.fn();
+    keeper.subscribe(told);
     browser.install();
-    await settle();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
     keeper.runFinished();
-    await settle();
+    // The second ask reads that the storage is kept and goes no further.
+    await vi.waitFor(() => expect(browser.persisted.mock.calls.length).toBeGreaterThanOrEqual(2));
+    expect(await keeper.isKept()).toBe(true);
     expect(browser.persist).toHaveBeenCalledTimes(1);
   });
 
@@ -67,7 +69,6 @@ describe('StorageKeeper', () => {
   ])('with %s, says not kept and throws nothing', async (_, navigator) => {
     const keeper = new StorageKeeper({ navigator, addEventListener: () => {} });
     keeper.runFinished();
-    await settle();
     expect(await keeper.isKept()).toBe(false);
   });
 });

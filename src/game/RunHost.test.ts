@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, levelForIndex } from '../content/levels';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
@@ -237,7 +237,7 @@ describe('RunHost.finishRun', () => {
     t.frames.frame(50);
     // Frames after the end must not record the run a second time.
     framesEvery50ms(t.frames, 100, 5);
-    await settle();
+    await vi.waitFor(() => expect(t.host.endSaved).not.toBeNull());
     expect(controller.isGameOver).toBe(end.lost);
     expect(controller.isLevelComplete).toBe(end.won);
     return { ...t, saved: await t.store.loadProgress() };
@@ -275,8 +275,7 @@ describe('RunHost.finishRun', () => {
     hayBaleOnChick(t.controller());
     t.frames.frames(0, 50);
     const changesAtEnd = t.changes();
-    await settle();
-    expect(t.host.endSaveFailed).toBe(true);
+    await vi.waitFor(() => expect(t.host.endSaveFailed).toBe(true));
     expect(t.changes()).toBe(changesAtEnd + 1);
     expect((await t.store.loadProgress()).coins).toBe(100);
   });
@@ -336,8 +335,7 @@ describe('RunHost.close', () => {
     hayBaleOnChick(t.controller());
     t.frames.frames(0, 50);
     t.host.close();
-    await settle();
-    expect((await t.store.loadProgress()).coins).toBe(103);
+    await vi.waitFor(async () => expect((await t.store.loadProgress()).coins).toBe(103));
   });
 });
 
@@ -361,7 +359,7 @@ describe('RunHost with another tab saving during the run', () => {
     controller.score = 900;
     controller.goalElapsed = 0.99;
     t.frames.frame(50);
-    await settle();
+    await vi.waitFor(() => expect(t.host.endSaved).not.toBeNull());
 
     expect(controller.isLevelComplete).toBe(true);
     expect(await t.store.loadProgress()).toEqual(
