@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildShopCatalogue } from '../content/shop';
 import { PlayerProgress } from './PlayerProgress';
 import { ProgressStore } from './ProgressStore';
@@ -101,13 +101,24 @@ const buy = (tab: FakeTab, item: typeof shadowChick) =>
     buyOrEquip(record, item);
     return record;
   });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/**
+ * Gives a waiting tab several looks at its copy, on the test's clock: what has not happened
+ * by then is held back, not merely slow.
+ */
+const settle = () => vi.advanceTimersByTimeAsync(40);
 
 function seed(origin: FakeOrigin, record: PlayerProgress): void {
   for (const tab of origin.tabs) tab.copy.set(PROGRESS_KEY, encodeProgress(record));
 }
 
 describe('two tabs buying at once, B’s copy behind A’s write', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('with the lock alone, B buys from the record as it was and A’s purchase is lost', async () => {
     const origin = new FakeOrigin();
     const a = origin.tab(origin.noLedger);
