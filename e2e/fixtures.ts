@@ -157,7 +157,7 @@ export interface HubOptions {
   /** The stored settings, as the settings sheet writes them. */
   settings?: Record<string, unknown>;
   /** The page's clock, installed before the page loads (at `time` if given); false leaves the real one. */
-  clock?: boolean | { time: number };
+  clock?: boolean | { time: number | Date };
   /** Fixed draws for `Math.random`, as `fixRandom` takes them. */
   random?: number | readonly number[];
   /** Anything more for the page before its scripts run, once the clock is in place. */

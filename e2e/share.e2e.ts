@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub } from './fixtures';
 import { tapButton } from './scenes';
 
 interface SharedFile {
@@ -37,11 +37,7 @@ async function spyOnShare(page: Page) {
 
 /** An endless run where every draw puts debris and corn in the chick's lane. */
 async function crashEndlessRun(page: Page) {
-  await fixRandom(page, 0.5);
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({ activeSkinId: 'cyber_chick' }));
-  await page.clock.install();
-  await page.goto('/');
+  await openHub(page, { random: 0.5, record: { activeSkinId: 'cyber_chick' } });
   await tapButton(page, 'ENDLESS RUN');
   // The run's code comes in after the hub; the clock may only run once the road is there.
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();

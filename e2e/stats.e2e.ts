@@ -1,7 +1,7 @@
 // The player's stats below the achievements, counted over runs and carried by the backup.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, openHub, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub, seedFirstLaunch } from './fixtures';
 import { tapButton } from './scenes';
 
 /** An endless run from the hub until its crash card; gives its corn. */
@@ -72,11 +72,11 @@ test('export, then import in a fresh browser, puts the daily best and the stats 
   page,
   browser,
 }) => {
-  await fixRandom(page, 0.5);
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({ completedLevelCount: 4, coins: 100 }));
-  await page.clock.install({ time: DAY });
-  await page.goto('/');
+  await openHub(page, {
+    random: 0.5,
+    record: { completedLevelCount: 4, coins: 100 },
+    clock: { time: DAY },
+  });
   const daily = await crashDailyRun(page);
   expect(daily).toBeGreaterThan(0);
   await crashOneRun(page);
