@@ -9,7 +9,6 @@ import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Checkpoint = [string, (run: RunController) => boolean];
 
@@ -36,7 +35,6 @@ async function timesAt(timeScale: number, frameMs: number): Promise<Map<string, 
     createController: (setup) => new RunController({ ...setup, random: new ScriptedRandom() }),
   });
   await host.startRun();
-  await settle();
   const run = host.controller as RunController;
   run.hop();
   run.isInvincible = true;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
 import {
   DEFAULT_SETTINGS,
@@ -209,9 +209,8 @@ describe('SettingsStore', () => {
     const seen: boolean[] = [];
     a.subscribe((s) => seen.push(s.vibration));
     tabA.otherTabWrote();
-    await settled();
+    await vi.waitFor(() => expect(seen).toEqual([false]));
     expect(a.settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, vibration: false });
-    expect(seen).toEqual([false]);
   });
 
   it('does not let a read that started before a tap flip the switch back', async () => {
