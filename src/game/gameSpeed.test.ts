@@ -9,7 +9,6 @@ import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
 
-
 type Checkpoint = [string, (run: RunController) => boolean];
 
 // What a level-1 run goes through on its own: everything spawns in lane 0, clear of the chick.
