@@ -49,7 +49,7 @@ export interface RunSetup {
 
 const SPAWN_Y = -50;
 export const LANE_COUNT = 5;
-const MIDDLE_LANE = 2;
+export const MIDDLE_LANE = 2;
 const PLAYER_OFFSET_FROM_BOTTOM = 120;
 /** Records are dropped this far below the play area, once surely out of sight. */
 const OFF_SCREEN_MARGIN = 100;
