@@ -7,7 +7,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { dailyMode, modeFor, type RunMode } from '../run/runModes';
+import { dailyMode, modeFor, practiceMode, type RunMode } from '../run/runModes';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
@@ -329,6 +329,15 @@ describe('GameScreen cards', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     press('Escape');
     expect(controller().isPaused).toBe(true);
+  });
+
+  it('leaves practice at once on back or DONE: a road that costs nothing is never guarded', async () => {
+    const { back, navigator } = await openGame({ mode: practiceMode });
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(back()).toBe(false);
+    expect(screen.queryByRole('dialog', { name: 'PAUSED' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    expect(navigator.close).toHaveBeenCalledTimes(1);
   });
 
   it('pauses a run in play on back, and lets back close it once paused or ended', async () => {
