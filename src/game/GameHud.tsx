@@ -53,13 +53,7 @@ export function GameHud({ title, level, hud, onPause, practiceDone, leftHanded }
       <div class="game-hud__second-row">
         {level && <div class="game-goal">{goalText(t, level, hud)}</div>}
         {practiceDone && (
-          <GameButton
-            label={t('practice.done')}
-            action={practiceDone}
-            color={AMBER}
-            width={128}
-            height={44}
-          />
+          <GameButton label={t('practice.done')} action={practiceDone} tone="amber" size="hud" />
         )}
         <button
           type="button"
