@@ -4,7 +4,6 @@ import { shareLink } from '../device/shareLink';
 import type { Challenge } from '../run/challengeLink';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { LIGHT_GREEN, WHITE } from '../ui/palette';
 import { challengeUrl } from './challengeRun';
 import type { ScoreCardFacts } from './draw/scoreCard';
 import { scoreCardFile } from './scoreCardImage';
@@ -57,12 +56,11 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
         <GameButton
           label={t('challenge.button')}
           action={challengeFriend}
-          color={LIGHT_GREEN}
-          width={240}
-          height={48}
+          tone="light-green"
+          size="wide"
         />
       )}
-      <GameButton label={t('share.button')} action={share} color={WHITE} width={240} height={48} />
+      <GameButton label={t('share.button')} action={share} tone="white" size="wide" />
     </div>
   );
 }

@@ -65,20 +65,8 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
         {t('challenge.offer', { score: offer.score, date: unbrokenDate(offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
-        <GameButton
-          label={t('challenge.race')}
-          action={race}
-          color={AMBER}
-          width={144}
-          height={48}
-        />
-        <GameButton
-          label={t('challenge.notNow')}
-          action={putAway}
-          color={WHITE}
-          width={144}
-          height={48}
-        />
+        <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
+        <GameButton label={t('challenge.notNow')} action={putAway} tone="white" size="half" />
       </div>
     </section>
   );

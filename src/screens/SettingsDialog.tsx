@@ -7,12 +7,10 @@ import {
   readBackup,
   restoreBackup,
 } from '../progress/progressBackup';
-import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
-import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
@@ -36,8 +34,8 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
-  const importButton = useRef<HTMLSpanElement>(null);
-  const resetButton = useRef<HTMLSpanElement>(null);
+  const importButton = useRef<HTMLButtonElement>(null);
+  const resetButton = useRef<HTMLButtonElement>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const questionButton = useRef<HTMLElement | null>(null);
   const mounted = useRef(true);
@@ -91,7 +89,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
       confirm: t('settings.replace'),
       backup,
       done: t('settings.imported'),
-      askedBy: buttonIn(importButton.current),
+      askedBy: importButton.current,
     });
   };
 
@@ -101,7 +99,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
       confirm: t('settings.erase'),
       backup: freshBackup(),
       done: t('settings.erased'),
-      askedBy: buttonIn(resetButton.current),
+      askedBy: resetButton.current,
     });
 
   const onConfirmed = async (asked: Question) => {
@@ -135,28 +133,23 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
             <GameButton
               label={t('settings.export')}
               action={onExport}
-              color={LIGHT_GREEN}
-              width={240}
-              height={48}
+              tone="light-green"
+              size="wide"
             />
-            <span ref={importButton} class="settings__action">
-              <GameButton
-                label={t('settings.import')}
-                action={() => picker.current?.click()}
-                color={AMBER}
-                width={240}
-                height={48}
-              />
-            </span>
-            <span ref={resetButton} class="settings__action">
-              <GameButton
-                label={t('settings.reset')}
-                action={onReset}
-                color={ORANGE}
-                width={240}
-                height={48}
-              />
-            </span>
+            <GameButton
+              ref={importButton}
+              label={t('settings.import')}
+              action={() => picker.current?.click()}
+              tone="amber"
+              size="wide"
+            />
+            <GameButton
+              ref={resetButton}
+              label={t('settings.reset')}
+              action={onReset}
+              tone="orange"
+              size="wide"
+            />
             <input
               ref={picker}
               type="file"
@@ -168,24 +161,16 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
             />
           </div>
           <ProgressProtection keeper={storageKeeper} />
-          <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-            {t('common.version', { version: APP_VERSION })}
-          </p>
+          <p class="settings__version">{t('common.version', { version: APP_VERSION })}</p>
         </div>
         <GameButton
           label={t('common.close')}
           action={() => navigator.close()}
-          color={AMBER}
-          width={150}
-          height={48}
+          tone="amber"
+          size="medium"
         />
       </DialogFrame>
       {question && <ConfirmDialog question={question} onConfirm={onConfirmed} />}
     </>
   );
-}
-
-/** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
-function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
-  return wrapper?.querySelector('button') ?? null;
 }
