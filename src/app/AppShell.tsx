@@ -8,6 +8,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { fetchWithTheParts, lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import { OverlayHostContext, ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
+import { SavingNote } from '../ui/SavingNote';
 import {
   type AppServices,
   NavigatorContext,
@@ -110,6 +111,7 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
               </StackedScreenView>
             ))}
           </div>
+          <SavingNote />
           {sideways && <OrientationHint />}
           <PadFocusOnceAPadComes />
         </OverlayHostContext.Provider>

@@ -27,9 +27,12 @@ export interface AppStart {
  * each screen loads the record when it opens.
  */
 export async function startApp(
-  obtain: () => Promise<ObtainedStore> = obtainPreferencesStore,
+  obtain: (health: StorageHealth) => Promise<ObtainedStore> = (health) =>
+    obtainPreferencesStore(globalThis, health),
 ): Promise<AppStart> {
-  const { store, persistent, full } = await obtain();
+  // First, so the store reports to it every write refused from the start on.
+  const storageHealth = new StorageHealth();
+  const { store, persistent, full } = await obtain(storageHealth);
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
   return {
@@ -40,6 +43,6 @@ export async function startApp(
     installHint: new InstallHintStore(store),
     coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
-    storageHealth: new StorageHealth(),
+    storageHealth,
   };
 }
