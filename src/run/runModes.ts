@@ -3,6 +3,7 @@
 // read a mode; none of them asks which mode it is.
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
+import { STEPS_PER_SECOND } from './RunStepper';
 
 export const BASE_SPEED = 300;
 export const OBSTACLE_INTERVAL = 1.5;
@@ -77,7 +78,18 @@ export interface RunMode {
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
+  /**
+   * The longest run, in 1/240 s steps, these rules allow: a replay of a ghost stops there,
+   * and a ghost that claims more is not believed.
+   */
+  readonly longestRunSteps: number;
 }
+
+/**
+ * Nothing in the steady or rising rules ends a run by itself; two hours is longer than any
+ * run a player has made, and as long as a ghost can say.
+ */
+export const TWO_HOURS_OF_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
 
 const STEADY_PACE: RunPace = Object.freeze({
   baseSpeed: BASE_SPEED,
@@ -98,6 +110,7 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
+  longestRunSteps: TWO_HOURS_OF_STEPS,
 });
 
 export function levelMode(level: LevelConfig): RunMode {
@@ -116,6 +129,7 @@ export function levelMode(level: LevelConfig): RunMode {
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
+    longestRunSteps: TWO_HOURS_OF_STEPS,
   };
 }
 
@@ -144,6 +158,7 @@ function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, 
     scheduling: 'byArrival',
     timeScoring: 'carried',
     countsFor: counts,
+    longestRunSteps: TWO_HOURS_OF_STEPS,
   } satisfies RunMode);
 }
 
