@@ -1,10 +1,16 @@
-import { GAME_SPEEDS, type GameSettings, type SettingsStore } from '../progress/settings';
+import { GAME_SPEEDS, type GameSettings } from '../progress/settings';
 import { useText } from '../ui/i18n/TextContext';
 import { ChoiceRow } from './ChoiceRow';
 import { SwitchRow } from './SwitchRow';
 
 /** The settings that let a player slow the run down or play it by ear. */
-export function AssistRows({ settings, store }: { settings: GameSettings; store: SettingsStore }) {
+export function AssistRows({
+  settings,
+  change,
+}: {
+  settings: GameSettings;
+  change: (asked: Partial<GameSettings>) => Promise<void>;
+}) {
   const t = useText();
   const speeds = GAME_SPEEDS.map((value) => ({
     value,
@@ -17,13 +23,13 @@ export function AssistRows({ settings, store }: { settings: GameSettings; store:
         label={t('settings.gameSpeed')}
         choices={speeds}
         selected={settings.speed}
-        onChange={(speed) => store.change({ speed })}
+        onChange={(speed) => change({ speed })}
       />
       <SwitchRow
         id="settings-sound-cues"
         label={t('settings.soundCues')}
         checked={settings.soundCues}
-        onChange={(soundCues) => store.change({ soundCues })}
+        onChange={(soundCues) => change({ soundCues })}
       />
     </>
   );

@@ -9,6 +9,7 @@ import {
   readBackup,
   restoreBackup,
 } from '../progress/progressBackup';
+import type { GameSettings } from '../progress/settings';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
@@ -54,6 +55,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     [],
   );
   useFocusReturn(question !== null, questionButton);
+
+  // A choice the storage refuses goes back to what is stored, and the player is told.
+  const change = (asked: Partial<GameSettings>) =>
+    feedback.settings.change(asked).catch(() => {
+      if (mounted.current) showMessage(t('settings.notSaved'));
+    });
 
   // The question showing now, also for a save that completes after back has closed it.
   const asking = useRef<Question | null>(null);
@@ -139,33 +146,30 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               id="settings-sound"
               label={t('settings.sound')}
               checked={settings.sound}
-              onChange={(sound) => feedback.settings.change({ sound })}
+              onChange={(sound) => change({ sound })}
             />
             {canVibrate() && (
               <SwitchRow
                 id="settings-vibration"
                 label={t('settings.vibration')}
                 checked={settings.vibration}
-                onChange={(vibration) => feedback.settings.change({ vibration })}
+                onChange={(vibration) => change({ vibration })}
               />
             )}
             <SwitchRow
               id="settings-ghost"
               label={t('settings.ghost')}
               checked={settings.ghost}
-              onChange={(ghost) => feedback.settings.change({ ghost })}
+              onChange={(ghost) => change({ ghost })}
             />
-            <AssistRows settings={settings} store={feedback.settings} />
+            <AssistRows settings={settings} change={change} />
             <SwitchRow
               id="settings-left-handed"
               label={t('settings.leftHanded')}
               checked={settings.leftHanded}
-              onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
+              onChange={(leftHanded) => change({ leftHanded })}
             />
-            <LanguageRow
-              choice={settings.language}
-              onChange={(language) => feedback.settings.change({ language })}
-            />
+            <LanguageRow choice={settings.language} onChange={(language) => change({ language })} />
           </div>
           <div class="settings__actions">
             <GameButton
