@@ -4,13 +4,13 @@ import { buildShopCatalogue } from '../../src/content/shop';
 import { indexedDbLedger } from '../../src/progress/indexedDbLedger';
 import { indexedDbTurns } from '../../src/progress/indexedDbTurns';
 import { PlayerProgress } from '../../src/progress/PlayerProgress';
-import { changeStoredProgress, PROGRESS_KEY } from '../../src/progress/ProgressStore';
+import { changeStoredProgress } from '../../src/progress/ProgressStore';
 import { LocalStoragePreferencesStore } from '../../src/progress/preferences';
 import { addRunResult, buyOrEquip, takeBoosters } from '../../src/progress/recordChanges';
+import { PROGRESS_KEY, STEP_LOCK } from '../../src/progress/storageKeys';
 import { encodeProgress } from '../../src/progress/storedProgress';
 import {
   lockTurns,
-  STEP_LOCK,
   type StepTurns,
   storageWatch,
   TabSync,

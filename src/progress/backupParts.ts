@@ -3,7 +3,6 @@
 import { MAX_GHOST_TEXT } from '../run/ghost';
 import { dayNumber, FIRST_DAILY_ROAD, isPlayableDate } from '../run/localDate';
 import {
-  DAILY_KEY,
   DAYS_KEPT,
   type DailyResults,
   type DayResult,
@@ -16,7 +15,8 @@ import {
   readStretch,
 } from './dailyResults';
 import type { ProgressStore } from './ProgressStore';
-import { encodeStats, FRESH_STATS, loadStats, STATS_KEY, statsFromJson } from './runStats';
+import { encodeStats, FRESH_STATS, loadStats, statsFromJson } from './runStats';
+import { DAILY_KEY, STATS_KEY } from './storageKeys';
 import { isPlainObject } from './storedProgress';
 
 export interface BackupPart {

@@ -5,7 +5,6 @@ import { dayNumber } from '../run/localDate';
 
 export { dayNumber };
 
-export const DAILY_KEY = 'kluvvo_daily';
 /** Days further back than this are let go. */
 export const DAYS_KEPT = 60;
 

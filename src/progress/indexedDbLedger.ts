@@ -2,9 +2,10 @@
 // against one database, in the order they were made. Some browsers leave an open, or a
 // request, unanswered for ever: every wait here has a limit, and past it the step goes on
 // by the lock alone.
+import { TABS_DATABASE } from './storageKeys';
 import type { WriteLedger } from './tabSync';
 
-const DATABASE = 'kluvvo_tabs';
+const DATABASE = TABS_DATABASE;
 export const LEDGER_TABLE = 'ledger';
 export const LEDGER_ENTRY = 'writeCount';
 /** Longer than any answer a working IndexedDB gives, short beside the lock's patience. */

@@ -1,4 +1,5 @@
 import type { StorageHealth } from './storageHealth';
+import { STORAGE_PROBE_KEY as PROBE_KEY } from './storageKeys';
 import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
 
 /** The part of the Web Storage API the stores need. */
@@ -50,7 +51,7 @@ class TextPreferencesStore implements PreferencesStore {
     private readonly sync: TabSync | null = null,
     private readonly health: StorageHealth | null = null,
   ) {
-    this.entries = health ? reportingRefusals(entries, health) : entries;
+    this.entries = health ? tellingRefusals(entries, health) : entries;
   }
 
   async getString(key: string): Promise<string | null> {
@@ -81,22 +82,22 @@ class TextPreferencesStore implements PreferencesStore {
 }
 
 /**
- * Every write the storage refuses, whoever asked for it, reaches the hub's note; the caller
- * still hears the refusal and decides what it means for its own step.
+ * Every write the storage refuses is told to `health` as it happens, whoever made it and
+ * whether or not they go on as if it had been kept (a run's end, a purchase, a setting, an
+ * import, the stores' own bookkeeping): the hub's note then tells the player.
  */
-function reportingRefusals(entries: TextEntries, health: StorageHealth): TextEntries {
-  const reported = (write: () => void): void => {
-    try {
-      write();
-    } catch (error) {
-      health.writeRefused(error);
-      throw error;
-    }
-  };
+function tellingRefusals(entries: TextEntries, health: StorageHealth): TextEntries {
   return {
     getItem: (key) => entries.getItem(key),
-    setItem: (key, value) => reported(() => entries.setItem(key, value)),
-    removeItem: (key) => reported(() => entries.removeItem(key)),
+    setItem: (key, value) => {
+      try {
+        entries.setItem(key, value);
+      } catch (error) {
+        health.writeRefused(error);
+        throw error;
+      }
+    },
+    removeItem: (key) => entries.removeItem(key),
   };
 }
 
@@ -135,8 +136,6 @@ export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly localStorage: Storage;
   readonly navigator?: TabSyncHost['navigator'];
 }
-
-const PROBE_KEY = 'kluvvo_storage_probe';
 
 export interface ObtainedStore {
   store: PreferencesStore;

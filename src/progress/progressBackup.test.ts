@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_GHOST_TEXT } from '../run/ghost';
-import { DAILY_KEY, decodeDailyResults } from './dailyResults';
+import { decodeDailyResults } from './dailyResults';
 import { addDailyRun } from './dailyRunAdded';
 import { PlayerProgress } from './PlayerProgress';
-import { PROGRESS_KEY, ProgressStore } from './ProgressStore';
+import { ProgressStore } from './ProgressStore';
 import { type BackupFile, readBackup, restoreBackup } from './progressBackup';
-import { STATS_KEY } from './runStats';
+import { DAILY_KEY, PROGRESS_KEY, STATS_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 const TODAY = '2026-08-14';

@@ -1,3 +1,5 @@
+import { Listeners } from './watchable';
+
 /** How the storage has been failing the game since the page loaded. */
 export type WriteTrouble = 'full' | 'refused';
 
@@ -16,10 +18,9 @@ export function isStorageFull(error: unknown): boolean {
  * the hub to say progress may not be kept, even when the storage looked fine at start;
  * and a step kept waiting for another tab tells the screen to say it is saving.
  */
-export class StorageHealth {
+export class StorageHealth extends Listeners {
   private current: WriteTrouble | null = null;
   private slowSteps = 0;
-  private readonly listeners = new Set<() => void>();
 
   get trouble(): WriteTrouble | null {
     return this.current;
@@ -28,11 +29,6 @@ export class StorageHealth {
   /** True while a step of the store has waited longer than `SLOW_STEP_MS`. */
   get saving(): boolean {
     return this.slowSteps > 0;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** A full storage is the more telling word, so it is kept once heard. */
@@ -58,9 +54,5 @@ export class StorageHealth {
       this.notify();
     };
     done.then(settled, settled);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { buildShopCatalogue } from '../content/shop';
 import { indexedDbLedger } from './indexedDbLedger';
 import { PlayerProgress } from './PlayerProgress';
-import { PROGRESS_KEY, ProgressStore } from './ProgressStore';
+import { ProgressStore } from './ProgressStore';
 import { LocalStoragePreferencesStore, type TextEntries } from './preferences';
 import { buyOrEquip } from './recordChanges';
+import { PROGRESS_KEY, WRITE_COUNT_KEY } from './storageKeys';
 import { encodeProgress } from './storedProgress';
 import {
   browserTabSync,
@@ -12,7 +13,6 @@ import {
   type TabLocks,
   TabSync,
   type TabSyncOptions,
-  WRITE_COUNT_KEY,
   type WriteLedger,
 } from './tabSync';
 

@@ -185,15 +185,12 @@ export interface ReplaySlices {
 const STEPS_PER_LOOK = 64;
 
 function replayOf(mode: RunMode, ghost: Ghost, screenHeight: number) {
-  const run = new RunController(
-    'default_chick',
-    ghost.hasFeedBoost,
-    ghost.hasExtraLife,
-    mode.level,
-    undefined,
+  const run = new RunController({
+    hasFeedBoost: ghost.hasFeedBoost,
+    hasExtraLife: ghost.hasExtraLife,
     mode,
-  );
-  run.screenHeight = screenHeight;
+    screenHeight,
+  });
   const stepper = new RunStepper(run, ghost.inputs);
   // Never past the longest run the mode's rules allow, whatever the ghost says.
   const lastStep = Math.min(ghost.endStep, mode.longestRunSteps);

@@ -32,7 +32,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    const text = launch?.takeChallenge();
+    const text = launch.takeChallenge();
     if (text === undefined || text === null) return;
     let shown = true;
     // Played again in slices: the longest run a link can hold must not stall the hub.
@@ -52,7 +52,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     racing.current = true;
     setOffer(null);
     navigator
-      .push(() => <GameScreen mode={() => challengeMode(offer.date)} rival={offer} />)
+      .push(() => <GameScreen mode={() => challengeMode(offer.date, offer)} />)
       .then(onRaceClosed);
   };
   const putAway = () => {

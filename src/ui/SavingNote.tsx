@@ -1,6 +1,6 @@
-import { useWatched } from '../device/shellOffers';
 import { useText } from './i18n/TextContext';
 import { useServices } from './services';
+import { useWatched } from './useWatched';
 import './SavingNote.css';
 
 /**
@@ -12,7 +12,7 @@ export function SavingNote() {
   const { storageHealth } = useServices();
   useWatched(storageHealth);
   const t = useText();
-  const saving = storageHealth?.saving ?? false;
+  const saving = storageHealth.saving;
   return (
     <div class="saving-note-region" aria-live="polite">
       {saving && <p class="saving-note">{t('common.saving')}</p>}
