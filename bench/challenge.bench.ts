@@ -37,7 +37,7 @@ const linkText = (ghost: Ghost) => encodeChallenge({ date: DATE, score: 123_456,
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-export default function challengeBenchmark(): void {
+export default async function challengeBenchmark(): Promise<void> {
   for (const rate of RATES) {
     const ghost = dailyRunGhost(180, rate);
     const length = linkText(ghost).length;
@@ -50,11 +50,11 @@ export default function challengeBenchmark(): void {
     );
   }
   const text = linkText(dailyRunGhost(180, 5));
-  decodeChallenge(text);
+  await decodeChallenge(text, DATE);
   const timings: number[] = [];
   for (let i = 0; i < 5; i++) {
     const start = performance.now();
-    decodeChallenge(text);
+    await decodeChallenge(text, DATE);
     timings.push(performance.now() - start);
   }
   console.log(

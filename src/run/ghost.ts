@@ -13,11 +13,10 @@ import {
   RUN_COMMANDS,
   RunStepper,
   STEP_SECONDS,
-  STEPS_PER_SECOND,
   type StepFollower,
   type StepInput,
 } from './RunStepper';
-import type { RunMode } from './runModes';
+import { type RunMode, TWO_HOURS_OF_STEPS } from './runModes';
 
 export interface Ghost {
   readonly hasFeedBoost: boolean;
@@ -31,8 +30,8 @@ export interface Ghost {
 export const GHOST_VERSION = 1;
 /** The longest ghost text kept or read. */
 export const MAX_GHOST_TEXT = 16 * 1024;
-/** Two hours of run: no real run lasts that long, and a replay of it stays quick. */
-export const MAX_GHOST_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
+/** The longest run any rules allow is the longest a ghost can say. */
+export const MAX_GHOST_STEPS = TWO_HOURS_OF_STEPS;
 
 export type GhostFailure = 'tooLong' | 'malformed' | 'unknownVersion';
 
@@ -175,12 +174,18 @@ export interface ReplayedRun {
   isGameOver: boolean;
 }
 
-/**
- * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
- * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
- * show that.
- */
-export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
+/** How a long replay shares the thread: it pauses whenever the slice it is in is spent. */
+export interface ReplaySlices {
+  /** True once the current slice has taken its share of the thread. */
+  spent(): boolean;
+  /** Gives the thread back; settles when the next slice may start. */
+  pause(): Promise<void>;
+}
+
+/** Steps taken between two looks at the slice's clock: a few tenths of a millisecond. */
+const STEPS_PER_LOOK = 64;
+
+function replayOf(mode: RunMode, ghost: Ghost, screenHeight: number) {
   const run = new RunController({
     hasFeedBoost: ghost.hasFeedBoost,
     hasExtraLife: ghost.hasExtraLife,
@@ -188,20 +193,67 @@ export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): Re
     screenHeight,
   });
   const stepper = new RunStepper(run, ghost.inputs);
-  while (stepper.steps < ghost.endStep && stepper.takeStep()) {}
-  return {
+  // Never past the longest run the mode's rules allow, whatever the ghost says.
+  const lastStep = Math.min(ghost.endStep, mode.longestRunSteps);
+  const result = (): ReplayedRun => ({
     score: run.score,
     corn: run.cornCollected,
     lives: run.lives,
     steps: stepper.steps,
     isGameOver: run.isGameOver,
-  };
+  });
+  return { stepper, lastStep, result };
 }
 
-/** True when the ghost's run, played again, is lost exactly where it was and scores `score`. */
-export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
-  const replayed = replayGhost(mode, ghost);
+/**
+ * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
+ * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
+ * show that.
+ */
+export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
+  const { stepper, lastStep, result } = replayOf(mode, ghost, screenHeight);
+  while (stepper.steps < lastStep && stepper.takeStep()) {}
+  return result();
+}
+
+/** `replayGhost` in slices, so a long run played again never holds the thread for long. */
+export async function replayGhostInSlices(
+  mode: RunMode,
+  ghost: Ghost,
+  slices: ReplaySlices,
+): Promise<ReplayedRun> {
+  const { stepper, lastStep, result } = replayOf(mode, ghost, 800);
+  for (;;) {
+    for (let taken = 0; taken < STEPS_PER_LOOK; taken++) {
+      if (stepper.steps >= lastStep || !stepper.takeStep()) return result();
+    }
+    if (slices.spent()) await slices.pause();
+  }
+}
+
+/** The run's own end, as a replay must meet it for the ghost to be believed. */
+function replaysAsSaid(ghost: Ghost, score: number, replayed: ReplayedRun): boolean {
   return replayed.isGameOver && replayed.steps === ghost.endStep && replayed.score === score;
+}
+
+/**
+ * True when the ghost's run, played again, is lost exactly where it was and scores `score`.
+ * A ghost longer than the mode's rules allow is refused without playing it.
+ */
+export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
+  if (ghost.endStep > mode.longestRunSteps) return false;
+  return replaysAsSaid(ghost, score, replayGhost(mode, ghost));
+}
+
+/** `ghostReplays` in slices. */
+export async function ghostReplaysInSlices(
+  mode: RunMode,
+  ghost: Ghost,
+  score: number,
+  slices: ReplaySlices,
+): Promise<boolean> {
+  if (ghost.endStep > mode.longestRunSteps) return false;
+  return replaysAsSaid(ghost, score, await replayGhostInSlices(mode, ghost, slices));
 }
 
 /**

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
+import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
+import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
 import './HubOffers.css';
 
@@ -32,9 +34,16 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   useEffect(() => {
     const text = launch.takeChallenge();
     if (text === undefined || text === null) return;
-    const challenge = decodeChallenge(text);
-    if (challenge) setOffer(challenge);
-    else showMessage(t('challenge.broken'));
+    let shown = true;
+    // Played again in slices: the longest run a link can hold must not stall the hub.
+    void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+      if (!shown) return;
+      if (challenge) setOffer(challenge);
+      else showMessage(t('challenge.broken'));
+    });
+    return () => {
+      shown = false;
+    };
   }, [launch]);
 
   if (!offer) return null;

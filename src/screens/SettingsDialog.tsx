@@ -7,6 +7,7 @@ import {
   readBackup,
   restoreBackup,
 } from '../progress/progressBackup';
+import type { GameSettings } from '../progress/settings';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
@@ -46,6 +47,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     [],
   );
   useFocusReturn(question !== null, questionButton);
+
+  // A choice the storage refuses goes back to what is stored, and the player is told.
+  const change = (asked: Partial<GameSettings>) =>
+    settingsStore.change(asked).catch(() => {
+      if (mounted.current) showMessage(t('settings.notSaved'));
+    });
 
   // The question showing now, also for a save that completes after back has closed it.
   const asking = useRef<Question | null>(null);
@@ -127,7 +134,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SettingRows settings={settings} store={settingsStore} />
+            <SettingRows settings={settings} change={change} />
           </div>
           <div class="settings__actions">
             <GameButton

@@ -35,6 +35,7 @@ export default {
     'Ein Screenreader sagt verlorene Leben, goldene Eier, erreichte Ziele und jede Karte an, und jede Karte liest ihre Nachricht vor, samt deinem Punktestand.',
 
   'settings.title': 'EINSTELLUNGEN',
+  'settings.notSaved': 'Diese Einstellung konnte nicht gespeichert werden.',
   'settings.sound': 'Ton',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Geist',

@@ -36,6 +36,7 @@ export const enRest = {
     'A screen reader hears lives lost, golden eggs, goals reached and every card, and each card reads out its message, your score included.',
 
   'settings.title': 'SETTINGS',
+  'settings.notSaved': 'That setting could not be saved.',
   'settings.sound': 'Sound',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Ghost',

@@ -35,6 +35,7 @@ export default {
     'Un lector de pantalla anuncia las vidas perdidas, los huevos dorados, las metas cumplidas y cada tarjeta, y cada tarjeta lee su mensaje, con tu puntuación incluida.',
 
   'settings.title': 'AJUSTES',
+  'settings.notSaved': 'No se pudo guardar ese ajuste.',
   'settings.sound': 'Sonido',
   'settings.vibration': 'Vibración',
   'settings.ghost': 'Fantasma',

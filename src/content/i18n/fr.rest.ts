@@ -35,6 +35,7 @@ export default {
     'Un lecteur d’écran annonce les vies perdues, les œufs dorés, les objectifs atteints et chaque carte, et chaque carte lit son message, ton score compris.',
 
   'settings.title': 'RÉGLAGES',
+  'settings.notSaved': 'Impossible d’enregistrer ce réglage.',
   'settings.sound': 'Son',
   'settings.vibration': 'Vibreur',
   'settings.ghost': 'Fantôme',

@@ -35,6 +35,7 @@ export default {
     'Um leitor de tela anuncia vidas perdidas, ovos dourados, metas alcançadas e cada cartão, e cada cartão lê a mensagem dele, com a sua pontuação.',
 
   'settings.title': 'CONFIGURAÇÕES',
+  'settings.notSaved': 'Não foi possível salvar essa configuração.',
   'settings.sound': 'Som',
   'settings.vibration': 'Vibração',
   'settings.ghost': 'Fantasma',
