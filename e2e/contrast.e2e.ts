@@ -96,7 +96,7 @@ const mustMeasure: Record<string, string[]> = {
     'Sound cues',
   ],
   "a new player's first run, with its first prompt": [
-    'Tap left or right of the chick to change lanes',
+    'Tap the left or right half of the road to change lanes',
     'Endless Run',
   ],
   'the practice road, after its prompts': ['Hop over potholes and debris.', 'Practice', 'DONE'],

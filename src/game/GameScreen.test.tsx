@@ -629,7 +629,7 @@ describe('first-run coaching in the run', () => {
   it("holds a new player's endless road through the first two prompts, then lets it come", async () => {
     const { controller, preferences } = await openGame({ newPlayer: true });
     await settle();
-    expect(prompt()).toBe('Tap left or right of the chick to change lanes');
+    expect(prompt()).toBe('Tap the left or right half of the road to change lanes');
     play(60);
     expect(controller().obstacles).toEqual([]);
     press('ArrowRight');

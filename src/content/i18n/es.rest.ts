@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Accesibilidad',
   'help.access.coaching.name': 'Guía y práctica',
   'help.access.coaching.text':
-    'Tu primera carrera te enseña a moverte y a saltar, con un consejo cada vez. PRACTICAR abre una carretera donde no pierdes vidas y no se guarda nada.',
+    'Tu primera carrera, sea cual sea, te guía con un consejo cada vez: toca la mitad izquierda o derecha de la carretera para cambiar de carril; desliza hacia arriba o toca arriba para saltar. PRACTICAR abre una carretera donde no pierdes vidas y no se guarda nada.',
   'help.access.thumb.name': 'Pulgar en reposo',
   'help.access.thumb.text':
     'Desliza hacia arriba en cualquier sitio para saltar sin cambiar de carril; desliza de lado en cualquier sitio para cambiar de carril. Cualquier dedo pulsa un botón, aunque otro descanse sobre la carretera.',
@@ -142,7 +142,7 @@ export default {
   'run.invincible': '¡Invencible!',
   'run.goalReached': '¡Meta cumplida!',
 
-  'coach.lanes': 'Toca a la izquierda o a la derecha del pollito para cambiar de carril',
+  'coach.lanes': 'Toca la mitad izquierda o derecha de la carretera para cambiar de carril',
   'coach.hop': 'Desliza hacia arriba o toca arriba para saltar',
   'coach.hazards':
     'Salta los baches y los escombros. Esquiva las balas de heno y las zonas de choque.',

@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Acessibilidade',
   'help.access.coaching.name': 'Dicas e treino',
   'help.access.coaching.text':
-    'Sua primeira corrida mostra como trocar de faixa e pular, uma dica de cada vez. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
+    'Sua primeira corrida, seja qual for, mostra uma dica de cada vez: toque na metade esquerda ou direita da estrada para trocar de faixa; deslize para cima ou toque no alto para pular. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
   'help.access.thumb.name': 'Polegar descansando',
   'help.access.thumb.text':
     'Deslize para cima em qualquer lugar para pular sem sair da faixa; deslize para o lado em qualquer lugar para trocar de faixa. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
@@ -145,7 +145,7 @@ export default {
   'run.invincible': 'Invencível!',
   'run.goalReached': 'Meta alcançada!',
 
-  'coach.lanes': 'Toque à esquerda ou à direita do pintinho para trocar de faixa',
+  'coach.lanes': 'Toque na metade esquerda ou direita da estrada para trocar de faixa',
   'coach.hop': 'Deslize para cima ou toque no alto para pular',
   'coach.hazards': 'Pule os buracos e o entulho. Desvie dos fardos de feno e das zonas de batida.',
   'help.practice': 'PRATICAR',
