@@ -7,7 +7,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { dailyMode, modeFor, type RunMode } from '../run/runModes';
+import { challengeMode, dailyMode, modeFor, type RunMode } from '../run/runModes';
 import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
 import {
   type Navigator,
@@ -246,14 +246,31 @@ describe('GameScreen record lines', () => {
     expect(within(card).getByText('New best today!')).toBeTruthy();
   });
 
-  it('tells a new high score on an endless run’s crash card only when the run raised it', async () => {
-    const { controller } = await openGame({ record: { highScore: 500 } });
+  it.each([
+    ['an endless run', () => modeFor(null)],
+    ['a daily run', () => dailyMode('2026-09-09')],
+    ['a friend’s race', () => challengeMode('2026-09-09')],
+  ])('tells a new high score on %s’s crash card only when the run raised it', async (_, mode) => {
+    const { controller } = await openGame({ record: { highScore: 500 }, mode });
     let card = await crashWithScore(controller, 450);
     expect(within(card).queryByText('New high score!')).toBeNull();
     await playAgain();
     card = await crashWithScore(controller, 900);
     expect(within(card).getByText('New high score!')).toBeTruthy();
-    expect(within(card).queryByText(/Today's best/)).toBeNull();
+  });
+
+  it('tells a new high score on a level’s victory card', async () => {
+    const survive: LevelConfig = {
+      ...levelForIndex(0),
+      goal: LevelGoalType.surviveTime,
+      target: 1,
+    };
+    const { controller } = await openGame({ record: { highScore: 5 }, level: survive });
+    controller().score = 600;
+    play(30);
+    await settle();
+    const card = screen.getByRole('dialog', { name: 'VICTORY!' });
+    expect(within(card).getByText('New high score!')).toBeTruthy();
   });
 });
 

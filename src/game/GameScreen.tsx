@@ -215,7 +215,7 @@ function PlayView(props: PlayViewProps) {
             showMessage={messages.show}
           />
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+        endLines={[...endCardLines(t, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
       <div class="play-messages">
