@@ -13,7 +13,8 @@ export interface ShareButtonsProps {
   facts: ScoreCardFacts;
   /** A lost daily run, for a friend to race; null for other runs. */
   challenge: Challenge | null;
-  showMessage: (text: string) => void;
+  /** A note for what the player just did; null takes down an earlier one. */
+  showMessage: (text: string | null) => void;
 }
 
 /** The game's own address, without anything a launch left in it. */
@@ -29,9 +30,12 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
   const share = () => {
     if (sharing.current) return;
     sharing.current = true;
+    // A note left by the last action would read as this one's.
+    showMessage(null);
     scoreCardFile(facts)
       .then(saveFile)
-      // A closed share sheet is the player's choice, and says nothing.
+      // A closed share sheet is the player's choice, and the sheet itself was the answer.
+      .then((outcome) => outcome === 'downloaded' && showMessage(t('share.saved')))
       .catch(() => showMessage(t('share.failed')))
       .finally(() => {
         sharing.current = false;
@@ -41,6 +45,7 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
   const challengeFriend = () => {
     if (!challenge || !link || sharing.current) return;
     sharing.current = true;
+    showMessage(null);
     const text = t('challenge.shareText', { score: challenge.score, date: challenge.date });
     shareLink(text, link)
       .then((outcome) => {

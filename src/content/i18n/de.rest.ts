@@ -163,6 +163,7 @@ export default {
   'stats.levelsCompleted': 'Geschaffte Level',
   'stats.days': { one: '{count} Tag', other: '{count} Tage' },
   'share.button': 'TEILEN',
+  'share.saved': 'Punktekarte gespeichert.',
   'share.failed': 'Der Punktestand konnte nicht geteilt werden.',
   'scoreCard.daily': 'Tageslauf {date}',
   'scoreCard.endless': 'Endloslauf',

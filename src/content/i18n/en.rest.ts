@@ -156,6 +156,7 @@ export const enRest = {
   'stats.levelsCompleted': 'Levels completed',
   'stats.days': { one: '{count} day', other: '{count} days' },
   'share.button': 'SHARE',
+  'share.saved': 'Score card saved.',
   'share.failed': 'The score could not be shared.',
   'scoreCard.daily': 'Daily run {date}',
   'scoreCard.endless': 'Endless run',

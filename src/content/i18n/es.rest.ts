@@ -166,6 +166,7 @@ export default {
   'stats.levelsCompleted': 'Niveles completados',
   'stats.days': { one: '{count} día', other: '{count} días' },
   'share.button': 'COMPARTIR',
+  'share.saved': 'Tarjeta de puntuación guardada.',
   'share.failed': 'No se pudo compartir la puntuación.',
   'scoreCard.daily': 'Carrera diaria {date}',
   'scoreCard.endless': 'Carrera sin fin',

@@ -163,6 +163,7 @@ export default {
   'stats.levelsCompleted': 'Niveaux terminés',
   'stats.days': { one: '{count} jour', other: '{count} jours' },
   'share.button': 'PARTAGER',
+  'share.saved': 'Carte de score enregistrée.',
   'share.failed': 'Le score n’a pas pu être partagé.',
   'scoreCard.daily': 'Course du jour {date}',
   'scoreCard.endless': 'Course sans fin',

@@ -168,6 +168,7 @@ export default {
   'stats.levelsCompleted': 'Fases concluídas',
   'stats.days': { one: '{count} dia', other: '{count} dias' },
   'share.button': 'COMPARTILHAR',
+  'share.saved': 'Cartão de pontuação salvo.',
   'share.failed': 'Não foi possível compartilhar a pontuação.',
   'scoreCard.daily': 'Corrida diária {date}',
   'scoreCard.endless': 'Corrida sem fim',
