@@ -16,6 +16,7 @@ const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: resultsDir,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
