@@ -65,6 +65,7 @@ test('a challenge link opened in another browser offers the race and starts it',
   expect(new URL(friend.url()).hash).toBe('');
   await tapButton(friend, 'RACE');
   await expect(friend.locator('.game-hud__title')).toHaveText('CHALLENGE');
+  await expect(friend.locator('.ghost-label')).toHaveText('Friend');
   // Hands off on the same road as the friend, the chick meets the same end with the same score.
   const race = await runUntilCrash(friend);
   expect(race.score).toBe(score);

@@ -19,6 +19,7 @@ import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
+import { GhostLabel } from './GhostLabel';
 import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
@@ -165,6 +166,7 @@ function PlayView(props: PlayViewProps) {
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
+  const ghostName = run.ghost && t(rival ? 'ghost.friend' : 'ghost.yourBest');
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // Practice has nothing to lose: back leaves it at once.
@@ -190,6 +192,7 @@ function PlayView(props: PlayViewProps) {
     <>
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
+      {run.ghost && ghostName && <GhostLabel run={controller} ghost={run.ghost} text={ghostName} />}
       <GameHud
         title={practice ? t('practice.title') : runTitle(t, mode)}
         level={mode.level}
@@ -217,7 +220,7 @@ function PlayView(props: PlayViewProps) {
         }
         endLines={[...endCardLines(t, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
       />
-      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} ghostName={ghostName} />
       <div class="play-messages">
         <MessageBar shown={messages.shown} />
       </div>

@@ -163,6 +163,8 @@ export default {
   'stats.levelsCompleted': 'Geschaffte Level',
   'stats.days': { one: '{count} Tag', other: '{count} Tage' },
   'share.button': 'TEILEN',
+  'ghost.yourBest': 'Dein bester Lauf',
+  'ghost.friend': 'Freund',
   'share.saved': 'Punktekarte gespeichert.',
   'share.failed': 'Der Punktestand konnte nicht geteilt werden.',
   'scoreCard.daily': 'Tageslauf {date}',

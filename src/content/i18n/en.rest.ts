@@ -156,6 +156,8 @@ export const enRest = {
   'stats.levelsCompleted': 'Levels completed',
   'stats.days': { one: '{count} day', other: '{count} days' },
   'share.button': 'SHARE',
+  'ghost.yourBest': 'Your best',
+  'ghost.friend': 'Friend',
   'share.saved': 'Score card saved.',
   'share.failed': 'The score could not be shared.',
   'scoreCard.daily': 'Daily run {date}',

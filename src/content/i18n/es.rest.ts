@@ -166,6 +166,8 @@ export default {
   'stats.levelsCompleted': 'Niveles completados',
   'stats.days': { one: '{count} día', other: '{count} días' },
   'share.button': 'COMPARTIR',
+  'ghost.yourBest': 'Tu récord',
+  'ghost.friend': 'Amigo',
   'share.saved': 'Tarjeta de puntuación guardada.',
   'share.failed': 'No se pudo compartir la puntuación.',
   'scoreCard.daily': 'Carrera diaria {date}',

@@ -163,6 +163,8 @@ export default {
   'stats.levelsCompleted': 'Niveaux terminés',
   'stats.days': { one: '{count} jour', other: '{count} jours' },
   'share.button': 'PARTAGER',
+  'ghost.yourBest': 'Ton record',
+  'ghost.friend': 'Ami',
   'share.saved': 'Carte de score enregistrée.',
   'share.failed': 'Le score n’a pas pu être partagé.',
   'scoreCard.daily': 'Course du jour {date}',

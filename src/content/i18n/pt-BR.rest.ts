@@ -168,6 +168,8 @@ export default {
   'stats.levelsCompleted': 'Fases concluídas',
   'stats.days': { one: '{count} dia', other: '{count} dias' },
   'share.button': 'COMPARTILHAR',
+  'ghost.yourBest': 'Seu recorde',
+  'ghost.friend': 'Amigo',
   'share.saved': 'Cartão de pontuação salvo.',
   'share.failed': 'Não foi possível compartilhar a pontuação.',
   'scoreCard.daily': 'Corrida diária {date}',
