@@ -5,7 +5,7 @@ import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
-import { useText } from '../ui/i18n/TextContext';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
@@ -117,7 +117,7 @@ function PlayView(props: PlayViewProps) {
   const { mode, practice, rival, speed, run, controller, commands, hud, isReplay, playAgain } =
     props;
   const navigator = useNavigator();
-  const t = useText();
+  const { t, language } = useSpeech();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -210,7 +210,7 @@ function PlayView(props: PlayViewProps) {
         endExtras={
           <ShareButtons
             facts={scoreCardFacts(
-              scoreCardMode(mode, t),
+              scoreCardMode(mode, t, language),
               { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
               t,
             )}

@@ -93,7 +93,7 @@ describe('CHALLENGE A FRIEND', () => {
     await settle();
     expect(bar.note).toBe(expected);
     const [text, url] = vi.mocked(shareLink).mock.calls[0];
-    expect(text).toBe('I scored 120 on the Kluvvo daily run of 2026-08-14. Can you beat me?');
+    expect(text).toBe('I scored 120 on the Kluvvo daily run of August 14, 2026. Can you beat me?');
     expect(new URL(url).hash).toBe('#challenge=1.2026-08-14.120.AQCEBwA');
   });
 

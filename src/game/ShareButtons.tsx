@@ -1,9 +1,10 @@
 import { useRef } from 'preact/hooks';
+import { longDate } from '../content/i18n/dates';
 import { saveFile } from '../device/saveFile';
 import { shareLink } from '../device/shareLink';
 import type { Challenge } from '../run/challengeLink';
 import { GameButton } from '../ui/GameButton';
-import { useText } from '../ui/i18n/TextContext';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { LIGHT_GREEN, WHITE } from '../ui/palette';
 import { challengeUrl } from './challengeRun';
 import type { ScoreCardFacts } from './draw/scoreCard';
@@ -24,7 +25,7 @@ function gameAddress(): string {
 
 /** What an ended run's card offers for showing the run to others. */
 export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProps) {
-  const t = useText();
+  const { t, language } = useSpeech();
   // A second tap while the sheet is up would be refused by the browser and download instead.
   const sharing = useRef(false);
   const share = () => {
@@ -46,7 +47,10 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
     if (!challenge || !link || sharing.current) return;
     sharing.current = true;
     showMessage(null);
-    const text = t('challenge.shareText', { score: challenge.score, date: challenge.date });
+    const text = t('challenge.shareText', {
+      score: challenge.score,
+      date: longDate(language, challenge.date),
+    });
     shareLink(text, link)
       .then((outcome) => {
         if (outcome === 'copied') showMessage(t('challenge.copied'));

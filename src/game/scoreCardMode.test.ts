@@ -25,14 +25,16 @@ describe('the score card of a run', () => {
     [60, ['KLUVVO', 'Endless run', 'Speed 60%', 'SCORE 120', 'CORN 4']],
   ])('at %i %% letters %j', (speed, expected) => {
     const facts = scoreCardFacts(
-      scoreCardMode(ENDLESS_MODE, t),
+      scoreCardMode(ENDLESS_MODE, t, 'en'),
       { score: 120, corn: 4, skinId: 'default', speed },
       t,
     );
     expect(letteredTexts(facts)).toEqual(expected);
   });
 
-  it('names a daily run by its date', () => {
-    expect(scoreCardMode(dailyMode('2026-12-31'), t)).toBe('Daily run 2026-12-31');
+  it('names a daily run by its date, written out in the player’s language', () => {
+    expect(scoreCardMode(dailyMode('2026-12-31'), t, 'en')).toBe('Daily run December 31, 2026');
+    const de = makeTranslate('de', { 'scoreCard.daily': 'Tageslauf {date}' });
+    expect(scoreCardMode(dailyMode('2026-12-31'), de, 'de')).toBe('Tageslauf 31. Dezember 2026');
   });
 });

@@ -1,3 +1,4 @@
+import { longDate } from '../content/i18n/dates';
 import type { Translate } from '../content/i18n/text';
 import type { RunMode } from '../run/runModes';
 import type { ScoreCardFacts } from './draw/scoreCard';
@@ -7,11 +8,11 @@ import { runSpeedNote } from './RunCards';
  * The line of the score card that says which run it was. A challenge is raced on that
  * day's daily road, and is shown as the daily run of that date.
  */
-export function scoreCardMode(mode: RunMode, t: Translate): string {
+export function scoreCardMode(mode: RunMode, t: Translate, language: string): string {
   if (mode.level !== null) {
     return t('scoreCard.level', { number: mode.level.number, name: mode.level.title });
   }
-  if (mode.date !== null) return t('scoreCard.daily', { date: mode.date });
+  if (mode.date !== null) return t('scoreCard.daily', { date: longDate(language, mode.date) });
   return t('scoreCard.endless');
 }
 
