@@ -2,6 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import type { Challenge } from '../run/challengeLink';
+import { localDate } from '../run/localDate';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -25,7 +26,7 @@ import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
-import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
+import { scoreCardFacts } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -210,9 +211,10 @@ function PlayView(props: PlayViewProps) {
         endExtras={
           <ShareButtons
             facts={scoreCardFacts(
-              scoreCardMode(mode, t, language),
+              mode,
               { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-              t,
+              { t, language },
+              localDate(new Date()),
             )}
             challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
             showMessage={messages.show}

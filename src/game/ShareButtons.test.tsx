@@ -12,6 +12,7 @@ vi.mock('../device/shareLink', () => ({ shareLink: vi.fn() }));
 const SHARE_FAILED_MESSAGE = 'The score could not be shared.';
 const facts = {
   mode: 'Endless run',
+  dateLine: 'August 14, 2026',
   speedLine: null,
   scoreLine: 'SCORE 120',
   cornLine: 'CORN 4',

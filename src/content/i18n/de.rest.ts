@@ -92,6 +92,7 @@ export default {
   'shop.speed_boost.name': 'Goldfutter',
   'shop.speed_boost.description': 'Erhöht eine Zeit lang den Punktemultiplikator für Mais.',
 
+  'achievements.progressName': '{reached} von {target}',
   'achievements.title': 'ERFOLGE',
   'achievements.unlocked': 'FREIGESCHALTET',
   'achievement.hatched_out.title': 'Frisch geschlüpft',
@@ -167,7 +168,7 @@ export default {
   'ghost.friend': 'Freund',
   'share.saved': 'Punktekarte gespeichert.',
   'share.failed': 'Der Punktestand konnte nicht geteilt werden.',
-  'scoreCard.daily': 'Tageslauf {date}',
+  'scoreCard.daily': 'Tageslauf',
   'scoreCard.endless': 'Endloslauf',
   'scoreCard.level': 'Level {number}: {name}',
   'scoreCard.score': 'PUNKTE {score}',

@@ -91,6 +91,7 @@ export const enRest = {
   'shop.speed_boost.name': 'Golden Feed',
   'shop.speed_boost.description': 'Temporarily increases corn score multiplier.',
 
+  'achievements.progressName': '{reached} of {target}',
   'achievements.title': 'ACHIEVEMENTS',
   'achievements.unlocked': 'UNLOCKED',
   'achievement.hatched_out.title': 'Hatched Out',
@@ -160,7 +161,7 @@ export const enRest = {
   'ghost.friend': 'Friend',
   'share.saved': 'Score card saved.',
   'share.failed': 'The score could not be shared.',
-  'scoreCard.daily': 'Daily run {date}',
+  'scoreCard.daily': 'Daily run',
   'scoreCard.endless': 'Endless run',
   'scoreCard.level': 'Level {number}: {name}',
   'scoreCard.score': 'SCORE {score}',

@@ -90,6 +90,7 @@ export default {
   'shop.speed_boost.name': 'Pienso dorado',
   'shop.speed_boost.description': 'Sube por un rato el multiplicador de puntos del maíz.',
 
+  'achievements.progressName': '{reached} de {target}',
   'achievements.title': 'LOGROS',
   'achievements.unlocked': 'DESBLOQUEADO',
   'achievement.hatched_out.title': 'Recién salido del cascarón',
@@ -170,7 +171,7 @@ export default {
   'ghost.friend': 'Amigo',
   'share.saved': 'Tarjeta de puntuación guardada.',
   'share.failed': 'No se pudo compartir la puntuación.',
-  'scoreCard.daily': 'Carrera diaria {date}',
+  'scoreCard.daily': 'Carrera diaria',
   'scoreCard.endless': 'Carrera sin fin',
   'scoreCard.level': 'Nivel {number}: {name}',
   'scoreCard.score': 'PUNTOS {score}',

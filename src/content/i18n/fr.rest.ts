@@ -91,6 +91,7 @@ export default {
   'shop.speed_boost.name': 'Grain doré',
   'shop.speed_boost.description': 'Augmente un temps le multiplicateur de points du maïs.',
 
+  'achievements.progressName': '{reached} sur {target}',
   'achievements.title': 'SUCCÈS',
   'achievements.unlocked': 'DÉBLOQUÉ',
   'achievement.hatched_out.title': 'Tout juste éclos',
@@ -167,7 +168,7 @@ export default {
   'ghost.friend': 'Ami',
   'share.saved': 'Carte de score enregistrée.',
   'share.failed': 'Le score n’a pas pu être partagé.',
-  'scoreCard.daily': 'Course du jour {date}',
+  'scoreCard.daily': 'Course du jour',
   'scoreCard.endless': 'Course sans fin',
   'scoreCard.level': 'Niveau {number} : {name}',
   'scoreCard.score': 'POINTS {score}',

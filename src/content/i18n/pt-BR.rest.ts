@@ -94,6 +94,7 @@ export default {
   'shop.speed_boost.name': 'Milho dourado',
   'shop.speed_boost.description': 'Aumenta por um tempo o multiplicador de pontos do milho.',
 
+  'achievements.progressName': '{reached} de {target}',
   'achievements.title': 'CONQUISTAS',
   'achievements.unlocked': 'DESBLOQUEADA',
   'achievement.hatched_out.title': 'Saiu do ovo',
@@ -172,7 +173,7 @@ export default {
   'ghost.friend': 'Amigo',
   'share.saved': 'Cartão de pontuação salvo.',
   'share.failed': 'Não foi possível compartilhar a pontuação.',
-  'scoreCard.daily': 'Corrida diária {date}',
+  'scoreCard.daily': 'Corrida diária',
   'scoreCard.endless': 'Corrida sem fim',
   'scoreCard.level': 'Fase {number}: {name}',
   'scoreCard.score': 'PONTOS {score}',
