@@ -1,6 +1,6 @@
 // How fast the run simulation steps, and whether a steady update allocates anything.
 // Run with `npm run bench -- run` (node --expose-gc); it prints figures, it does not judge them.
-import { type LevelConfig, LevelGoalType } from '../src/content/levels';
+import type { LevelConfig } from '../src/content/levels';
 import { Collectible, Obstacle, RunController } from '../src/run/RunController';
 import { SeededRandom } from '../src/run/testSupport';
 import { printGhostFigures, printRefreshRateSpread } from './refreshRates';
@@ -46,7 +46,7 @@ const CROWD_UPDATES_PER_ROAD = 120;
 
 /** A road packed near the top, so that in two seconds everything passes the chick but stays on screen. */
 function crowdedRun(random: SeededRandom): RunController {
-  const run = new RunController('default_chick', false, false, null, random);
+  const run = new RunController({ random });
   run.lives = Number.MAX_SAFE_INTEGER;
   run.addListener(() => {});
   for (let i = 0; i < CROWD; i++) {
@@ -79,14 +79,18 @@ function crowdedUpdatesPerSecond(roads: number): number {
 const STILL_LEVEL: LevelConfig = {
   number: 1,
   title: 'still',
-  goal: LevelGoalType.surviveTime,
+  goal: 'surviveTime',
   target: Number.MAX_SAFE_INTEGER,
   speedMultiplier: 0,
   spawnInterval: Number.POSITIVE_INFINITY,
 };
 
 function steadyRun(): RunController {
-  const run = new RunController('default_chick', true, false, STILL_LEVEL, new SeededRandom(1));
+  const run = new RunController({
+    hasFeedBoost: true,
+    level: STILL_LEVEL,
+    random: new SeededRandom(1),
+  });
   run.lives = Number.MAX_SAFE_INTEGER;
   run.collectibleSpawnTimer = -1e15;
   run.addListener(() => {});

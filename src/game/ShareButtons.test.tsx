@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveFile } from '../device/saveFile';
 import { shareLink } from '../device/shareLink';
+import { renderInApp } from '../ui/testServices';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFile } from './scoreCardImage';
 
@@ -50,14 +51,14 @@ describe('SHARE', () => {
   ])('%s, leaves the note %j in place of the last one', async (_, arrange, expected) => {
     arrange();
     const { bar, show } = noteBar();
-    render(<ShareButtons facts={facts} challenge={null} showMessage={show} />);
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
     await settle();
     expect(bar.note).toBe(expected);
   });
 
   it('draws the card of this run and hands over one picture per tap, not per double tap', async () => {
-    render(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
     const button = screen.getByRole('button', { name: 'SHARE' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -78,7 +79,7 @@ describe('CHALLENGE A FRIEND', () => {
   };
 
   it('is offered only with a run to race', () => {
-    render(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
     expect(screen.queryByRole('button', { name: 'CHALLENGE A FRIEND' })).toBeNull();
   });
 
@@ -89,7 +90,7 @@ describe('CHALLENGE A FRIEND', () => {
   ] as const)('%s, leaves the note %j in place of the last one', async (_, outcome, expected) => {
     vi.mocked(shareLink).mockReset().mockResolvedValue(outcome);
     const { bar, show } = noteBar();
-    render(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
+    renderInApp(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));
     await settle();
     expect(bar.note).toBe(expected);
@@ -101,7 +102,7 @@ describe('CHALLENGE A FRIEND', () => {
   it('says the score could not be shared when neither sheet nor clipboard took it', async () => {
     vi.mocked(shareLink).mockReset().mockRejectedValue(new Error('no clipboard'));
     const { bar, show } = noteBar();
-    render(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
+    renderInApp(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));
     await settle();
     expect(bar.note).toBe(SHARE_FAILED_MESSAGE);

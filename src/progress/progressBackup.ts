@@ -4,7 +4,6 @@
 // each part in the form it is stored in. A file holding only the record's object, as the
 // game exported until the backup carried more, is read too.
 import {
-  DAILY_KEY,
   type DailyResults,
   decodeDailyResults,
   encodeDailyResults,
@@ -13,14 +12,8 @@ import {
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
-import {
-  encodeStats,
-  FRESH_STATS,
-  loadStats,
-  type RunStats,
-  STATS_KEY,
-  statsFromJson,
-} from './runStats';
+import { encodeStats, FRESH_STATS, loadStats, type RunStats, statsFromJson } from './runStats';
+import { DAILY_KEY, STATS_KEY } from './storageKeys';
 import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';

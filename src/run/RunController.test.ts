@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import { Collectible, Obstacle, RunController } from './RunController';
 import { makeRun, ScriptedRandom } from './testSupport';
 
@@ -167,6 +167,34 @@ describe('stopped runs', () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    [{}, 'running'],
+    [{ isPaused: true }, 'paused'],
+    [{ isGameOver: true }, 'lost'],
+    [{ isLevelComplete: true }, 'won'],
+    // The goal and the last life in one update: the level counts as won.
+    [{ isGameOver: true, isLevelComplete: true }, 'won'],
+    [{ isPaused: true, isGameOver: true }, 'lost'],
+  ] as const)('with %j the phase is %s', (flags, phase) => {
+    const run = makeRun();
+    Object.assign(run, flags);
+    expect(run.phase).toBe(phase);
+  });
+
+  it('pause and resume act once however often they come, and never on a finished run', () => {
+    const run = makeRun();
+    const listener = vi.fn();
+    run.addListener(listener);
+    expect([run.resume(), run.pause(), run.pause()]).toEqual([false, true, false]);
+    expect(run.phase).toBe('paused');
+    expect([run.resume(), run.resume()]).toEqual([true, false]);
+    expect(run.phase).toBe('running');
+    expect(listener).toHaveBeenCalledTimes(2);
+    run.isGameOver = true;
+    expect([run.pause(), run.resume()]).toEqual([false, false]);
+    expect(run.isPaused).toBe(false);
+  });
+
   it('freezes once the update that loses the run has notified', () => {
     const run = makeRun();
     const listener = vi.fn();
@@ -325,7 +353,7 @@ describe('level goal', () => {
     'with feed boost %s, a kernel taking corn from %i to %i completes a 30-kernel level: %s',
     (feedBoost, before, after, complete) => {
       const run = makeRun({ level: levelForIndex(1), feedBoost });
-      expect(run.level?.goal).toBe(LevelGoalType.collectCorn);
+      expect(run.level?.goal).toBe('collectCorn');
       run.cornCollected = before;
       run.collectibles.push(new Collectible(run.playerY - 300 * EXACT_DT, 2, 'corn'));
       run.update(EXACT_DT);
