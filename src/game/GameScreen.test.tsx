@@ -108,6 +108,8 @@ async function openGame(setup: Setup = {}) {
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settle();
+  // A new player's stored answer, asked before a road without prompts, comes first.
+  if (setup.newPlayer) await settle();
   // The first frame sets the clock going; the run itself is reached through its effects.
   play();
   const playArea = view.container.querySelector<HTMLElement>('.play-area');
@@ -670,16 +672,59 @@ describe('first-run coaching in the run', () => {
     expect(controller().obstacles.length).toBeGreaterThan(0);
   });
 
-  it("never holds the daily road, which is everyone's, but counts a new player's run on it", async () => {
+  /** Sees the three prompts through, as a new player does. */
+  function followPrompts() {
+    press('ArrowRight');
+    play();
+    press('ArrowUp');
+    play(120);
+  }
+
+  it.each([
+    ['DAILY RUN', () => dailyMode('2026-09-09')],
+    ['CHALLENGE', () => challengeMode('2026-09-09')],
+  ])(
+    'leads a new player into %s on the practice road, then starts that road untouched',
+    async (title, mode) => {
+      const { controller, preferences } = await openGame({ newPlayer: true, mode });
+      await settle();
+      const leadIn = controller();
+      expect(leadIn.mode.kind).toBe('practice');
+      expect(prompt()).toBe('Tap the left or right half of the road to change lanes');
+      followPrompts();
+      await settle();
+      expect(preferences.texts.get(COACHED_KEY)).toBe('true');
+      play();
+      // A run of its own: the shared road from its first step, with no prompt and nothing held.
+      const road = controller();
+      expect(road).not.toBe(leadIn);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(road.mode.seed).toBe('kluvvo-daily-2026-09-09');
+      expect(road.elapsed).toBeLessThan(0.2);
+      expect(road.hazardsHeld).toBe(false);
+      expect(prompt()).toBeNull();
+    },
+  );
+
+  it('lets a new player skip the lead-in with DONE, and counts the run that follows', async () => {
     const { controller, preferences } = await openGame({
       newPlayer: true,
       mode: () => dailyMode('2026-09-09'),
     });
     await settle();
-    expect(prompt()).toBeNull();
-    expect(controller().hazardsHeld).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    await settle();
+    play();
+    expect(controller().mode.kind).toBe('daily');
+    expect(preferences.texts.get(COACHED_KEY)).toBeUndefined();
     hits(controller(), 3);
     await settle();
     expect(preferences.texts.get(COACHED_KEY)).toBe('true');
+  });
+
+  it('takes a returning player straight to the daily road', async () => {
+    const { controller } = await openGame({ mode: () => dailyMode('2026-09-09') });
+    expect(controller().mode.kind).toBe('daily');
+    expect(prompt()).toBeNull();
   });
 });
