@@ -5,7 +5,7 @@ import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
-import { useText } from '../ui/i18n/TextContext';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
@@ -26,7 +26,7 @@ export interface ChallengeOfferProps {
 export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProps) {
   const { launch } = useServices();
   const navigator = useNavigator();
-  const t = useText();
+  const { t, language } = useSpeech();
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
   const section = useRef<HTMLElement>(null);
@@ -71,7 +71,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
       style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
     >
       <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
-        {t('challenge.offer', { score: offer.score, date: unbrokenDate(offer.date) })}
+        {t('challenge.offer', { score: offer.score, date: unbrokenDate(language, offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
         <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
