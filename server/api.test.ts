@@ -4,7 +4,7 @@ import { decodeGhost, encodeGhost } from '../src/run/ghost';
 import { STEPS_PER_SECOND } from '../src/run/RunStepper';
 import { type BotRun, botRun } from './bots';
 import { MAX_RUN_STEPS } from './replayCheck';
-import { hasDatabaseServer, startTestServer, type TestServer } from './testServer';
+import { hasDatabaseServer, SERVER_START_MS, startTestServer, type TestServer } from './testServer';
 
 const DAY = '2027-03-10';
 const NOON = Date.UTC(2027, 2, 10, 12);
@@ -54,11 +54,11 @@ describe.each([
     if (!runs) return;
     board = await startTestServer(kind, NOON);
     flooded = await startTestServer(kind, NOON, { perAddress: 5 });
-  });
+  }, SERVER_START_MS);
   afterAll(async () => {
     await board?.stop();
     await flooded?.stop();
-  });
+  }, SERVER_START_MS);
 
   describe.runIf(runs)('checked runs', () => {
     it('puts a checked run on the board with a drawn name, and ranks those that follow', async () => {

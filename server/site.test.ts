@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer';
+import { SERVER_START_MS, startTestServer, type TestServer } from './testServer';
 
 const PAGE_POLICY = /^default-src 'self';.*connect-src 'self';.*frame-ancestors 'none'$/;
 
@@ -21,12 +21,12 @@ describe('the site the server serves', () => {
     writeFileSync(join(root, '_headers'), '/*\n  X-Test: yes\n');
     writeFileSync(join(data, 'outside.txt'), 'not for the web');
     board = await startTestServer('embedded', Date.now(), { staticRoot: root, folder: data });
-  });
+  }, SERVER_START_MS);
   afterAll(async () => {
     await board.stop();
     rmSync(root, { recursive: true, force: true });
     rmSync(data, { recursive: true, force: true });
-  });
+  }, SERVER_START_MS);
 
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
@@ -82,20 +82,24 @@ describe('the site the server serves', () => {
     ).toEqual([]);
   });
 
-  it('runs each migration once, and keeps the data over a restart', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kluvvo-restart-'));
-    const first = await startTestServer('embedded', Date.now(), { folder });
-    const day = new Date().toISOString().slice(0, 10);
-    const token = await first.post('/api/start', { day });
-    await first.stop();
-    const second = await startTestServer('embedded', Date.now(), { folder });
-    const names = await second.server.db.query<{ name: string }>(
-      'SELECT name FROM schema_migrations',
-    );
-    expect(names.map((row) => row.name)).toEqual(['001_board.sql']);
-    expect((await second.stored()).start_tokens).toBe(1);
-    expect(token.status).toBe(200);
-    await second.stop();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  it(
+    'runs each migration once, and keeps the data over a restart',
+    async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'kluvvo-restart-'));
+      const first = await startTestServer('embedded', Date.now(), { folder });
+      const day = new Date().toISOString().slice(0, 10);
+      const token = await first.post('/api/start', { day });
+      await first.stop();
+      const second = await startTestServer('embedded', Date.now(), { folder });
+      const names = await second.server.db.query<{ name: string }>(
+        'SELECT name FROM schema_migrations',
+      );
+      expect(names.map((row) => row.name)).toEqual(['001_board.sql']);
+      expect((await second.stored()).start_tokens).toBe(1);
+      expect(token.status).toBe(200);
+      await second.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+    2 * SERVER_START_MS,
+  );
 });

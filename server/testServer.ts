@@ -98,3 +98,6 @@ export function hasDatabaseServer(): boolean {
   console.log('Board tests on a Postgres server skipped: set DATABASE_URL to run them.');
   return false;
 }
+
+/** Starting the embedded database takes a second alone, and longer on a busy machine. */
+export const SERVER_START_MS = 60_000;

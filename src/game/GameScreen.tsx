@@ -13,6 +13,7 @@ import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
+import { BoardButton } from './BoardButton';
 import { CoachPrompt } from './CoachPrompt';
 import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
@@ -25,6 +26,7 @@ import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
+import { boardEndLine, useBoardRun } from './useBoardRun';
 import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -165,6 +167,8 @@ function PlayView(props: PlayViewProps) {
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
+  const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
+  const boardLine = boardEndLine(t, board.outcome);
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // Practice has nothing to lose: back leaves it at once.
@@ -205,17 +209,24 @@ function PlayView(props: PlayViewProps) {
         actions={{ resume: () => resume(controller), leave, playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
-          <ShareButtons
-            facts={scoreCardFacts(
-              scoreCardMode(mode, t),
-              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-              t,
-            )}
-            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
-            showMessage={messages.show}
-          />
+          <>
+            <ShareButtons
+              facts={scoreCardFacts(
+                scoreCardMode(mode, t),
+                { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+                t,
+              )}
+              challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+              showMessage={messages.show}
+            />
+            {board.counts && hud.isGameOver && <BoardButton />}
+          </>
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+        endLines={[
+          ...endCardLines(t, mode, hud, run.endSaved),
+          ...rivalEndLines(rival, hud, t),
+          ...(hud.isGameOver && boardLine ? [boardLine] : []),
+        ]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
       <div class="play-messages">

@@ -1,8 +1,17 @@
 // The backup file: one JSON object that carries everything the game keeps of the player.
 //   {"kluvvo":"progress-backup","version":1,
-//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…}}
-// each part in the form it is stored in. A file holding only the record's object, as the
+//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…},
+//    "board":{…the leaderboard's player and waiting runs…}}
+// each part in the form it is stored in. A backup made before it carried the board reads
+// with the board left as it is. A file holding only the record's object, as the
 // game exported until the backup carried more, is read too.
+import {
+  BOARD_KEY,
+  type BoardRecord,
+  boardRecordFromJson,
+  encodeBoardRecord,
+  loadBoardRecord,
+} from './boardRecord';
 import {
   DAILY_KEY,
   type DailyResults,
@@ -43,6 +52,8 @@ export interface Backup {
   readonly record: PlayerProgress;
   readonly daily: DailyResults | null;
   readonly stats: RunStats | null;
+  /** Absent from older backups: the board's player is then left as it is. */
+  readonly board?: BoardRecord | null;
 }
 
 /** What RESET PROGRESS leaves: nothing of the player's at all. */
@@ -55,13 +66,14 @@ export function freshBackup(): Backup {
  * form. A record that cannot be read is the fresh one the game shows in its place.
  */
 export async function backupText(store: ProgressStore): Promise<string> {
-  const [recordText, daily, stats] = await Promise.all([
+  const [recordText, daily, stats, board] = await Promise.all([
     store.readStoredText(),
     store.loadDailyResults(),
     loadStats(store),
+    loadBoardRecord(store),
   ]);
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
-  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;
+  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)},"board":${encodeBoardRecord(board)}}`;
 }
 
 /**
@@ -86,7 +98,9 @@ export async function readBackup(file: BackupFile): Promise<Backup | null> {
   const stats = statsFromJson(value.stats);
   // Read as the stored results are: a damaged day costs only itself.
   const daily = isPlainObject(value.daily) ? decodeDailyResults(JSON.stringify(value.daily)) : null;
-  return record && daily && stats && { record, daily, stats };
+  const board = 'board' in value ? boardRecordFromJson(value.board) : null;
+  if ('board' in value && board === null) return null;
+  return record && daily && stats && { record, daily, stats, board };
 }
 
 /**
@@ -118,6 +132,7 @@ export async function restoreBackup(
     Object.assign(stored, new PlayerProgress(backup.record.toJson()));
     if (backup.daily) entries.setItem(DAILY_KEY, encodeDailyResults(backup.daily));
     if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
+    if (backup.board) entries.setItem(BOARD_KEY, encodeBoardRecord(backup.board));
   });
   return progress;
 }

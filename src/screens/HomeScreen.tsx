@@ -27,6 +27,7 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
 // A friend's race comes with the run it opens, so it waits for the run's code.
+const HubBoard = lazyPart(() => import('./HubBoard').then((m) => m.HubBoard));
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
 /** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
@@ -174,6 +175,7 @@ export function HomeScreen() {
                     height={55}
                   />
                   {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                  {entry.route === '/daily' && <HubBoard />}
                 </Fragment>
               ))}
             </nav>

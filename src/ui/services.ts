@@ -9,7 +9,14 @@ import type { LaunchRequest } from './launchRequest';
 
 /** The only route names the game ever opens. */
 export type RouteName =
-  '/welcome' | '/home' | '/game' | '/daily' | '/levels' | '/shop' | '/achievements';
+  | '/welcome'
+  | '/home'
+  | '/game'
+  | '/daily'
+  | '/leaderboard'
+  | '/levels'
+  | '/shop'
+  | '/achievements';
 
 /** The one application-wide screen stack, as the screens see it. */
 export interface Navigator {
