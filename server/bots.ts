@@ -35,7 +35,7 @@ export function botRun(
   seed = 1,
   maxSeconds = 600,
 ): BotRun {
-  const run = new RunController('default_chick', false, false, null, undefined, dailyMode(day));
+  const run = new RunController({ mode: dailyMode(day) });
   const stepper = new RunStepper(run);
   const seen = new Set<Obstacle>();
   const due: number[] = [];

@@ -59,14 +59,11 @@ export interface ReactionReplay {
  * in the chick's lane: the first input after that is the answer to it.
  */
 export function replayWithReactions(mode: RunMode, ghost: Ghost): ReactionReplay {
-  const run = new RunController(
-    'default_chick',
-    ghost.hasFeedBoost,
-    ghost.hasExtraLife,
-    null,
-    undefined,
+  const run = new RunController({
+    hasFeedBoost: ghost.hasFeedBoost,
+    hasExtraLife: ghost.hasExtraLife,
     mode,
-  );
+  });
   const stepper = new RunStepper(run, ghost.inputs);
   const seen = new Set<Obstacle>();
   const waiting: number[] = [];
