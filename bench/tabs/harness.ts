@@ -3,9 +3,10 @@
 import { buildShopCatalogue } from '../../src/content/shop';
 import { indexedDbLedger } from '../../src/progress/indexedDbLedger';
 import { PlayerProgress } from '../../src/progress/PlayerProgress';
-import { changeStoredProgress, PROGRESS_KEY } from '../../src/progress/ProgressStore';
+import { changeStoredProgress } from '../../src/progress/ProgressStore';
 import { LocalStoragePreferencesStore } from '../../src/progress/preferences';
 import { addRunResult, buyOrEquip, takeBoosters } from '../../src/progress/recordChanges';
+import { PROGRESS_KEY } from '../../src/progress/storageKeys';
 import { encodeProgress } from '../../src/progress/storedProgress';
 import { storageWatch, TabSync, type WriteLedger } from '../../src/progress/tabSync';
 

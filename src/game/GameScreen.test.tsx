@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { type ComponentChild, options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
-import { COACHED_KEY, CoachingStore } from '../progress/coachingStore';
+import { type LevelConfig, levelForIndex } from '../content/levels';
+import { CoachingStore } from '../progress/coachingStore';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
+import { COACHED_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
 import { dailyMode, modeFor, type RunMode } from '../run/runModes';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import {
-  type Navigator,
-  NavigatorContext,
-  ScreenActiveContext,
-  ServicesContext,
-} from '../ui/services';
+import type { OverlayHost } from '../ui/navigation';
+import { ScreenActiveContext, type ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { GameHud } from './GameHud';
 import { GameScreen } from './GameScreen';
 import { ManualFrames } from './ManualFrames';
@@ -78,7 +75,7 @@ async function openGame(setup: Setup = {}) {
   preferences.resetCounts();
   // With no booster to take, the start writes nothing: the first write is the run's end.
   if (setup.failEndSave) preferences.failingWrites = [1];
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn(async () => undefined),
     push: vi.fn(async (_screen: () => ComponentChild) => undefined),
     replace: vi.fn(),
@@ -97,16 +94,17 @@ async function openGame(setup: Setup = {}) {
   };
   const coaching = new CoachingStore(preferences);
   if (setup.newPlayer) coaching.welcomePassed();
+  const services = testServices(
+    { progressStore: store, coaching, screens: { ...navigator, ...overlays } },
+    preferences,
+  );
   const view = render(
-    <ServicesContext.Provider value={{ progressStore: store, progressKept: true, coaching }}>
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <ScreenActiveContext.Provider value={setup.active ?? true}>
-            <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
-          </ScreenActiveContext.Provider>
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    inApp(
+      <ScreenActiveContext.Provider value={setup.active ?? true}>
+        <GameScreen mode={setup.mode ?? (() => modeFor(setup.level ?? null))} />
+      </ScreenActiveContext.Provider>,
+      services,
+    ),
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settle();
@@ -197,7 +195,7 @@ describe('GameScreen loading and layout', () => {
   it('counts the survive banner down in whole seconds to 0', async () => {
     const survive: LevelConfig = {
       ...levelForIndex(0),
-      goal: LevelGoalType.surviveTime,
+      goal: 'surviveTime',
       target: 2,
     };
     const { controller } = await openGame({ level: survive });
@@ -459,7 +457,7 @@ describe('GameScreen announcements', () => {
   it('tells lost lives, eggs, the goal and every card through a polite live region', async () => {
     const survive: LevelConfig = {
       ...levelForIndex(0),
-      goal: LevelGoalType.surviveTime,
+      goal: 'surviveTime',
       target: 1,
     };
     const { controller } = await openGame({ level: survive });

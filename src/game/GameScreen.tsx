@@ -1,6 +1,5 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import { endsByLeaving, type RunMode } from '../run/runModes';
@@ -65,10 +64,10 @@ interface RunScreenProps {
 }
 
 function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
-  const feedback = useFeedback();
+  const settings = useSettings();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
-  const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
+  const [speed] = useState(settings.speed);
   const run = useRun(mode, { timeScale: speed / 100 });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (

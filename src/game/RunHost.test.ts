@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
@@ -78,7 +78,7 @@ async function setUp(setup: Setup = {}) {
 }
 
 function surviveLevel(number: number, target = 1): LevelConfig {
-  return { ...levelForIndex(number - 1), goal: LevelGoalType.surviveTime, target };
+  return { ...levelForIndex(number - 1), goal: 'surviveTime', target };
 }
 
 /** Puts a hay bale on the chick, so the next applied tick costs a life. */

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveFile } from '../device/saveFile';
 import { shareLink } from '../device/shareLink';
+import { renderInApp } from '../ui/testServices';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFile } from './scoreCardImage';
 
@@ -43,7 +44,7 @@ describe('SHARE', () => {
   ])('%s, says %j', async (_, arrange, expected) => {
     arrange();
     const shown: string[] = [];
-    render(
+    renderInApp(
       <ShareButtons facts={facts} challenge={null} showMessage={(text) => shown.push(text)} />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
@@ -52,7 +53,7 @@ describe('SHARE', () => {
   });
 
   it('draws the card of this run and hands over one picture per tap, not per double tap', async () => {
-    render(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
     const button = screen.getByRole('button', { name: 'SHARE' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -73,7 +74,7 @@ describe('CHALLENGE A FRIEND', () => {
   };
 
   it('is offered only with a run to race', () => {
-    render(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={() => {}} />);
     expect(screen.queryByRole('button', { name: 'CHALLENGE A FRIEND' })).toBeNull();
   });
 
@@ -84,7 +85,7 @@ describe('CHALLENGE A FRIEND', () => {
   ] as const)('%s, says %j', async (_, outcome, expected) => {
     vi.mocked(shareLink).mockReset().mockResolvedValue(outcome);
     const shown: string[] = [];
-    render(
+    renderInApp(
       <ShareButtons facts={facts} challenge={challenge} showMessage={(text) => shown.push(text)} />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));
@@ -98,7 +99,7 @@ describe('CHALLENGE A FRIEND', () => {
   it('says the score could not be shared when neither sheet nor clipboard took it', async () => {
     vi.mocked(shareLink).mockReset().mockRejectedValue(new Error('no clipboard'));
     const shown: string[] = [];
-    render(
+    renderInApp(
       <ShareButtons facts={facts} challenge={challenge} showMessage={(text) => shown.push(text)} />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelGoalType, levelForIndex } from '../content/levels';
+import { levelForIndex } from '../content/levels';
 import { Collectible, Obstacle } from '../run/RunController';
 import { makeRun } from '../run/testSupport';
 import { type RunEvents, RunWatcher } from './runEvents';
@@ -75,7 +75,7 @@ describe('RunWatcher', () => {
   });
 
   it('counts a run that is lost and won in one update as won', () => {
-    const level = { ...levelForIndex(0), goal: LevelGoalType.collectCorn, target: 1 };
+    const level = { ...levelForIndex(0), goal: 'collectCorn' as const, target: 1 };
     const run = makeRun({ level });
     run.lives = 1;
     const { watcher, heard } = recordingWatcher();

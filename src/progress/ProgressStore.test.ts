@@ -1,19 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import { COUNT_LIMIT, PlayerProgress } from './PlayerProgress';
-import {
-  FIRST_LAUNCH_KEY,
-  PROGRESS_KEY,
-  ProgressStore,
-  ProgressUnreadableError,
-  UNREADABLE_PROGRESS_KEY,
-} from './ProgressStore';
+import { ProgressStore, ProgressUnreadableError } from './ProgressStore';
 import {
   LocalStoragePreferencesStore,
   MemoryPreferencesStore,
   type PreferencesStore,
   type TextEntries,
 } from './preferences';
+import { FIRST_LAUNCH_KEY, PROGRESS_KEY, UNREADABLE_PROGRESS_KEY } from './storageKeys';
 import { encodeProgress } from './storedProgress';
 
 const FRESH_TEXT =

@@ -1,13 +1,9 @@
-import { DAILY_KEY, type DailyResults, decodeDailyResults } from './dailyResults';
+import { type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { DAILY_KEY, FIRST_LAUNCH_KEY, PROGRESS_KEY, UNREADABLE_PROGRESS_KEY } from './storageKeys';
 import { decodeProgress, encodeProgress } from './storedProgress';
 import { tryWrite } from './tryWrite';
-
-export const PROGRESS_KEY = 'kluvvo_progress';
-export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
-/** Where the first stored text that could not be read is kept instead of being overwritten. */
-export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
 
 /** The store could not be read just now; the record may well be there. */
 export class ProgressUnreadableError extends Error {

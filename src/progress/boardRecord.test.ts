@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BOARD_KEY,
   decodeBoardRecord,
   encodeBoardRecord,
   MAX_QUEUED_RUNS,
@@ -11,6 +10,7 @@ import {
 import { ProgressStore } from './ProgressStore';
 import { MemoryPreferencesStore } from './preferences';
 import { backupText, readBackup, restoreBackup } from './progressBackup';
+import { BOARD_KEY } from './storageKeys';
 
 const PLAYER = { id: '0b5f2a8e-3c1d-4e7f-9a2b-6c8d0e1f2a3b', secret: 'A'.repeat(43) };
 const RUN: QueuedRun = {

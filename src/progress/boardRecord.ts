@@ -1,11 +1,11 @@
-// What the browser keeps for the leaderboard, under `kluvvo_board`:
+// What the browser keeps for the leaderboard, under its key in storageKeys:
 //   {"player":{"id":"…","secret":"…"},"queue":[{"day":"2027-01-02","token":"…", …}]}
 // the player's id and secret from the board's server (none before the first run it took),
 // and the finished daily runs still waiting to be sent. No name is kept: the server draws it.
 import type { ProgressStore } from './ProgressStore';
+import { BOARD_KEY } from './storageKeys';
 import { decodeJson, isPlainObject } from './storedProgress';
 
-export const BOARD_KEY = 'kluvvo_board';
 /** Enough for every daily run of a long offline weekend; older ones give way. */
 export const MAX_QUEUED_RUNS = 20;
 

@@ -2,7 +2,6 @@
 // day's best and number of finished runs, the run of consecutive days, the longest such run
 // and the ghost of today's best. Dates are the player's local dates, YYYY-MM-DD.
 
-export const DAILY_KEY = 'kluvvo_daily';
 /** Days further back than this are let go. */
 export const DAYS_KEPT = 60;
 

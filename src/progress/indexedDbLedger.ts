@@ -1,6 +1,7 @@
+import { TABS_DATABASE } from './storageKeys';
 import type { WriteLedger } from './tabSync';
 
-const DATABASE = 'kluvvo_tabs';
+const DATABASE = TABS_DATABASE;
 const TABLE = 'ledger';
 const ENTRY = 'writeCount';
 

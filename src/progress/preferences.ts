@@ -1,3 +1,5 @@
+import type { StorageHealth } from './storageHealth';
+import { STORAGE_PROBE_KEY as PROBE_KEY } from './storageKeys';
 import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
 
 /** The part of the Web Storage API the stores need. */
@@ -42,11 +44,15 @@ class TextPreferencesStore implements PreferencesStore {
    * its crash card shows, and PLAY AGAIN must find the ghost that save puts there.
    */
   private ownSteps: Promise<unknown> = Promise.resolve();
+  private readonly entries: TextEntries;
 
   constructor(
-    private readonly entries: TextEntries,
+    entries: TextEntries,
     private readonly sync: TabSync | null = null,
-  ) {}
+    health: StorageHealth | null = null,
+  ) {
+    this.entries = health ? tellingRefusals(entries, health) : entries;
+  }
 
   async getString(key: string): Promise<string | null> {
     await this.ownSteps;
@@ -75,12 +81,36 @@ class TextPreferencesStore implements PreferencesStore {
 }
 
 /**
+ * Every write the storage refuses is told to `health` as it happens, whoever made it and
+ * whether or not they go on as if it had been kept (a run's end, a purchase, a setting, an
+ * import, the stores' own bookkeeping): the hub's note then tells the player.
+ */
+function tellingRefusals(entries: TextEntries, health: StorageHealth): TextEntries {
+  return {
+    getItem: (key) => entries.getItem(key),
+    setItem: (key, value) => {
+      try {
+        entries.setItem(key, value);
+      } catch (error) {
+        health.writeRefused(error);
+        throw error;
+      }
+    },
+    removeItem: (key) => entries.removeItem(key),
+  };
+}
+
+/**
  * Values kept in the browser's localStorage under the keys exactly as given. With a tab
  * sync every write, and every step, waits for every other tab's before it.
  */
 export class LocalStoragePreferencesStore extends TextPreferencesStore {
-  constructor(storage: TextEntries = globalThis.localStorage, sync: TabSync | null = null) {
-    super(storage, sync);
+  constructor(
+    storage: TextEntries = globalThis.localStorage,
+    sync: TabSync | null = null,
+    health: StorageHealth | null = null,
+  ) {
+    super(storage, sync, health);
   }
 }
 
@@ -106,8 +136,6 @@ export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly navigator?: TabSyncHost['navigator'];
 }
 
-const PROBE_KEY = 'kluvvo_storage_probe';
-
 export interface ObtainedStore {
   store: PreferencesStore;
   /** False when values live only in memory and are gone when the page closes. */
@@ -123,11 +151,12 @@ export interface ObtainedStore {
  */
 export async function obtainPreferencesStore(
   host: StorageHost = globalThis,
+  health: StorageHealth | null = null,
 ): Promise<ObtainedStore> {
   const storage = readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   return {
-    store: new LocalStoragePreferencesStore(storage, browserTabSync(host)),
+    store: new LocalStoragePreferencesStore(storage, browserTabSync(host), health),
     persistent: true,
     full: !takesWrites(storage),
   };

@@ -6,14 +6,12 @@
 // with the board left as it is. A file holding only the record's object, as the
 // game exported until the backup carried more, is read too.
 import {
-  BOARD_KEY,
   type BoardRecord,
   boardRecordFromJson,
   encodeBoardRecord,
   loadBoardRecord,
 } from './boardRecord';
 import {
-  DAILY_KEY,
   type DailyResults,
   decodeDailyResults,
   encodeDailyResults,
@@ -22,14 +20,8 @@ import {
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
-import {
-  encodeStats,
-  FRESH_STATS,
-  loadStats,
-  type RunStats,
-  STATS_KEY,
-  statsFromJson,
-} from './runStats';
+import { encodeStats, FRESH_STATS, loadStats, type RunStats, statsFromJson } from './runStats';
+import { BOARD_KEY, DAILY_KEY, STATS_KEY } from './storageKeys';
 import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';

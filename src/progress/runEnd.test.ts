@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { challengeMode, dailyMode, ENDLESS_MODE } from '../run/runModes';
-import { DAILY_KEY, decodeDailyResults } from './dailyResults';
+import { decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import { ProgressStore } from './ProgressStore';
 import { type RunEnd, saveRunEnd } from './runEnd';
+import { DAILY_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 const DATE = '2026-07-01';

@@ -1,12 +1,13 @@
 // What the end of a run writes: the record, the run stats and, for a daily run, the day's
 // results, in one step of the store. Everything a run's end keeps belongs in this one step.
 import type { RunCounts } from '../run/runModes';
-import { DAILY_KEY, decodeDailyResults, encodeDailyResults } from './dailyResults';
+import { decodeDailyResults, encodeDailyResults } from './dailyResults';
 import { addDailyRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { addRunResult, type RunResult } from './recordChanges';
-import { addRunToStats, decodeStats, encodeStats, STATS_KEY } from './runStats';
+import { addRunToStats, decodeStats, encodeStats } from './runStats';
+import { DAILY_KEY, STATS_KEY } from './storageKeys';
 
 export interface RunEnd {
   readonly result: RunResult;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY, ProgressStore } from './ProgressStore';
+import { ProgressStore } from './ProgressStore';
 import { type RunEnd, saveRunEnd } from './runEnd';
-import { decodeStats, FRESH_STATS, loadStats, STATS_KEY, statsFromJson } from './runStats';
+import { decodeStats, FRESH_STATS, loadStats, statsFromJson } from './runStats';
+import { PROGRESS_KEY, STATS_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false };

@@ -1,7 +1,6 @@
 import { addCounts, COUNT_LIMIT } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
-
-export const STATS_KEY = 'kluvvo_stats';
+import { STATS_KEY } from './storageKeys';
 
 /**
  * What the game counts about the player's runs beside the record. Every member only ever

@@ -4,11 +4,11 @@ import {
   DEFAULT_SETTINGS,
   decodeSettings,
   type GameSettings,
-  SETTINGS_KEY,
   SettingsStore,
   type WatchSettings,
   writeSettingsChange,
 } from './settings';
+import { SETTINGS_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 describe('decodeSettings', () => {

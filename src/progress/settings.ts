@@ -1,8 +1,8 @@
 import { LANGUAGES, type LanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { SETTINGS_KEY } from './storageKeys';
+import { Listeners } from './watchable';
 import { watchStoredKeys } from './watchStoredKeys';
-
-export const SETTINGS_KEY = 'kluvvo_settings';
 
 /** One stored choice: what it is before the player makes it, and how its stored value reads. */
 export interface SettingMember<T> {
@@ -31,9 +31,10 @@ export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
 export type GameSpeed = (typeof GAME_SPEEDS)[number];
 
 /**
- * Every choice the player can make, in the order they are stored. Each member stands on
- * its own: a stored value that is missing or not one of its own falls back to that
- * member's default and leaves the others as they are.
+ * Every choice the player can make, in the order they are stored. A new setting is one
+ * member here and its row in the settings sheet's table (`SETTING_ROWS`, which the compiler
+ * holds to this one). Each member stands on its own: a stored value that is missing or not one of its own falls back
+ * to that member's default and leaves the others as they are.
  */
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
@@ -46,6 +47,7 @@ export const SETTING_MEMBERS = {
   leftHanded: booleanMember(false),
   /** How fast the run's clock goes, in percent of the normal pace. */
   speed: choiceMember(100, GAME_SPEEDS),
+  /** The run's hazards are heard as well as seen. */
   soundCues: booleanMember(false),
 } as const;
 
@@ -140,9 +142,8 @@ const watchInBrowser: WatchSettings = (mayHaveChanged) =>
  * ones once read, and follow every change another tab stores. A change shows at once and
  * is written straight away, member by member.
  */
-export class SettingsStore {
+export class SettingsStore extends Listeners<GameSettings> {
   private current: GameSettings = DEFAULT_SETTINGS;
-  private readonly listeners = new Set<(settings: GameSettings) => void>();
   /**
    * What this page asked for and has not yet seen stored, laid over every read so that an
    * older read arriving late never flips a switch back. A change the store refused stays
@@ -156,6 +157,7 @@ export class SettingsStore {
     private readonly store: PreferencesStore,
     watch: WatchSettings = watchInBrowser,
   ) {
+    super();
     this.loaded = this.read();
     watch(() => {
       void this.read();
@@ -164,11 +166,6 @@ export class SettingsStore {
 
   get settings(): GameSettings {
     return this.current;
-  }
-
-  subscribe(listener: (settings: GameSettings) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Rejects when the store refuses the write; the change still holds for this visit. */
@@ -199,6 +196,6 @@ export class SettingsStore {
     const next = { ...stored, ...this.pending } as GameSettings;
     if (MEMBER_NAMES.every((name) => next[name] === this.current[name])) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.notify(next);
   }
 }

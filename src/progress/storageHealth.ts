@@ -1,3 +1,5 @@
+import { Listeners } from './watchable';
+
 /** How the storage has been failing the game since the page loaded. */
 export type WriteTrouble = 'full' | 'refused';
 
@@ -12,17 +14,11 @@ export function isStorageFull(error: unknown): boolean {
  * What the page has learnt about its storage after start: a write that it refused tells
  * the hub to say progress may not be kept, even when the storage looked fine at start.
  */
-export class StorageHealth {
+export class StorageHealth extends Listeners {
   private current: WriteTrouble | null = null;
-  private readonly listeners = new Set<() => void>();
 
   get trouble(): WriteTrouble | null {
     return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** A full storage is the more telling word, so it is kept once heard. */
@@ -30,6 +26,6 @@ export class StorageHealth {
     const trouble: WriteTrouble = isStorageFull(error) ? 'full' : 'refused';
     if (this.current === trouble || this.current === 'full') return;
     this.current = trouble;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { buildShopCatalogue } from '../content/shop';
 import { PlayerProgress } from './PlayerProgress';
-import { PROGRESS_KEY, ProgressStore } from './ProgressStore';
+import { ProgressStore } from './ProgressStore';
 import { LocalStoragePreferencesStore, type TextEntries } from './preferences';
 import { buyOrEquip } from './recordChanges';
+import { PROGRESS_KEY, WRITE_COUNT_KEY } from './storageKeys';
 import { encodeProgress } from './storedProgress';
 import {
   browserTabSync,
   type TabLocks,
   TabSync,
   type TabSyncOptions,
-  WRITE_COUNT_KEY,
   type WriteLedger,
 } from './tabSync';
 

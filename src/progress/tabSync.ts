@@ -7,12 +7,9 @@
 // IndexedDB and waits until its own copy shows it, and with it everything written before.
 import { indexedDbLedger } from './indexedDbLedger';
 import type { TextEntries } from './preferences';
+import { STEP_LOCK, WRITE_COUNT_KEY } from './storageKeys';
 import { tryWrite } from './tryWrite';
 
-/** The one lock every tab's step takes. */
-export const STEP_LOCK = 'kluvvo_store_step';
-/** How many steps have written, as this tab's copy of localStorage last heard. */
-export const WRITE_COUNT_KEY = 'kluvvo_write_count';
 /**
  * A copy that has not caught up by then never will (its storage was cleared under it, or
  * the writer's texts were refused): the step goes ahead rather than leave the game stuck.

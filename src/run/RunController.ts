@@ -2,7 +2,6 @@
 // of drawing, clocks or storage; the game screen drives it and the painters read it.
 
 import type { LevelConfig } from '../content/levels';
-import { LevelGoalType } from '../content/levels';
 import { advanceHop, startHop } from './hop';
 import { MathRandomSource, type RandomSource, SeededRandomSource } from './RandomSource';
 import { Collectible, OBSTACLE_TYPES, Obstacle } from './roadRecords';
@@ -498,7 +497,7 @@ export class RunController {
 
   private checkGoal(level: LevelConfig): void {
     const reached =
-      level.goal === LevelGoalType.surviveTime
+      level.goal === 'surviveTime'
         ? this.goalElapsed >= level.target
         : this.cornCollected >= level.target;
     if (reached) this.isLevelComplete = true;

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
+import { encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import type { PlayerProgressFields } from '../progress/PlayerProgress';
-import { encodeStats, STATS_KEY } from '../progress/runStats';
+import { encodeStats } from '../progress/runStats';
+import { DAILY_KEY, STATS_KEY } from '../progress/storageKeys';
 import { cssColour } from '../ui/colour';
 import { AchievementsScreen } from './AchievementsScreen';
 import { compactColour, makeHarness, renderScreen } from './screenTestKit';

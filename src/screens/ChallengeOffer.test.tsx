@@ -4,8 +4,9 @@ import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { fewInputsChallenge } from '../run/testSupport';
 import { LaunchRequest } from '../ui/launchRequest';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
+import type { OverlayHost } from '../ui/navigation';
+import type { ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { unbrokenDate } from '../ui/unbrokenDate';
 import { HomeScreen } from './HomeScreen';
 
@@ -17,7 +18,7 @@ const BROKEN = 'That challenge link is broken.';
 
 /** The hub as opened from a link whose fragment held `text` after "#challenge=". */
 function hubOpenedWith(text: string, launch = new LaunchRequest(null, text)) {
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn(() => new Promise(() => {})),
     push: vi.fn(() => new Promise(() => {})),
     replace: vi.fn(),
@@ -26,13 +27,10 @@ function hubOpenedWith(text: string, launch = new LaunchRequest(null, text)) {
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   const progressStore = new ProgressStore(async () => new MemoryPreferencesStore());
   const view = render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, launch }}>
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <HomeScreen />
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    inApp(
+      <HomeScreen />,
+      testServices({ progressStore, launch, screens: { ...navigator, ...overlays } }),
+    ),
   );
   return { navigator, launch, view };
 }

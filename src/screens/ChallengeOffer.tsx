@@ -30,7 +30,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    const text = launch?.takeChallenge();
+    const text = launch.takeChallenge();
     if (text === undefined || text === null) return;
     const challenge = decodeChallenge(text);
     if (challenge) setOffer(challenge);

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
-import { type AppUpdate, Listeners } from '../device/shellOffers';
+import type { AppUpdate } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
 import { saveRunEnd } from '../progress/runEnd';
 import { StorageHealth } from '../progress/storageHealth';
 import { FaultyPreferences } from '../progress/testSupport';
+import { Listeners } from '../progress/watchable';
 import { localDate } from '../run/localDate';
 import { dailyMode } from '../run/runModes';
 import { contrastRatio } from '../ui/colour';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
+import type { OverlayHost } from '../ui/navigation';
 import { BROWN } from '../ui/palette';
-import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
+import type { RouteName, ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { ENTRIES, HomeScreen, plainInteger } from './HomeScreen';
 
 function deferred<T>() {
@@ -30,10 +32,10 @@ function renderHub({
   progressKept = true,
   storageFull = false,
   appUpdate = undefined as AppUpdate | undefined,
-  storageHealth = undefined as StorageHealth | undefined,
+  storageHealth = new StorageHealth(),
 } = {}) {
   const closings = new Map<RouteName, () => void>();
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn((route: RouteName) => {
       const closed = deferred<unknown>();
       closings.set(route, () => closed.resolve(undefined));
@@ -44,17 +46,14 @@ function renderHub({
     close: vi.fn(),
   };
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
-  render(
-    <ServicesContext.Provider
-      value={{ progressStore, progressKept, storageFull, appUpdate, storageHealth }}
-    >
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <HomeScreen />
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const services = testServices({
+    progressStore,
+    progressKept,
+    storageFull,
+    storageHealth,
+    screens: { ...navigator, ...overlays },
+  });
+  render(inApp(<HomeScreen />, appUpdate ? { ...services, appUpdate } : services));
   return { navigator, closings };
 }
 

@@ -2,7 +2,6 @@ import { Info, Settings } from 'lucide-preact';
 import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
-import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
@@ -15,6 +14,7 @@ import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
+import { useWatched } from '../ui/useWatched';
 import { DailyStanding, useDailyResults } from './DailyStanding';
 import { RestartingCover, useRestarting } from './RestartingCover';
 import { useLaunchStart } from './useLaunchStart';
@@ -56,11 +56,11 @@ export function plainInteger(value: number): string {
   return Number.isInteger(value) ? BigInt(value).toString() : String(Math.trunc(value));
 }
 
-/** The hub: the player's figures, the four ways into the game and the help. */
+/** The hub: the player's figures, the ways into the game, the settings and the help. */
 export function HomeScreen() {
   const { progressKept, storageFull, appUpdate, storageHealth } = useServices();
   useWatched(storageHealth);
-  const trouble = storageHealth?.trouble ?? null;
+  const trouble = storageHealth.trouble;
   const t = useText();
   const navigator = useNavigator();
   const overlays = useOverlayHost();
@@ -95,7 +95,7 @@ export function HomeScreen() {
   const openEntry = (route: RouteName) => {
     // Two taps landing before the hub is covered must not open the route twice.
     // The update's own flag, not the drawn one: a tap may land before the cover is drawn.
-    if (routeOpen.current || appUpdate?.restarting) return;
+    if (routeOpen.current || appUpdate.restarting) return;
     routeOpen.current = true;
     navigator.open(route).then(() => {
       routeOpen.current = false;

@@ -9,12 +9,8 @@ import {
   type Standing,
 } from '../device/boardApi';
 import { boardErrorText, sendQueuedRuns } from '../game/boardRun';
-import {
-  BOARD_KEY,
-  type BoardRecord,
-  loadBoardRecord,
-  updateBoardRecord,
-} from '../progress/boardRecord';
+import { type BoardRecord, loadBoardRecord, updateBoardRecord } from '../progress/boardRecord';
+import { BOARD_KEY } from '../progress/storageKeys';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import { jsonFile, saveFile } from '../device/saveFile';
-import { canVibrate } from '../device/vibration';
 import {
   BACKUP_FILE_NAME,
   backupText,
@@ -18,13 +16,11 @@ import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
-import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
-import { SwitchRow } from './SwitchRow';
+import { SettingRows } from './SettingRows';
 import './SettingsDialog.css';
 import { useText } from '../ui/i18n/TextContext';
-import { LanguageRow } from './LanguageRow';
 
 export interface SettingsDialogProps {
   /** Tells the hub the stored record was replaced, so it shows the new one. */
@@ -37,9 +33,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
-  const { progressStore: store, storageKeeper } = useServices();
-  const feedback = useFeedback();
-  if (!feedback) throw new Error('SettingsDialog outside the game');
+  const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
   const importButton = useRef<HTMLSpanElement>(null);
@@ -135,37 +129,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SwitchRow
-              id="settings-sound"
-              label={t('settings.sound')}
-              checked={settings.sound}
-              onChange={(sound) => feedback.settings.change({ sound })}
-            />
-            {canVibrate() && (
-              <SwitchRow
-                id="settings-vibration"
-                label={t('settings.vibration')}
-                checked={settings.vibration}
-                onChange={(vibration) => feedback.settings.change({ vibration })}
-              />
-            )}
-            <SwitchRow
-              id="settings-ghost"
-              label={t('settings.ghost')}
-              checked={settings.ghost}
-              onChange={(ghost) => feedback.settings.change({ ghost })}
-            />
-            <AssistRows settings={settings} store={feedback.settings} />
-            <SwitchRow
-              id="settings-left-handed"
-              label={t('settings.leftHanded')}
-              checked={settings.leftHanded}
-              onChange={(leftHanded) => feedback.settings.change({ leftHanded })}
-            />
-            <LanguageRow
-              choice={settings.language}
-              onChange={(language) => feedback.settings.change({ language })}
-            />
+            <SettingRows settings={settings} store={settingsStore} />
           </div>
           <div class="settings__actions">
             <GameButton
@@ -203,7 +167,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               onChange={onFilePicked}
             />
           </div>
-          {storageKeeper && <ProgressProtection keeper={storageKeeper} />}
+          <ProgressProtection keeper={storageKeeper} />
           <p class="settings__version" style={{ color: cssColour(WHITE) }}>
             {t('common.version', { version: APP_VERSION })}
           </p>

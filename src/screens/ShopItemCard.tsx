@@ -1,7 +1,7 @@
 import { Shield, Zap } from 'lucide-preact';
 import { shopItemText } from '../content/i18n/contentText';
 import type { Translate } from '../content/i18n/text';
-import { type ShopItem, ShopItemType, visualColour } from '../content/shop';
+import { type ShopItem, visualColour } from '../content/shop';
 import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
@@ -34,10 +34,9 @@ export function buttonLook(
 ): ButtonLook {
   const itemName = shopItemText(t, item, 'name');
   if (isEquipped) {
-    const name = t(
-      item.type === ShopItemType.skin ? 'shop.skinEquippedName' : 'shop.boosterEquippedName',
-      { name: itemName },
-    );
+    const name = t(item.type === 'skin' ? 'shop.skinEquippedName' : 'shop.boosterEquippedName', {
+      name: itemName,
+    });
     return { label: t('shop.equipped'), name, fill: GREEN, text: DARK_BROWN };
   }
   if (isOwned) {
@@ -53,7 +52,7 @@ export function buttonLook(
 }
 
 function Picture({ item }: { item: ShopItem }) {
-  if (item.type === ShopItemType.skin) {
+  if (item.type === 'skin') {
     return (
       <span
         class="shop-skin-disc"

@@ -2,7 +2,7 @@ import { type BoardError, type BoardKind, readLeader } from '../device/boardApi'
 import { GameScreen } from '../game/GameScreen';
 import { decodeGhost, ghostReplays } from '../run/ghost';
 import { challengeMode } from '../run/runModes';
-import type { Navigator } from '../ui/services';
+import type { ScreenNavigator } from '../ui/services';
 import { boardDays } from './useBoard';
 
 /**
@@ -11,7 +11,7 @@ import { boardDays } from './useBoard';
  * score is not raced. Null once the race has started, else why it could not.
  */
 export async function raceTheLeader(
-  navigator: Navigator,
+  navigator: ScreenNavigator,
   board: BoardKind,
   language: string,
 ): Promise<BoardError | null> {

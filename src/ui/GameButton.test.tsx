@@ -1,14 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameButton } from './GameButton';
 import { easeInOut, PRESSED_SCALE, pressScale } from './pressAnimation';
 import { TAP_SLOP_PX } from './tapGuard';
+import { renderInApp } from './testServices';
 
 const FRAME_MS = 16;
 
 function setup(label = 'Endless Run', color = 0xffffd54f) {
   const action = vi.fn();
-  render(<GameButton label={label} action={action} color={color} width={240} height={55} />);
+  renderInApp(<GameButton label={label} action={action} color={color} width={240} height={55} />);
   const button = screen.getByRole('button');
   const scale = () => {
     const match = /scale\(([\d.]+)\)/.exec(button.style.transform);

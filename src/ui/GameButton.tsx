@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import { cssColour, withOpacity } from './colour';
 import { BROWN } from './palette';
 import { PressTween, pressScale } from './pressAnimation';
+import { useFeedback } from './services';
 import { driftedOff } from './tapGuard';
 import './GameButton.css';
 
@@ -51,9 +51,9 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   const frame = useRef(0);
   const lastFrameAt = useRef(0);
   const gesture = useRef<Gesture | null>(null);
-  const sounds = useFeedback()?.sounds;
+  const { sounds } = useFeedback();
   const press = () => {
-    sounds?.play('press');
+    sounds.play('press');
     action();
   };
 

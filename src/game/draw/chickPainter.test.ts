@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildShopCatalogue, ShopItemType } from '../../content/shop';
+import { buildShopCatalogue } from '../../content/shop';
 import { RecordingCanvas } from './canvas2d';
 import { drawChick, skinColour } from './chickPainter';
 
@@ -23,7 +23,7 @@ describe('skinColour', () => {
   // The shop shows each skin in its catalogue colour; the road must wear the same one.
   it.each(
     buildShopCatalogue()
-      .filter((item) => item.type === ShopItemType.skin)
+      .filter((item) => item.type === 'skin')
       .map((item) => [item.id, item.visual] as const),
   )('paints %s in its shop colour %s', (id, visual) => {
     expect(visual).toMatch(/^0x[0-9A-Fa-f]{8}$/);
