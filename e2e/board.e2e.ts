@@ -25,6 +25,7 @@ test.beforeAll(async () => {
     dataFolder: data,
     staticRoot: process.env.E2E_OUT as string,
     replayThreads: 2,
+    quiet: true,
     now: () => Date.now() + serverClock.ahead,
   });
 });
@@ -98,7 +99,8 @@ test('a daily run goes on the board with its drawn name and rank, and RACE THE L
   await expect(page.getByText('No runs on this board yet.').first()).toBeVisible();
   await page.getByRole('tab', { name: 'FULL SPEED' }).tap();
   await page.getByRole('button', { name: 'RACE THE LEADER' }).tap();
-  await expect(page.locator('.game-hud__title')).toHaveText('CHALLENGE');
+  // The day's run it was opened from stays beneath, titled DAILY RUN.
+  await expect(page.locator('.game-hud__title').last()).toHaveText('CHALLENGE');
 });
 
 test('a run whose sending fails is queued, and sent once the game is online again', async ({

@@ -8,7 +8,7 @@ import { dayBefore } from './days';
 import { type Db, openEmbedded, openServer } from './db';
 import { readHeaderRules } from './headerRules';
 import { site } from './http';
-import { log } from './log';
+import { log, quietRequests } from './log';
 import { migrate } from './migrate';
 import { databaseRateLimiter, memoryRateLimiter } from './rateLimit';
 import { ReplayPool } from './replayPool';
@@ -27,6 +27,8 @@ export interface ServerConfig {
   readonly perPlayer?: number;
   /** The clock tokens and days are judged by; the wall clock unless a test sets one. */
   readonly now?: () => number;
+  /** Logs only warnings and errors: for tests and benchmarks. */
+  readonly quiet?: boolean;
 }
 
 export interface RunningServer {
@@ -38,6 +40,7 @@ export interface RunningServer {
 const DAY_MS = 24 * 3600_000;
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
+  if (config.quiet) quietRequests(true);
   const db = config.databaseUrl
     ? await openServer(config.databaseUrl)
     : await openEmbedded(config.dataFolder);

@@ -51,6 +51,7 @@ export async function startTestServer(
     databaseUrl: database?.url,
     staticRoot: null,
     replayThreads: 2,
+    quiet: true,
     now: () => clock.now,
     ...options,
   });
