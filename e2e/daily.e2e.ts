@@ -68,6 +68,11 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
 
   await crashCard(page).getByRole('button', { name: 'PLAY AGAIN' }).tap();
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
+  // The faded chick says what it is, on the road and to a screen reader.
+  const ghostLabel = page.locator('.ghost-label');
+  await expect(ghostLabel).toHaveText('Your best');
+  await expect(ghostLabel).toBeVisible();
+  await expect(page.locator('.run-announcer')).toContainText('Your best');
   await page.clock.runFor(500);
   // The page's clock also runs on its own, so on a busy machine the first run's press may
   // have come a little into that run: give its ghost as long to follow.
@@ -83,6 +88,9 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
     expect(Math.abs(channel - CHICK_YELLOW[i])).toBeLessThanOrEqual(3);
   });
   expect(Math.abs(opacity - 0.35 * 255)).toBeLessThanOrEqual(2);
+  // Only for the run's first seconds.
+  await page.clock.runFor(3_000);
+  await expect(ghostLabel).toBeHidden();
   await page.getByRole('button', { name: 'Pause' }).tap();
   await page.getByRole('button', { name: 'QUIT RUN' }).tap();
 
@@ -95,6 +103,7 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
   await startDailyRun(page);
   await page.clock.runFor(500);
   expect(await pixelAtChick(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
-  // Nothing is drawn beside the chick now.
+  // Nothing is drawn beside the chick now, and nothing is named.
   expect((await pixelAtChick(page, LEFT_OF_MIDDLE))[3]).toBe(0);
+  await expect(page.locator('.ghost-label')).toHaveCount(0);
 });

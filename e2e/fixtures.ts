@@ -274,7 +274,7 @@ export async function tapRoad(page: Page, x: number, y: number): Promise<void> {
  */
 export async function passCoaching(page: Page): Promise<void> {
   const prompt = page.locator('.coach-prompt');
-  await expect(prompt).toHaveText('Tap left or right of the chick to change lanes');
+  await expect(prompt).toHaveText('Tap the left or right half of the road to change lanes');
   // A jump of a second, which the run takes as a stall and does not play.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   // Each move acts at the run's next step, so a frame follows each.

@@ -64,7 +64,9 @@ test('a roadmap level won comes back completed, with the next level open', async
   expect(await storedRecord(page)).toMatchObject({ completedLevelCount: 1 });
 });
 
-test('the achievements list marks what the stored record has earned', async ({ page }) => {
+test('the achievements list marks what the stored record has earned, and how far the rest have come', async ({
+  page,
+}) => {
   await openHub(page, {
     record: {
       coins: 540,
@@ -84,6 +86,8 @@ test('the achievements list marks what the stored record has earned', async ({ p
     'Seed Collector',
     'Feather Wealth',
   ]);
+  const locked = cards.filter({ hasNotText: 'UNLOCKED' });
+  await expect(locked.locator('.achievement-mark')).toHaveText(['2 / 3', '2 / 10', '980 / 1000']);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('COOP HUB')).toBeVisible();
 });

@@ -267,15 +267,16 @@ describe('RunHost.finishRun', () => {
   });
 
   it('reports a failed end save and rebuilds the screen to say so', async () => {
-    // Without boosters to take, the start writes nothing: the first write is the end's.
-    const t = await setUp({ record, failingWrites: [1] });
+    // Without boosters to take, the start writes nothing: the end's save and its every retry
+    // are refused.
+    const t = await setUp({ record, failingWrites: [1, 2, 3, 4] });
     await t.host.startRun();
     t.controller().cornCollected = 2;
     t.controller().lives = 1;
     hayBaleOnChick(t.controller());
     t.frames.frames(0, 50);
     const changesAtEnd = t.changes();
-    await vi.waitFor(() => expect(t.host.endSaveFailed).toBe(true));
+    await vi.waitFor(() => expect(t.host.endSaveFailed).toBe(true), { timeout: 2000 });
     expect(t.changes()).toBe(changesAtEnd + 1);
     expect((await t.store.loadProgress()).coins).toBe(100);
   });
