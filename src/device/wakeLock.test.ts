@@ -8,10 +8,11 @@ function fakePage({ refuse = false } = {}) {
   Object.defineProperty(doc, 'visibilityState', { get: () => visibility });
   const sentinels: { released: boolean; release(): Promise<void> }[] = [];
   const answers: (() => void)[] = [];
+  const asked: Promise<unknown>[] = [];
   const wakeLock = {
     request: (type: WakeLockType) => {
       if (type !== 'screen') throw new Error(type);
-      return new Promise<WakeLockSentinel>((resolve, reject) => {
+      const request = new Promise<WakeLockSentinel>((resolve, reject) => {
         answers.push(() => {
           if (refuse) return reject(new DOMException('refused', 'NotAllowedError'));
           const sentinel = {
@@ -24,12 +25,16 @@ function fakePage({ refuse = false } = {}) {
           resolve(sentinel as unknown as WakeLockSentinel);
         });
       });
+      asked.push(request);
+      return request;
     },
   };
   const host: WakeLockHost = { document: doc, navigator: { wakeLock } };
+  /** Answers every request so far, and waits until the lock has taken each answer in. */
   const answer = async () => {
     for (const give of answers.splice(0)) give();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The lock's own handlers were attached first, so they have run once these settle.
+    await Promise.allSettled(asked.splice(0));
   };
   const setVisible = (visible: boolean) => {
     visibility = visible ? 'visible' : 'hidden';
@@ -98,13 +103,18 @@ describe('ScreenWakeLock', () => {
   });
 
   it.each([
-    ['a browser without wake locks', () => ({ ...fakePage().host, navigator: {} })],
-    ['a refusal', () => fakePage({ refuse: true }).host],
-  ])('with %s, holding and releasing change nothing and throw nothing', async (_, host) => {
-    const lock = new ScreenWakeLock(host());
+    [
+      'a browser without wake locks',
+      () => ({ ...fakePage(), host: { ...fakePage().host, navigator: {} } }),
+    ],
+    ['a refusal', () => fakePage({ refuse: true })],
+  ])('with %s, holding and releasing change nothing and throw nothing', async (_, makePage) => {
+    const page = makePage();
+    const lock = new ScreenWakeLock(page.host);
     lock.hold();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.answer();
     expect(lock.isHeld).toBe(false);
+    expect(page.held()).toBe(0);
     lock.release();
     lock.dispose();
   });
