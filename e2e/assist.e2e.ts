@@ -2,7 +2,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   COACHED_KEY,
+  countDecodedSounds,
   fixRandom,
+  openHub,
   PROGRESS_KEY,
   playerRecord,
   readStorage,
@@ -11,6 +13,7 @@ import {
   seedProgress,
   seedStorage,
   tapRoad,
+  waitForSounds,
 } from './fixtures';
 
 const LANES_PROMPT = 'Tap the left or right half of the road to change lanes';
@@ -230,13 +233,12 @@ test('with the sound cues on, a hazard sounds from its lane before it reaches th
       return start.apply(this, args);
     };
   });
+  await countDecodedSounds(page);
   // Every spawn in the far-right lane: crash zones, and kernels.
-  await fixRandom(page, 0.9);
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord());
-  await seedStorage(page, SETTINGS_KEY, JSON.stringify({ soundCues: true }));
-  await page.clock.install();
-  await page.goto('/');
+  await openHub(page, { random: 0.9, settings: { soundCues: true } });
+  // A first touch lets the sounds load; the cue must be here before the run can sound it.
+  await page.getByText('COOP HUB').tap();
+  await waitForSounds(page);
   await startEndless(page);
   await expect(page.getByRole('application', { name: 'Kluvvo run' })).toHaveAccessibleDescription(
     /Left and right arrows change lanes/,

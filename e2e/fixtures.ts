@@ -1,5 +1,6 @@
 // Helpers shared by the browser tests: they prepare what the page finds in storage
 // before any of the game's own code runs.
+import { readdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { BACKGROUND_CACHE } from '../src/device/backgroundCache';
 
@@ -226,6 +227,37 @@ export async function waitForLaterParts(page: Page): Promise<void> {
   await waitForActivatedWorker(page);
   // Whatever the arrivals queued on the page's clock runs now, before the test looks.
   await page.clock.runFor(1_000);
+}
+
+/** The sound files the game decodes once the player first touches it. */
+const SOUND_FILE_COUNT = readdirSync('public/sounds').filter((file) =>
+  file.endsWith('.wav'),
+).length;
+
+/** Counts the sounds the page has decoded, for `waitForSounds`; before the page loads. */
+export async function countDecodedSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { e2eSoundsDecoded: number };
+    counted.e2eSoundsDecoded = 0;
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, bytes) {
+      const buffer = await decode.call(this, bytes);
+      counted.e2eSoundsDecoded += 1;
+      return buffer;
+    };
+  });
+}
+
+/**
+ * Waits until every sound has been fetched and decoded: until then a sound asked for is not
+ * heard, and on a busy machine that can outlast a test's first seconds of run.
+ */
+export async function waitForSounds(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { e2eSoundsDecoded: number }).e2eSoundsDecoded),
+    )
+    .toBe(SOUND_FILE_COUNT);
 }
 
 /** A stored player record: the fresh defaults, with `fields` laid over them. */
