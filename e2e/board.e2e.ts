@@ -56,8 +56,10 @@ async function startDailyRun(page: Page) {
 
 async function playUntilCrash(page: Page) {
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
-  for (let waited = 0; waited < 300 && !(await card.isVisible()); waited += 10) {
-    await page.clock.runFor(10_000);
+  // A second at a time: the run's end sends it to the board, and a longer jump of the page's
+  // clock would pass the send's own patience before the server, on real time, could answer.
+  for (let waited = 0; waited < 300 && !(await card.isVisible()); waited += 1) {
+    await page.clock.runFor(1_000);
   }
   await expect(card).toBeVisible();
   const message = (await card.locator('.run-card__message').textContent()) ?? '';
