@@ -162,7 +162,7 @@ export interface HubOptions {
   /** Fixed draws for `Math.random`, as `fixRandom` takes them. */
   random?: number | readonly number[];
   /** Anything more for the page before its scripts run, once the clock is in place. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** Stores what `openHub` stores, without opening the page: a returning player's hub. */

@@ -364,7 +364,9 @@ export const scenes: Scene[] = [
     name: "the hub offering a friend's challenge",
     fragment: challenge.fragment,
     reach: async (page, t) => {
-      const date = unbrokenDate('en', CHALLENGE_DATE);
+      // The date is written in the page's own language, as the offer writes it.
+      const language = await page.evaluate(() => document.documentElement.lang);
+      const date = unbrokenDate(language, CHALLENGE_DATE);
       const offer = t('challenge.offer', { score: challenge.score, date });
       await expect(page.getByText(offer)).toBeVisible();
     },

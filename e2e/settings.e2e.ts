@@ -8,6 +8,7 @@ import {
   playerRecord,
   readStorage,
   SETTINGS_KEY,
+  waitForLaterParts,
 } from './fixtures';
 
 const RECORD = playerRecord({ highScore: 321, coins: 44, completedLevelCount: 1 });
@@ -254,6 +255,8 @@ test.describe('sound in a run', () => {
   }) => {
     await spyOnFeedback(page);
     await openPlayersHub(page, { random: 0.5 });
+    // The sound player comes with the parts after the hub: the first touch is the tap below.
+    await waitForLaterParts(page);
     expect((await spied(page)).contexts).toBe(0);
     await startEndlessRun(page);
     await expect.poll(async () => (await spied(page)).decoded).toBe(SOUND_BY_MS.size);
@@ -268,6 +271,7 @@ test.describe('sound in a run', () => {
     // Every draw 0.1: golden eggs and potholes in the far-left lane, eggs that keep the
     // chick safe until the first level's time is up.
     await openPlayersHub(page, { random: 0.1 });
+    await waitForLaterParts(page);
     await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
     await page.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
     await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();

@@ -3,12 +3,13 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   fillStorage,
-  fixRandom,
+  openHub,
   PROGRESS_KEY,
   playerRecord,
   readStorage,
   seedFirstLaunch,
   seedProgress,
+  waitForLaterParts,
 } from './fixtures';
 
 const SHADOW_SKINS = ['default_chick', 'ninja_chick'];
@@ -285,23 +286,23 @@ test.describe('storage faults', () => {
     const record = JSON.stringify(
       playerRecord({ coins: 70, highScore: 99, purchasedPowerups: ['extra_life'] }),
     );
-    await fixRandom(page, 0.5);
-    await seedFirstLaunch(page, false);
-    await seedProgress(page, record);
-    await page.addInitScript((key) => {
-      const getItem = Storage.prototype.getItem;
-      Storage.prototype.getItem = function (this: Storage, name: string) {
-        const failing = (window as { failNextRead?: boolean }).failNextRead;
-        if (failing && name === key) {
-          (window as { failNextRead?: boolean }).failNextRead = false;
-          throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
-        }
-        return getItem.call(this, name);
-      };
-    }, PROGRESS_KEY);
-    await page.clock.install();
-    await page.goto('/');
+    const failingRead = (page: Page) =>
+      page.addInitScript((key) => {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, name: string) {
+          const failing = (window as { failNextRead?: boolean }).failNextRead;
+          if (failing && name === key) {
+            (window as { failNextRead?: boolean }).failNextRead = false;
+            throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
+          }
+          return getItem.call(this, name);
+        };
+      }, PROGRESS_KEY);
+    await openHub(page, { random: 0.5, record, beforeLoad: failingRead });
     await expect(hubFigures(page)).toHaveText(['99', '70']);
+    // Whatever the hub still reads while its later parts come in is over before the failure
+    // is armed: it is kept for the run's own read.
+    await waitForLaterParts(page);
 
     await page.evaluate(() => {
       (window as { failNextRead?: boolean }).failNextRead = true;
