@@ -16,6 +16,9 @@ for (const [density, picture] of [
     await seedFirstLaunch(page, false);
     const pictures: string[] = [];
     page.on('requestfinished', (request) => {
+      // The page also fetches the shown picture once more to keep it for offline starts
+      // (src/device/backgroundCache.ts); that fetch is not the picture being drawn.
+      if (request.resourceType() === 'fetch') return;
       const file = new URL(request.url()).pathname.split('/').pop() ?? '';
       if (file.startsWith('background')) pictures.push(file);
     });
