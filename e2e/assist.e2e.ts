@@ -13,6 +13,7 @@ import {
   seedProgress,
   seedStorage,
   tapRoad,
+  waitForLaterParts,
   waitForSounds,
 } from './fixtures';
 
@@ -236,7 +237,9 @@ test('with the sound cues on, a hazard sounds from its lane before it reaches th
   await countDecodedSounds(page);
   // Every spawn in the far-right lane: crash zones, and kernels.
   await openHub(page, { random: 0.9, settings: { soundCues: true } });
-  // A first touch lets the sounds load; the cue must be here before the run can sound it.
+  // A first touch lets the sounds load, once the sound player's code is here; the cue must
+  // be here before the run can sound it.
+  await waitForLaterParts(page);
   await page.getByText('COOP HUB').tap();
   await waitForSounds(page);
   await startEndless(page);

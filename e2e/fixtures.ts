@@ -132,7 +132,6 @@ export async function waitForActivatedWorker(page: Page): Promise<void> {
   );
 }
 
-/** What the game has stored under a key, or null when nothing is. */
 /** Fills what is left of the page's storage, in ever smaller pieces, until not one more character fits. */
 export async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -147,6 +146,7 @@ export async function fillStorage(page: Page): Promise<void> {
   });
 }
 
+/** What the game has stored under a key, or null when nothing is. */
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);
 }
