@@ -11,6 +11,7 @@ import {
   GhostChick,
   ghostOf,
   MAX_GHOST_TEXT,
+  playsOn,
 } from '../run/ghost';
 import { RunController } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
@@ -137,7 +138,8 @@ export class RunHost {
     const stored = todayGhost(await this.options.progressStore.loadDailyResults(), date);
     if (stored === null) return null;
     const decoded = decodeGhost(stored.inputs);
-    return decoded.ok ? new GhostChick(decoded.ghost) : null;
+    // A ghost of other rules ran another road: it is never shown on this one.
+    return decoded.ok && playsOn(this.mode, decoded.ghost) ? new GhostChick(decoded.ghost) : null;
   }
 
   readonly onTick = (elapsedMicros: number): void => {

@@ -3,34 +3,19 @@
 // read a mode; none of them asks which mode it is.
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
+import { BASE_SPEED, PICKUP_INTERVAL, type RunPace, STEADY_PACE } from './pace';
+import { CLASSIC_ROAD, type RoadRules, RULES_SETS, type RulesVersion, rulesForDate } from './rules';
 
-export const BASE_SPEED = 300;
-export const OBSTACLE_INTERVAL = 1.5;
-export const PICKUP_INTERVAL = 1.0;
-
-/**
- * The road's speed in logical pixels per second and its intervals in seconds at the start,
- * and the factor by which the pace has risen at run time `elapsed`: speeds are multiplied
- * by it and intervals divided. A steady pace has none, so its steps call nothing.
- */
-export interface RunPace {
-  readonly baseSpeed: number;
-  readonly obstacleInterval: number;
-  readonly pickupInterval: number;
-  readonly rise: ((elapsed: number) => number) | null;
-}
-
-export function baseSpeedAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.baseSpeed : pace.baseSpeed * pace.rise(elapsed);
-}
-
-export function obstacleIntervalAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.obstacleInterval : pace.obstacleInterval / pace.rise(elapsed);
-}
-
-export function pickupIntervalAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.pickupInterval : pace.pickupInterval / pace.rise(elapsed);
-}
+export type { RunPace } from './pace';
+export {
+  BASE_SPEED,
+  baseSpeedAt,
+  OBSTACLE_INTERVAL,
+  obstacleIntervalAt,
+  PICKUP_INTERVAL,
+  pickupIntervalAt,
+} from './pace';
+export { RISING_PACE, risingPaceFactor } from './rules';
 
 /**
  * `spawnTimers`: a record appears at the top of the road when its timer runs out, the
@@ -74,17 +59,14 @@ export interface RunMode {
   /** The local date (YYYY-MM-DD) whose road this is, for a seeded run. */
   readonly date: string | null;
   readonly pace: RunPace;
+  /** What the road brings beside its pace. */
+  readonly road: RoadRules;
+  /** The versioned rules set a dated road is played on; null for the others. */
+  readonly rules: RulesVersion | null;
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
 }
-
-const STEADY_PACE: RunPace = Object.freeze({
-  baseSpeed: BASE_SPEED,
-  obstacleInterval: OBSTACLE_INTERVAL,
-  pickupInterval: PICKUP_INTERVAL,
-  rise: null,
-});
 
 const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
 
@@ -95,6 +77,8 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   seed: null,
   date: null,
   pace: STEADY_PACE,
+  road: CLASSIC_ROAD,
+  rules: null,
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
@@ -113,6 +97,8 @@ export function levelMode(level: LevelConfig): RunMode {
       pickupInterval: PICKUP_INTERVAL,
       rise: null,
     },
+    road: CLASSIC_ROAD,
+    rules: null,
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
@@ -124,35 +110,44 @@ export function modeFor(level: LevelConfig | null): RunMode {
   return level === null ? ENDLESS_MODE : levelMode(level);
 }
 
-/** The pace doubles over the first 90 seconds and then holds. */
-export function risingPaceFactor(elapsed: number): number {
-  return Math.min(2, 1 + elapsed / 90);
-}
-
-export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: risingPaceFactor });
-
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
-function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
+function datedMode(
+  kind: 'daily' | 'challenge',
+  title: ModeTitle,
+  date: string,
+  counts: RunCounts,
+  rules: RulesVersion,
+) {
+  const set = RULES_SETS[rules];
   return Object.freeze({
     kind,
     title,
     level: null,
     seed: `${DAILY_SEED_PREFIX}${date}`,
     date,
-    pace: RISING_PACE,
+    pace: set.pace,
+    road: set.road,
+    rules,
     scheduling: 'byArrival',
     timeScoring: 'carried',
     countsFor: counts,
   } satisfies RunMode);
 }
 
-/** The day's run: one road for everyone on that date, rising pace, results kept per day. */
-export function dailyMode(date: string): RunMode {
-  return datedMode('daily', { key: 'run.dailyTitle' }, date, { ...ALL_COUNTS, dailyResults: true });
+/**
+ * The day's run: one road for everyone on that date, rising pace, results kept per day.
+ * It plays on the rules of its date unless given others.
+ */
+export function dailyMode(date: string, rules: RulesVersion = rulesForDate(date)): RunMode {
+  const counts = { ...ALL_COUNTS, dailyResults: true };
+  return datedMode('daily', { key: 'run.dailyTitle' }, date, counts, rules);
 }
 
-/** A friend's daily road raced again: it counts as any run does, but not for the day's results. */
-export function challengeMode(date: string): RunMode {
-  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS);
+/**
+ * A friend's daily road raced again, on the rules the friend played: it counts as any run
+ * does, but not for the day's results.
+ */
+export function challengeMode(date: string, rules: RulesVersion = rulesForDate(date)): RunMode {
+  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS, rules);
 }

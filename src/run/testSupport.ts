@@ -5,6 +5,7 @@ import { replayGhost } from './ghost';
 import type { RandomSource } from './RandomSource';
 import { RunController } from './RunController';
 import { type RunCommands, RunStepper, type StepInput } from './RunStepper';
+import { type RulesVersion, rulesForDate } from './rules';
 import { challengeMode, type RunMode } from './runModes';
 
 /**
@@ -113,9 +114,10 @@ export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[
 export function fewInputsChallenge(
   date: string,
   inputs: readonly StepInput[] = [],
+  rules: RulesVersion = rulesForDate(date),
 ): { text: string; score: number } {
-  const played = { hasFeedBoost: false, hasExtraLife: false, inputs };
-  const replayed = replayGhost(challengeMode(date), {
+  const played = { rules, hasFeedBoost: false, hasExtraLife: false, inputs };
+  const replayed = replayGhost(challengeMode(date, rules), {
     ...played,
     endStep: Number.MAX_SAFE_INTEGER,
   });

@@ -43,7 +43,9 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     racing.current = true;
     setOffer(null);
     navigator
-      .push(() => <GameScreen mode={() => challengeMode(offer.date)} rival={offer} />)
+      .push(() => (
+        <GameScreen mode={() => challengeMode(offer.date, offer.ghost.rules)} rival={offer} />
+      ))
       .then(onRaceClosed);
   };
   const putAway = () => {
