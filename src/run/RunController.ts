@@ -87,6 +87,10 @@ export class RunController {
   /** Scheduled by arrival: the run times at which the next obstacle and pickup meet the chick. */
   nextObstacleArrival: number;
   nextPickupArrival: number;
+  /** Run time at which the chick last changed lanes. */
+  laneEnteredAt = Number.NEGATIVE_INFINITY;
+  /** A hit in a lane just entered, waiting to see whether the move is taken back. */
+  private heldHit: { readonly obstacle: Obstacle; readonly enteredAt: number } | null = null;
   /** Scheduled by arrival: drawn, but not yet far enough down to be on the road. */
   private readonly upcoming: (Obstacle | Collectible)[] = [];
 
@@ -181,6 +185,7 @@ export class RunController {
   moveLeft(): boolean {
     if (this.isStopped || this.lane <= 0) return false;
     this.lane -= 1;
+    this.laneEnteredAt = this.elapsed;
     this.notifyListeners();
     return true;
   }
@@ -188,6 +193,7 @@ export class RunController {
   moveRight(): boolean {
     if (this.isStopped || this.lane >= LANE_COUNT - 1) return false;
     this.lane += 1;
+    this.laneEnteredAt = this.elapsed;
     this.notifyListeners();
     return true;
   }
@@ -394,6 +400,8 @@ export class RunController {
   }
 
   private collideWithObstacles(): void {
+    const hold = this.mode.road.takeBackSeconds;
+    this.settleHeldHit(hold);
     const obstacles = this.obstacles;
     for (let i = 0; i < obstacles.length; i++) {
       const obstacle = obstacles[i];
@@ -402,14 +410,34 @@ export class RunController {
       // chick lands, or the grace runs out, while it is in reach.
       const hoppable = obstacle.type === 'pothole' || obstacle.type === 'debris';
       if (hoppable && this.hopHeight > HOP_CLEARANCE) continue;
-      if (this.isInvincible) continue;
-      // The grace period also shields the chick from every later obstacle in this pass.
-      if (this.losesLives) this.lives -= 1;
-      this.isInvincible = true;
-      this.invincibleTimer = HIT_GRACE_SECONDS;
-      obstacle.hasHit = true;
-      if (this.lives < 1) this.isGameOver = true;
+      if (this.isInvincible || obstacle === this.heldHit?.obstacle) continue;
+      if (this.elapsed - this.laneEnteredAt < hold) {
+        this.heldHit ??= { obstacle, enteredAt: this.laneEnteredAt };
+        continue;
+      }
+      this.takeHit(obstacle);
     }
+  }
+
+  /** A held hit counts once its lane has been kept long enough, and is let go if it was left. */
+  private settleHeldHit(hold: number): void {
+    const held = this.heldHit;
+    if (held === null) return;
+    if (this.laneEnteredAt !== held.enteredAt) {
+      this.heldHit = null;
+    } else if (this.elapsed - held.enteredAt >= hold) {
+      this.heldHit = null;
+      if (!this.isInvincible) this.takeHit(held.obstacle);
+    }
+  }
+
+  private takeHit(obstacle: Obstacle): void {
+    // The grace period also shields the chick from every later obstacle in this pass.
+    if (this.losesLives) this.lives -= 1;
+    this.isInvincible = true;
+    this.invincibleTimer = HIT_GRACE_SECONDS;
+    obstacle.hasHit = true;
+    if (this.lives < 1) this.isGameOver = true;
   }
 
   private collectPickups(): void {

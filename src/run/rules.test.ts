@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeChallenge, encodeChallenge } from './challengeLink';
 import { decodeGhost, encodeGhostBytes, ghostOf, ghostReplays, replayGhost } from './ghost';
-import type { Obstacle } from './RunController';
+import { Obstacle } from './RunController';
 import {
   keepsRisingPaceFactor,
   LATEST_RULES_FROM,
@@ -193,5 +193,39 @@ describe('rules versions in ghosts and links', () => {
       .replace(/\//g, '_')
       .replace(/=+$/, '');
     expect(decodeChallenge(`2.${date}.${score}.${unknown}`)).toBeNull();
+  });
+});
+
+describe('a lane move taken back', () => {
+  /** A crash zone meets lane 3 at 2 s; the chick moves there 0.05 s before, then maybe back. */
+  function livesAfter(rules: 1 | 2, backAfter: number | null): { lives: number; at: number } {
+    const run = modeRun(dailyMode('2027-01-04', rules), 844).run;
+    const zone = new Obstacle(0, 3, 'crashzone', 300);
+    zone.arrival = 2;
+    run.nextObstacleArrival = run.nextPickupArrival = 1e9;
+    run.obstacles.push(zone);
+    let lostAt = Number.NaN;
+    for (let step = 0; step < 600; step++) {
+      if (step === 468) run.moveRight();
+      if (backAfter !== null && step === 468 + Math.round(backAfter * 240)) run.moveLeft();
+      run.step(1 / 240);
+      if (run.lives < 3 && Number.isNaN(lostAt)) lostAt = run.elapsed;
+    }
+    return { lives: run.lives, at: Math.round(lostAt * 100) / 100 };
+  }
+
+  it.each([
+    ['taken back at once', 2, 0.1, 3],
+    ['taken back just within the swipe’s time', 2, 0.24, 3],
+    ['kept', 2, null, 2],
+    ['taken back too late', 2, 0.3, 2],
+    ['on the first rules, taken back at once', 1, 0.1, 2],
+  ] as const)('costs nothing only on the second rules when %s', (_, rules, back, lives) => {
+    expect(livesAfter(rules, back).lives).toBe(lives);
+  });
+
+  it('costs its life once the lane has been kept for the take-back time', () => {
+    expect(livesAfter(2, null).at).toBeCloseTo(1.95 + 0.25, 2);
+    expect(livesAfter(1, null).at).toBeCloseTo(1.95, 2);
   });
 });

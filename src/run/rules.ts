@@ -17,6 +17,13 @@ export interface RoadRules {
    * on every play area. Null: the play area's own height, so a taller one sees further.
    */
   readonly sightDistance: number | null;
+  /**
+   * A hit in a lane the chick entered less than this long ago waits until then, and is let
+   * go if the chick has left that lane by then: an upward swipe that starts low takes the
+   * lane move of its touch-down back once it is recognised, within the swipe's 250 ms, and
+   * the thumb resting there must not pay for the neighbouring lane. 0: every hit at once.
+   */
+  readonly takeBackSeconds: number;
 }
 
 export type RulesVersion = 1 | 2;
@@ -36,6 +43,7 @@ export const CLASSIC_ROAD: RoadRules = Object.freeze({
   goldenEggChance: () => CLASSIC_EGG_CHANCE,
   haybaleFactor: () => CLASSIC_HAYBALE_FACTOR,
   sightDistance: null,
+  takeBackSeconds: 0,
 });
 
 /** The first dated rules: the pace doubles over 90 seconds and then holds. */
@@ -80,6 +88,7 @@ const RISING_ROAD: RoadRules = Object.freeze({
   // in sight for too short a time to dodge.
   haybaleFactor: (pace: number) => 1 + HAYBALE_LEAD / pace,
   sightDistance: 640,
+  takeBackSeconds: 0.25,
 });
 
 export const RULES_SETS: Readonly<Record<RulesVersion, RulesSet>> = Object.freeze({
