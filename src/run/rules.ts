@@ -87,7 +87,7 @@ const RISING_ROAD: RoadRules = Object.freeze({
   // A fixed lead rather than a share of the speed: at ×4 a share would leave a hay bale
   // in sight for too short a time to dodge.
   haybaleFactor: (pace: number) => 1 + HAYBALE_LEAD / pace,
-  sightDistance: 640,
+  sightDistance: 540,
   takeBackSeconds: 0.25,
 });
 
