@@ -5,7 +5,7 @@ import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
-import { useText } from '../ui/i18n/TextContext';
+import { useSpeech, useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
@@ -18,11 +18,12 @@ import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
+import { FasterCall } from './FasterCall';
 import { GameHud } from './GameHud';
 import { type HudValues, runTitle } from './hudModel';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
-import { endCardLines } from './runEndLines';
+import { endCardLines, topPaceLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
@@ -117,6 +118,7 @@ function PlayView(props: PlayViewProps) {
     props;
   const navigator = useNavigator();
   const t = useText();
+  const { language } = useSpeech();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -199,6 +201,7 @@ function PlayView(props: PlayViewProps) {
         leftHanded={leftHanded}
       />
       {prompt && <CoachPrompt text={prompt} />}
+      <FasterCall events={run.events} />
       <RunCards
         hud={hud}
         speed={speed}
@@ -215,7 +218,11 @@ function PlayView(props: PlayViewProps) {
             showMessage={messages.show}
           />
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+        endLines={[
+          ...endCardLines(t, mode, hud, run.endSaved),
+          ...topPaceLines(t, language, mode, hud, controller.elapsed),
+          ...rivalEndLines(rival, hud, t),
+        ]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
       <div class="play-messages">

@@ -43,6 +43,7 @@ export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) 
           if (count > 0) say(speak.current('run.lifeLost', { count }));
         },
         eggTaken: () => say(speak.current('run.invincible')),
+        paceStepPassed: () => say(speak.current('run.faster')),
         runEnded: (outcome) => {
           if (outcome === 'won') say(speak.current('run.goalReached'));
         },

@@ -1,5 +1,6 @@
 import type { Translate } from '../content/i18n/text';
 import type { RunEndSaved } from '../progress/runEnd';
+import { paceFactorAt } from '../run/pace';
 import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
 
@@ -21,4 +22,24 @@ export function endCardLines(
   }
   if (mode.kind === 'endless' && saved.raisedHighScore) return [t('run.newHighScore')];
   return [];
+}
+
+/**
+ * A dated run's end card says the pace it reached, a tenth below it rather than above, so
+ * "×2.0" is never said of a run that had not quite doubled.
+ */
+export function topPaceLines(
+  t: Translate,
+  language: string,
+  mode: RunMode,
+  hud: Pick<HudValues, 'isGameOver'>,
+  elapsed: number,
+): string[] {
+  if (!hud.isGameOver || mode.date === null || mode.pace.rise === null) return [];
+  const tenths = Math.floor(paceFactorAt(mode.pace, elapsed) * 10 + 1e-9) / 10;
+  const pace = new Intl.NumberFormat(language, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(tenths);
+  return [t('run.topPace', { pace })];
 }

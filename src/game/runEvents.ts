@@ -1,3 +1,4 @@
+import { paceFactorAt } from '../run/pace';
 import type { RunController } from '../run/RunController';
 
 /**
@@ -13,6 +14,8 @@ export interface RunEvents {
   hopStarted(): void;
   landed(): void;
   laneChanged(lane: number): void;
+  /** The pace has passed a whole step: ×2, ×3 and so on, once each. */
+  paceStepPassed(step: number): void;
   /** Won when the goal was reached, even if the last life went in the same update. */
   runEnded(outcome: 'won' | 'lost'): void;
 }
@@ -21,8 +24,21 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'isGameOver' | 'isLevelComplete'
+  | 'lives'
+  | 'cornCollected'
+  | 'eggsTaken'
+  | 'lane'
+  | 'hopHeight'
+  | 'isGameOver'
+  | 'isLevelComplete'
+  | 'elapsed'
+  | 'mode'
 >;
+
+/** The whole step the run's pace has reached: 1 until it has doubled. */
+function paceStep(run: Watched): number {
+  return Math.floor(paceFactorAt(run.mode.pace, run.elapsed));
+}
 
 /**
  * Compares the run with what it saw last time and tells its sinks what changed. It keeps
@@ -37,6 +53,7 @@ export class RunWatcher {
   private airborne = false;
   private eggs = 0;
   private ended = false;
+  private paceStep = 1;
 
   /** Adds a sink; the returned function removes it again. */
   add(sink: RunEventSink): () => void {
@@ -56,6 +73,7 @@ export class RunWatcher {
     this.airborne = run.hopHeight > 0;
     this.eggs = run.eggsTaken;
     this.ended = run.isGameOver || run.isLevelComplete;
+    this.paceStep = paceStep(run);
   }
 
   private compare(run: Watched): void {
@@ -70,6 +88,9 @@ export class RunWatcher {
       const airborne = run.hopHeight > 0;
       if (airborne && !this.airborne) sink.hopStarted?.();
       if (!airborne && this.airborne) sink.landed?.();
+      // Several steps between two looks still give one call: the step reached is what shows.
+      const step = paceStep(run);
+      if (step > this.paceStep && !run.isGameOver) sink.paceStepPassed?.(step);
       if (!this.ended && (run.isLevelComplete || run.isGameOver)) {
         sink.runEnded?.(run.isLevelComplete ? 'won' : 'lost');
       }

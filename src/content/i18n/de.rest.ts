@@ -112,6 +112,8 @@ export default {
   'run.dailyTitle': 'TAGESLAUF',
   'run.challengeTitle': 'DUELL',
   'run.newBestToday': 'Neuer Tagesbestwert!',
+  'run.faster': 'Schneller!',
+  'run.topPace': 'Höchsttempo: ×{pace}',
   'run.newHighScore': 'Neuer Bestwert!',
   'run.score': 'PUNKTE: {score}',
   'run.corn': 'Mais: {corn}',

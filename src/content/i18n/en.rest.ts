@@ -111,6 +111,8 @@ export const enRest = {
   'run.dailyTitle': 'DAILY RUN',
   'run.challengeTitle': 'CHALLENGE',
   'run.newBestToday': 'New best today!',
+  'run.faster': 'Faster!',
+  'run.topPace': 'Top pace: ×{pace}',
   'run.newHighScore': 'New high score!',
   'run.score': 'SCORE: {score}',
   'run.corn': 'Corn: {corn}',

@@ -111,6 +111,8 @@ export default {
   'run.dailyTitle': 'CARRERA DIARIA',
   'run.challengeTitle': 'DESAFÍO',
   'run.newBestToday': '¡Nuevo récord del día!',
+  'run.faster': '¡Más rápido!',
+  'run.topPace': 'Ritmo máximo: ×{pace}',
   'run.newHighScore': '¡Nuevo récord!',
   'run.score': 'PUNTOS: {score}',
   'run.corn': 'Maíz: {corn}',

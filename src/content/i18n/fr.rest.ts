@@ -111,6 +111,8 @@ export default {
   'run.dailyTitle': 'COURSE DU JOUR',
   'run.challengeTitle': 'DÉFI',
   'run.newBestToday': 'Nouveau record du jour !',
+  'run.faster': 'Plus vite !',
+  'run.topPace': 'Allure maximale : ×{pace}',
   'run.newHighScore': 'Nouveau record !',
   'run.score': 'SCORE : {score}',
   'run.corn': 'Maïs : {corn}',

@@ -114,6 +114,8 @@ export default {
   'run.dailyTitle': 'CORRIDA DIÁRIA',
   'run.challengeTitle': 'DESAFIO',
   'run.newBestToday': 'Novo recorde do dia!',
+  'run.faster': 'Mais rápido!',
+  'run.topPace': 'Ritmo máximo: ×{pace}',
   'run.newHighScore': 'Novo recorde!',
   'run.score': 'PONTOS: {score}',
   'run.corn': 'Milho: {corn}',
