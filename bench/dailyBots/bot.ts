@@ -274,8 +274,7 @@ export interface Job {
 /** One run of a bot on a date's road; the perfect bot plays on past any hit, counting them. */
 export function playJob(job: Job): RunFigures {
   const mode = dailyMode(job.date, job.rules);
-  const run = new RunController('default_chick', false, false, null, undefined, mode);
-  run.screenHeight = job.height;
+  const run = new RunController({ mode, screenHeight: job.height });
   if (job.bot.perfect) run.lives = Number.MAX_SAFE_INTEGER;
   const stepper = new RunStepper(run);
   const seed =

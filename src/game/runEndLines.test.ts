@@ -25,7 +25,7 @@ describe('the top pace on the end card', () => {
     ],
     [
       'a challenge just short of ×2',
-      challengeMode('2027-01-04', 2),
+      challengeMode('2027-01-04', null, 2),
       44.99,
       'en',
       ['Top pace: ×1.9'],

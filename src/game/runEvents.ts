@@ -1,5 +1,5 @@
 import { paceFactorAt } from '../run/pace';
-import type { RunController } from '../run/RunController';
+import { hasEnded, type RunController } from '../run/RunController';
 
 /**
  * What a player notices happening in a run, told to whoever gives it feedback (effects,
@@ -24,15 +24,7 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  | 'lives'
-  | 'cornCollected'
-  | 'eggsTaken'
-  | 'lane'
-  | 'hopHeight'
-  | 'isGameOver'
-  | 'isLevelComplete'
-  | 'elapsed'
-  | 'mode'
+  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'phase' | 'elapsed' | 'mode'
 >;
 
 /** The whole step the run's pace has reached: 1 until it has doubled. */
@@ -72,7 +64,7 @@ export class RunWatcher {
     this.lane = run.lane;
     this.airborne = run.hopHeight > 0;
     this.eggs = run.eggsTaken;
-    this.ended = run.isGameOver || run.isLevelComplete;
+    this.ended = hasEnded(run.phase);
     this.paceStep = paceStep(run);
   }
 
@@ -88,12 +80,11 @@ export class RunWatcher {
       const airborne = run.hopHeight > 0;
       if (airborne && !this.airborne) sink.hopStarted?.();
       if (!airborne && this.airborne) sink.landed?.();
+      const phase = run.phase;
       // Several steps between two looks still give one call: the step reached is what shows.
       const step = paceStep(run);
-      if (step > this.paceStep && !run.isGameOver) sink.paceStepPassed?.(step);
-      if (!this.ended && (run.isLevelComplete || run.isGameOver)) {
-        sink.runEnded?.(run.isLevelComplete ? 'won' : 'lost');
-      }
+      if (step > this.paceStep && !hasEnded(phase)) sink.paceStepPassed?.(step);
+      if (!this.ended && (phase === 'won' || phase === 'lost')) sink.runEnded?.(phase);
     }
   }
 }

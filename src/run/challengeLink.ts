@@ -52,7 +52,7 @@ export function decodeChallenge(text: string): Challenge | null {
   if (!decoded.ok) return null;
   const ghost = decoded.ghost;
   if (version === FIRST_LINK_VERSION && ghost.rules !== 1) return null;
-  if (!ghostReplays(challengeMode(date, ghost.rules), ghost, score)) return null;
+  if (!ghostReplays(challengeMode(date, null, ghost.rules), ghost, score)) return null;
   return { date, score, ghost };
 }
 

@@ -66,7 +66,7 @@ describe('the second rules set', () => {
     expect(rulesForDate(LATEST_RULES_FROM)).toBe(2);
     expect(rulesForDate('2026-12-31')).toBe(1);
     expect(dailyMode('2026-05-01').rules).toBe(1);
-    expect(challengeMode('2026-05-01', 2).rules).toBe(2);
+    expect(challengeMode('2026-05-01', null, 2).rules).toBe(2);
   });
 });
 
@@ -163,13 +163,13 @@ describe('rules versions in ghosts and links', () => {
     const decoded = decodeGhost(FIRST_RULES_GHOST);
     if (!decoded.ok) throw new Error(decoded.failure);
     expect(decoded.ghost.rules).toBe(1);
-    expect(replayGhost(challengeMode('2026-05-01', 1), decoded.ghost)).toMatchObject({
+    expect(replayGhost(challengeMode('2026-05-01', null, 1), decoded.ghost)).toMatchObject({
       score: 571,
       corn: 4,
       steps: 5938,
       isGameOver: true,
     });
-    expect(ghostReplays(challengeMode('2026-05-01', 2), decoded.ghost, 571)).toBe(false);
+    expect(ghostReplays(challengeMode('2026-05-01', null, 2), decoded.ghost, 571)).toBe(false);
     expect(decodeChallenge(`1.2026-05-01.571.${FIRST_RULES_GHOST}`)).toMatchObject({
       date: '2026-05-01',
       score: 571,

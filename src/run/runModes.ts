@@ -3,6 +3,7 @@
 // read a mode; none of them asks which mode it is.
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
+import type { Ghost } from './ghost';
 import { BASE_SPEED, PICKUP_INTERVAL, type RunPace, STEADY_PACE } from './pace';
 import { CLASSIC_ROAD, type RoadRules, RULES_SETS, type RulesVersion, rulesForDate } from './rules';
 
@@ -41,7 +42,26 @@ export interface RunCounts {
   readonly dailyResults: boolean;
 }
 
-export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge';
+export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice';
+
+/**
+ * When the first-run prompts show over the road: on every run, until the player has seen
+ * them through once, or not at all. A run that coaches always teaches nobody for good, so
+ * it never marks the player as a returning one; any other finished run does.
+ */
+export type Coaching = 'always' | 'newPlayers' | 'never';
+
+/** A friend's run raced on the same road: its inputs and the score it claims. */
+export interface RivalRun {
+  readonly score: number;
+  readonly ghost: Ghost;
+}
+
+/** The faded chick raced alongside: the player's own best of the day, a friend's run, or none. */
+export type GhostShown =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'ownBest' }
+  | { readonly kind: 'rival'; readonly rival: RivalRun };
 
 /** A text of the catalogues, with the values it is filled with. */
 export interface ModeTitle {
@@ -66,6 +86,33 @@ export interface RunMode {
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
+  /** False for a road to learn on: a hit flashes the chick as usual but costs no life. */
+  readonly losesLives: boolean;
+  /** Whether the run uses up the single-run boosters waiting in the record. */
+  readonly takesBoosters: boolean;
+  /** Whether anything of the run is written when it ends, the stats included. */
+  readonly keepsResult: boolean;
+  readonly coaching: Coaching;
+  readonly ghost: GhostShown;
+}
+
+const NO_GHOST: GhostShown = Object.freeze({ kind: 'none' });
+
+/** What every run that counts shares: lives, boosters, a kept end, prompts for the new. */
+const PLAYED_FOR_REAL = {
+  losesLives: true,
+  takesBoosters: true,
+  keepsResult: true,
+  coaching: 'newPlayers',
+  ghost: NO_GHOST,
+} as const satisfies Partial<RunMode>;
+
+/**
+ * A run that can be neither lost nor won ends only when the player leaves it: it offers a
+ * way out instead of a pause, and the browser's back leaves it at once.
+ */
+export function endsByLeaving(mode: Pick<RunMode, 'losesLives' | 'level'>): boolean {
+  return !mode.losesLives && mode.level === null;
 }
 
 const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
@@ -82,7 +129,27 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
+  ...PLAYED_FOR_REAL,
 });
+
+const NO_COUNTS: RunCounts = { coins: false, highScore: false, dailyResults: false };
+
+/**
+ * The endless road to learn on: the prompts every time, no life lost, no booster used and
+ * nothing written.
+ */
+export function practiceMode(): RunMode {
+  return Object.freeze<RunMode>({
+    ...ENDLESS_MODE,
+    kind: 'practice',
+    title: { key: 'practice.title' },
+    countsFor: NO_COUNTS,
+    losesLives: false,
+    takesBoosters: false,
+    keepsResult: false,
+    coaching: 'always',
+  });
+}
 
 export function levelMode(level: LevelConfig): RunMode {
   return {
@@ -102,6 +169,7 @@ export function levelMode(level: LevelConfig): RunMode {
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
+    ...PLAYED_FOR_REAL,
   };
 }
 
@@ -112,13 +180,16 @@ export function modeFor(level: LevelConfig | null): RunMode {
 
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
-function datedMode(
-  kind: 'daily' | 'challenge',
-  title: ModeTitle,
-  date: string,
-  counts: RunCounts,
-  rules: RulesVersion,
-) {
+interface DatedRun {
+  readonly kind: 'daily' | 'challenge';
+  readonly title: ModeTitle;
+  readonly countsFor: RunCounts;
+  readonly ghost: GhostShown;
+  readonly rules: RulesVersion;
+}
+
+// A road shared by everyone who plays it is never held, so it shows no prompts.
+function datedMode(date: string, { kind, title, countsFor, ghost, rules }: DatedRun): RunMode {
   const set = RULES_SETS[rules];
   return Object.freeze({
     kind,
@@ -131,23 +202,42 @@ function datedMode(
     rules,
     scheduling: 'byArrival',
     timeScoring: 'carried',
-    countsFor: counts,
+    countsFor,
+    ...PLAYED_FOR_REAL,
+    coaching: 'never',
+    ghost,
   } satisfies RunMode);
 }
 
 /**
- * The day's run: one road for everyone on that date, rising pace, results kept per day.
- * It plays on the rules of its date unless given others.
+ * The day's run: one road for everyone on that date, rising pace, results kept per day, and
+ * the ghost of the day's best raced alongside. It plays on the rules of its date unless
+ * given others.
  */
 export function dailyMode(date: string, rules: RulesVersion = rulesForDate(date)): RunMode {
-  const counts = { ...ALL_COUNTS, dailyResults: true };
-  return datedMode('daily', { key: 'run.dailyTitle' }, date, counts, rules);
+  return datedMode(date, {
+    kind: 'daily',
+    title: { key: 'run.dailyTitle' },
+    countsFor: { ...ALL_COUNTS, dailyResults: true },
+    ghost: { kind: 'ownBest' },
+    rules,
+  });
 }
 
 /**
- * A friend's daily road raced again, on the rules the friend played: it counts as any run
- * does, but not for the day's results.
+ * A friend's daily road raced again, with the friend's chick when `rival` is given, on the
+ * rules the friend played: it counts as any run does, but not for the day's results.
  */
-export function challengeMode(date: string, rules: RulesVersion = rulesForDate(date)): RunMode {
-  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS, rules);
+export function challengeMode(
+  date: string,
+  rival: RivalRun | null = null,
+  rules: RulesVersion = rival?.ghost.rules ?? rulesForDate(date),
+): RunMode {
+  return datedMode(date, {
+    kind: 'challenge',
+    title: { key: 'run.challengeTitle' },
+    countsFor: ALL_COUNTS,
+    ghost: rival === null ? NO_GHOST : { kind: 'rival', rival },
+    rules,
+  });
 }

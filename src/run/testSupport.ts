@@ -57,13 +57,12 @@ export interface RunOptions {
 
 /** A run whose spawns (by default) never come near the chick in the middle lane. */
 export function makeRun(options: RunOptions = {}): RunController {
-  return new RunController(
-    'default_chick',
-    options.feedBoost ?? false,
-    options.extraLife ?? false,
-    options.level ?? null,
-    options.random ?? new ScriptedRandom(),
-  );
+  return new RunController({
+    hasFeedBoost: options.feedBoost,
+    hasExtraLife: options.extraLife,
+    level: options.level,
+    random: options.random ?? new ScriptedRandom(),
+  });
 }
 
 /** A thumb that acts on about one frame in `every`, the same way for a given seed. */
@@ -102,8 +101,7 @@ export function playFrames(
 }
 
 export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[]): RunStepper {
-  const run = new RunController('default_chick', false, false, mode.level, undefined, mode);
-  run.screenHeight = screenHeight;
+  const run = new RunController({ mode, screenHeight });
   return new RunStepper(run, script ?? null);
 }
 
@@ -117,7 +115,7 @@ export function fewInputsChallenge(
   rules: RulesVersion = rulesForDate(date),
 ): { text: string; score: number } {
   const played = { rules, hasFeedBoost: false, hasExtraLife: false, inputs };
-  const replayed = replayGhost(challengeMode(date, rules), {
+  const replayed = replayGhost(challengeMode(date, null, rules), {
     ...played,
     endStep: Number.MAX_SAFE_INTEGER,
   });

@@ -43,9 +43,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     racing.current = true;
     setOffer(null);
     navigator
-      .push(() => (
-        <GameScreen mode={() => challengeMode(offer.date, offer.ghost.rules)} rival={offer} />
-      ))
+      .push(() => <GameScreen mode={() => challengeMode(offer.date, offer)} />)
       .then(onRaceClosed);
   };
   const putAway = () => {
