@@ -13,6 +13,7 @@ import {
   MAX_GHOST_TEXT,
   playsOn,
 } from '../run/ghost';
+import { localDate } from '../run/localDate';
 import { hasEnded, RunController, type RunSetup } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -165,6 +166,7 @@ export class RunHost {
         seconds: controller.elapsed,
         counts: this.mode.countsFor,
         daily: this.dailyRun(controller),
+        pastDay: this.pastDayRun(controller),
       });
       this.progress = saved.progress;
       this.endSaved = saved;
@@ -172,6 +174,12 @@ export class RunHost {
       this.endSaveFailed = true;
     }
     if (!this.closed) this.options.onChanged();
+  }
+
+  private pastDayRun(controller: RunController) {
+    const { date, countsFor } = this.mode;
+    if (!countsFor.pastDayBest || date === null) return null;
+    return { date, score: controller.score, today: localDate(new Date()) };
   }
 
   private dailyRun(controller: RunController) {

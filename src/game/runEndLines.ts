@@ -20,6 +20,11 @@ export function endCardLines(
     if (saved.daily.beatBest) lines.push(t('run.newBestToday'));
     return lines;
   }
+  if (saved.pastDay !== null && mode.date !== null) {
+    const lines = [t('run.pastDayBest', { date: mode.date, score: saved.pastDay.best })];
+    if (saved.pastDay.beatBest) lines.push(t('run.newPastDayBest'));
+    return lines;
+  }
   if (mode.kind === 'endless' && saved.raisedHighScore) return [t('run.newHighScore')];
   return [];
 }

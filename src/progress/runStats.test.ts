@@ -4,7 +4,7 @@ import { type RunEnd, saveRunEnd } from './runEnd';
 import { decodeStats, FRESH_STATS, loadStats, STATS_KEY, statsFromJson } from './runStats';
 import { FaultyPreferences } from './testSupport';
 
-const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false };
+const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false, pastDayBest: false };
 const DAILY_COUNTS = { ...ENDLESS_COUNTS, dailyResults: true };
 
 /** A finished run of `seconds` with this corn and score; a daily run when given a date. */

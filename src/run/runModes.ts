@@ -40,9 +40,11 @@ export interface RunCounts {
   readonly highScore: boolean;
   /** Its score is one of the day's daily results, with its ghost and the streak. */
   readonly dailyResults: boolean;
+  /** Its score is a past day's played again: that date's best of its own, and nothing else. */
+  readonly pastDayBest: boolean;
 }
 
-export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice';
+export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice' | 'pastDay';
 
 /**
  * When the first-run prompts show over the road: on every run, until the player has seen
@@ -115,7 +117,12 @@ export function endsByLeaving(mode: Pick<RunMode, 'losesLives' | 'level'>): bool
   return !mode.losesLives && mode.level === null;
 }
 
-const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
+const ALL_COUNTS: RunCounts = {
+  coins: true,
+  highScore: true,
+  dailyResults: false,
+  pastDayBest: false,
+};
 
 export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   kind: 'endless',
@@ -132,7 +139,7 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   ...PLAYED_FOR_REAL,
 });
 
-const NO_COUNTS: RunCounts = { coins: false, highScore: false, dailyResults: false };
+const NO_COUNTS: RunCounts = { ...ALL_COUNTS, coins: false, highScore: false };
 
 /**
  * The endless road to learn on: the prompts every time, no life lost, no booster used and
@@ -181,7 +188,7 @@ export function modeFor(level: LevelConfig | null): RunMode {
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
 interface DatedRun {
-  readonly kind: 'daily' | 'challenge';
+  readonly kind: 'daily' | 'challenge' | 'pastDay';
   readonly title: ModeTitle;
   readonly countsFor: RunCounts;
   readonly ghost: GhostShown;
@@ -239,5 +246,20 @@ export function challengeMode(
     countsFor: ALL_COUNTS,
     ghost: rival === null ? NO_GHOST : { kind: 'rival', rival },
     rules,
+  });
+}
+
+/**
+ * A past day's road played again, on its date's rules: it counts as any run does and keeps
+ * a best of its own for that date, but never touches the day's results, the streak or the
+ * ghost of today's best.
+ */
+export function pastDayMode(date: string): RunMode {
+  return datedMode(date, {
+    kind: 'pastDay',
+    title: { key: 'run.pastDayTitle', values: { date } },
+    countsFor: { ...ALL_COUNTS, pastDayBest: true },
+    ghost: NO_GHOST,
+    rules: rulesForDate(date),
   });
 }
