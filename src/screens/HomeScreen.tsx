@@ -26,6 +26,8 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 // once the hub shows, has a new version: they can come after the hub too.
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
+// Only a player who asks for them meets the past days, so their list comes after the hub.
+const PastDaysScreen = lazyPart(() => import('./PastDaysScreen').then((m) => m.PastDaysScreen));
 // A friend's race comes with the run it opens, so it waits for the run's code.
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
@@ -104,6 +106,17 @@ export function HomeScreen() {
 
   useLaunchStart(openEntry);
 
+  const openPastDays = () => {
+    if (routeOpen.current || appUpdate?.restarting) return;
+    routeOpen.current = true;
+    navigator
+      .push(() => <PastDaysScreen />)
+      .then(() => {
+        routeOpen.current = false;
+        reloadFigures();
+      });
+  };
+
   const openHelp = () => {
     if (covered) return;
     overlays.showOverlay(() => setHelpOpen(false));
@@ -173,7 +186,9 @@ export function HomeScreen() {
                     width={240}
                     height={55}
                   />
-                  {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                  {entry.route === '/daily' && (
+                    <DailyStanding results={daily.results} openPastDays={openPastDays} />
+                  )}
                 </Fragment>
               ))}
             </nav>
