@@ -10,7 +10,7 @@ import {
   rulesForDate,
 } from './rules';
 import { challengeMode, dailyMode } from './runModes';
-import { botCommands, modeRun, playFrames } from './testSupport';
+import { botCommands, FIRST_RULES_RUN, modeRun, playFrames } from './testSupport';
 
 /** The obstacles of a date's road on the second rules, grouped by the moment they arrive. */
 function arrivals(
@@ -154,9 +154,7 @@ describe('a road on the second rules', () => {
   });
 });
 
-/** A run of 2026-05-01 kept by the game before ghosts named their rules: lost at step 5938 with 571. */
-const FIRST_RULES_GHOST =
-  'AQCyLh_hCvAFkQnSBtEFkAWiAiGwDfAG8gOCA-EDkAGQC_AIsgTRAkCiA8IBsQ2BATHyCSAS4AiCDJAHkgE';
+const FIRST_RULES_GHOST = FIRST_RULES_RUN.ghost;
 
 describe('rules versions in ghosts and links', () => {
   it('replay a ghost kept before they were named on the first rules, to its score', () => {

@@ -123,3 +123,15 @@ export function fewInputsChallenge(
   const ghost = { ...played, endStep: replayed.steps };
   return { text: encodeChallenge({ date, score: replayed.score, ghost }), score: replayed.score };
 }
+
+/**
+ * A run of 2026-05-01's road kept by the game before ghosts named their rules set, lost at
+ * step 5938 with 571 points: what ghosts and links already shared look like.
+ */
+export const FIRST_RULES_RUN = Object.freeze({
+  date: '2026-05-01',
+  score: 571,
+  corn: 4,
+  endStep: 5938,
+  ghost: 'AQCyLh_hCvAFkQnSBtEFkAWiAiGwDfAG8gOCA-EDkAGQC_AIsgTRAkCiA8IBsQ2BATHyCSAS4AiCDJAHkgE',
+});
