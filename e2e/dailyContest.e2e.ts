@@ -107,7 +107,7 @@ test('a link shared before ghosts named their rules still offers its race, on it
   const { date, score, ghost } = FIRST_RULES_RUN;
   await openGame(page, `/#challenge=1.${date}.${score}.${ghost}`, new Date('2026-05-02T10:00:00'));
   await expect(
-    page.getByText(`A friend scored ${score} on the daily run of ${unbrokenDate(date)}.`),
+    page.getByText(`A friend scored ${score} on the daily run of ${unbrokenDate('en', date)}.`),
   ).toBeVisible();
   await tapButton(page, 'RACE');
   await expect(page.locator('.game-hud__title')).toHaveText('CHALLENGE');

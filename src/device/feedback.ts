@@ -1,12 +1,9 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import type { SettingsStore } from '../progress/settings';
 import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
 import { Vibrator } from './vibration';
 
-/** The sound and vibration switches and what they govern, shared by every screen. */
+/** The sounds and buzzes of the game, each following its switch in the settings. */
 export interface Feedback {
-  settings: SettingsStore;
   sounds: Sounds;
   vibrator: Vibrator;
 }
@@ -16,16 +13,8 @@ export interface BrowserFeedback extends Feedback {
   sounds: SoundsOnTheirWay;
 }
 
-export const FeedbackContext = createContext<Feedback | null>(null);
-
-/** Null outside the running game (in tests of a lone screen): then nothing sounds or buzzes. */
-export function useFeedback(): Feedback | null {
-  return useContext(FeedbackContext);
-}
-
 export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
   return {
-    settings,
     sounds: new SoundsOnTheirWay(() =>
       import('./soundPlayer').then(
         ({ SoundPlayer, browserSoundHost }) => new SoundPlayer(browserSoundHost(), settings),

@@ -2,8 +2,10 @@
 // day's best and number of finished runs, the run of consecutive days, the longest such run,
 // the ghost of today's best, and apart from all of those the bests of past days played
 // again later. Dates are the player's local dates, YYYY-MM-DD.
+import { dayNumber } from '../run/localDate';
 
-export const DAILY_KEY = 'kluvvo_daily';
+export { dayNumber };
+
 /** Days further back than this are let go. */
 export const DAYS_KEPT = 60;
 
@@ -53,19 +55,6 @@ export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
 /** The best of a past day played again, when it has been. */
 export function pastDayResult(results: DailyResults, date: string): DayResult | null {
   return results.pastDays.find((result) => result.date === date) ?? null;
-}
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The day number of a date (days since 1970-01-01), or null for a text that is no date. */
-export function dayNumber(date: string): number | null {
-  const parts = DATE.exec(date);
-  if (!parts) return null;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const time = Date.UTC(year, month - 1, day);
-  const check = new Date(time);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-  return Math.round(time / 86_400_000);
 }
 
 /** The streak that ends on day number `today` or the day before it; 0 when there is none. */
@@ -125,7 +114,7 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isCount(value: unknown, min = 0): value is number {
+export function isCount(value: unknown, min = 0): value is number {
   return Number.isSafeInteger(value) && (value as number) >= min;
 }
 
@@ -133,19 +122,20 @@ function isDate(value: unknown): value is string {
   return typeof value === 'string' && dayNumber(value) !== null;
 }
 
-function readDay(value: unknown): DayResult | null {
+/** One day's result as stored, or null when it does not read. */
+export function readDay(value: unknown): DayResult | null {
   if (!isObject(value)) return null;
   const { date, best, runs } = value;
   return isDate(date) && isCount(best) && isCount(runs, 1) ? { date, best, runs } : null;
 }
 
-function readStretch(value: unknown): DayStretch | null {
+export function readStretch(value: unknown): DayStretch | null {
   if (!isObject(value) || !isDate(value.first) || !isDate(value.last)) return null;
   if ((dayNumber(value.first) as number) > (dayNumber(value.last) as number)) return null;
   return { first: value.first, last: value.last };
 }
 
-function readGhost(value: unknown): StoredGhost | null {
+export function readGhost(value: unknown): StoredGhost | null {
   if (!isObject(value)) return null;
   const { date, score, inputs } = value;
   return isDate(date) && isCount(score) && typeof inputs === 'string'

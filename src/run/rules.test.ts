@@ -157,7 +157,7 @@ describe('a road on the second rules', () => {
 const FIRST_RULES_GHOST = FIRST_RULES_RUN.ghost;
 
 describe('rules versions in ghosts and links', () => {
-  it('replay a ghost kept before they were named on the first rules, to its score', () => {
+  it('replay a ghost kept before they were named on the first rules, to its score', async () => {
     const decoded = decodeGhost(FIRST_RULES_GHOST);
     if (!decoded.ok) throw new Error(decoded.failure);
     expect(decoded.ghost.rules).toBe(1);
@@ -168,29 +168,31 @@ describe('rules versions in ghosts and links', () => {
       isGameOver: true,
     });
     expect(ghostReplays(challengeMode('2026-05-01', null, 2), decoded.ghost, 571)).toBe(false);
-    expect(decodeChallenge(`1.2026-05-01.571.${FIRST_RULES_GHOST}`)).toMatchObject({
+    expect(
+      await decodeChallenge(`1.2026-05-01.571.${FIRST_RULES_GHOST}`, '2026-05-02'),
+    ).toMatchObject({
       date: '2026-05-01',
       score: 571,
       ghost: { rules: 1 },
     });
   });
 
-  it('carry the second rules in a new link, and refuse them under the first version or an unknown set', () => {
+  it('carry the second rules in a new link, and refuse them under the first version or an unknown set', async () => {
     const date = '2027-01-04';
     const { stepper, run } = playFrames(modeRun(dailyMode(date), 844), 60, botCommands(9, 12));
     const ghost = ghostOf(stepper);
     expect(ghost.rules).toBe(2);
     const link = encodeChallenge({ date, score: run.score, ghost });
-    expect(decodeChallenge(link)?.ghost.rules).toBe(2);
+    expect((await decodeChallenge(link, date))?.ghost.rules).toBe(2);
     const [, , score, ghostText] = link.split('.');
-    expect(decodeChallenge(`1.${date}.${score}.${ghostText}`)).toBeNull();
+    expect(await decodeChallenge(`1.${date}.${score}.${ghostText}`, date)).toBeNull();
     const bytes = encodeGhostBytes(ghost);
     bytes[1] = 7;
     const unknown = btoa(String.fromCharCode(...bytes))
       .replace(/\+/g, '-')
       .replace(/\//g, '_')
       .replace(/=+$/, '');
-    expect(decodeChallenge(`2.${date}.${score}.${unknown}`)).toBeNull();
+    expect(await decodeChallenge(`2.${date}.${score}.${unknown}`, date)).toBeNull();
   });
 });
 

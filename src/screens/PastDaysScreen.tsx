@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { longDate } from '../content/i18n/dates';
 import { GameScreen } from '../game/GameScreen';
 import { type DailyResults, dayNumber, pastDayResult, todayResult } from '../progress/dailyResults';
 import { localDate } from '../run/localDate';
@@ -52,14 +53,7 @@ function PastDayCard({
   const t = useText();
   const { language } = useSpeech();
   const tap = useTapGuard(onOpen);
-  // Noon UTC, so the day shown is the date's own in every time zone.
-  const shown = new Intl.DateTimeFormat(language, {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(new Date(`${date}T12:00:00Z`));
+  const shown = longDate(language, date);
   const standing = best === null ? t('pastDays.notPlayed') : t('pastDays.best', { score: best });
   return (
     <button type="button" class="level-card shaded-card is-playable past-day" style={CARD} {...tap}>
