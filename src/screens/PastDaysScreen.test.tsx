@@ -41,10 +41,10 @@ describe('PAST DAYS', () => {
     const rows = await screen.findAllByRole('button', { name: /2027|2026/ });
     expect(rows).toHaveLength(30);
     expect(rows.slice(0, 4).map((row) => row.textContent)).toEqual([
-      'January 1, 2027Best: 400',
-      'December 31, 2026Not played yet',
-      'December 30, 2026Best: 90',
-      'December 29, 2026Not played yet',
+      'Road of January 1, 2027Best: 400',
+      'Road of December 31, 2026Not played yet',
+      'Road of December 30, 2026Best: 90',
+      'Road of December 29, 2026Not played yet',
     ]);
   });
 

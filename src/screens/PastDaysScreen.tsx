@@ -53,7 +53,7 @@ function PastDayCard({
   const t = useText();
   const { language } = useSpeech();
   const tap = useTapGuard(onOpen);
-  const shown = longDate(language, date);
+  const shown = t('pastDays.day', { date: longDate(language, date) });
   const standing = best === null ? t('pastDays.notPlayed') : t('pastDays.best', { score: best });
   return (
     <button type="button" class="level-card shaded-card is-playable past-day" style={CARD} {...tap}>

@@ -123,6 +123,7 @@ export default {
   'pastDays.intro':
     'Lauf die Straße eines der letzten 30 Tage noch einmal. Sie hat einen eigenen Bestwert und ändert nie die Ergebnisse des Tages, deine Serie oder den heutigen Lauf.',
   'pastDays.best': 'Bestwert: {score}',
+  'pastDays.day': 'Straße vom {date}',
   'pastDays.notPlayed': 'Noch nicht gespielt',
   'run.newHighScore': 'Neuer Bestwert!',
   'run.score': 'PUNKTE: {score}',

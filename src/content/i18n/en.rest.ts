@@ -122,6 +122,7 @@ export const enRest = {
   'pastDays.intro':
     'Run the road of any of the last 30 days again. It keeps a best of its own and never changes that day’s results, your streak or today’s run.',
   'pastDays.best': 'Best: {score}',
+  'pastDays.day': 'Road of {date}',
   'pastDays.notPlayed': 'Not played yet',
   'run.newHighScore': 'New high score!',
   'run.score': 'SCORE: {score}',

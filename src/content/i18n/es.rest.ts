@@ -122,6 +122,7 @@ export default {
   'pastDays.intro':
     'Vuelve a correr la carretera de cualquiera de los últimos 30 días. Guarda su propio récord y nunca cambia los resultados de ese día, tu racha ni la carrera de hoy.',
   'pastDays.best': 'Mejor: {score}',
+  'pastDays.day': 'Carretera del {date}',
   'pastDays.notPlayed': 'Aún sin jugar',
   'run.newHighScore': '¡Nuevo récord!',
   'run.score': 'PUNTOS: {score}',

@@ -122,6 +122,7 @@ export default {
   'pastDays.intro':
     'Refais la route de l’un des 30 derniers jours. Elle garde son propre record et ne change jamais les résultats de ce jour-là, ta série ni la course d’aujourd’hui.',
   'pastDays.best': 'Record : {score}',
+  'pastDays.day': 'Route du {date}',
   'pastDays.notPlayed': 'Pas encore joué',
   'run.newHighScore': 'Nouveau record !',
   'run.score': 'SCORE : {score}',

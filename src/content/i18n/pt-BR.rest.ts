@@ -125,6 +125,7 @@ export default {
   'pastDays.intro':
     'Corra de novo a estrada de qualquer um dos últimos 30 dias. Ela guarda um recorde próprio e nunca muda os resultados daquele dia, sua sequência nem a corrida de hoje.',
   'pastDays.best': 'Melhor: {score}',
+  'pastDays.day': 'Estrada de {date}',
   'pastDays.notPlayed': 'Ainda não jogado',
   'run.newHighScore': 'Novo recorde!',
   'run.score': 'PONTOS: {score}',
