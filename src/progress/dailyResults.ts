@@ -52,11 +52,6 @@ export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
   pastDays: [],
 });
 
-/** The best of a past day played again, when it has been. */
-export function pastDayResult(results: DailyResults, date: string): DayResult | null {
-  return results.pastDays.find((result) => result.date === date) ?? null;
-}
-
 /** The streak that ends on day number `today` or the day before it; 0 when there is none. */
 export function streakOn(results: Pick<DailyResults, 'days' | 'stretch'>, today: number): number {
   // Days after today (a clock set back) are no part of a streak that ends today.

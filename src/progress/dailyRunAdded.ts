@@ -103,3 +103,8 @@ export function addPastDayRun(
   const { kept, before } = withRun(results.pastDays, run.date, score, todayNumber);
   return { results: { ...results, pastDays: kept }, bestBefore: before ? before.best : null };
 }
+
+/** The best of a past day played again, when it has been. */
+export function pastDayResult(results: DailyResults, date: string): DayResult | null {
+  return results.pastDays.find((result) => result.date === date) ?? null;
+}

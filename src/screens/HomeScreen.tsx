@@ -74,29 +74,22 @@ export function HomeScreen() {
         ? null
         : t('hub.progressNotKept');
 
-  const openEntry = (route: RouteName) => {
+  /** Opens a screen over the hub, and reads the figures again once it has closed. */
+  const openOver = (opened: () => Promise<unknown>) => {
     // Two taps landing before the hub is covered must not open the route twice.
     // The update's own flag, not the drawn one: a tap may land before the cover is drawn.
     if (routeOpen.current || appUpdate.restarting) return;
     routeOpen.current = true;
-    navigator.open(route).then(() => {
+    opened().then(() => {
       routeOpen.current = false;
       reloadFigures();
     });
   };
+  const openEntry = (route: RouteName) => openOver(() => navigator.open(route));
 
   useLaunchStart(openEntry);
 
-  const openPastDays = () => {
-    if (routeOpen.current || appUpdate.restarting) return;
-    routeOpen.current = true;
-    navigator
-      .push(() => <PastDaysScreen />)
-      .then(() => {
-        routeOpen.current = false;
-        reloadFigures();
-      });
-  };
+  const openPastDays = () => openOver(() => navigator.push(() => <PastDaysScreen />));
 
   const openDialog = (opened: HubDialog) => {
     if (covered) return;

@@ -1,7 +1,8 @@
 import { useRef } from 'preact/hooks';
 import { longDate } from '../content/i18n/dates';
 import { GameScreen } from '../game/GameScreen';
-import { type DailyResults, dayNumber, pastDayResult, todayResult } from '../progress/dailyResults';
+import { type DailyResults, dayNumber, todayResult } from '../progress/dailyResults';
+import { pastDayResult } from '../progress/dailyRunAdded';
 import { localDate } from '../run/localDate';
 import { pastDayMode } from '../run/runModes';
 import { cssColour, withOpacity } from '../ui/colour';
