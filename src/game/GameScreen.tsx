@@ -12,6 +12,7 @@ import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
+import { BoardButton } from './BoardButton';
 import { CoachPrompt } from './CoachPrompt';
 import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
@@ -27,6 +28,7 @@ import { RunCards } from './RunCards';
 import { endCardLines, topPaceLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts } from './scoreCardMode';
+import { boardEndLine, useBoardRun } from './useBoardRun';
 import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
@@ -211,6 +213,8 @@ function PlayView(props: PlayViewProps) {
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
   const ghostName = run.ghost && t(mode.ghost.kind === 'rival' ? 'ghost.friend' : 'ghost.yourBest');
+  const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
+  const boardLine = boardEndLine(t, board.outcome);
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // A run that ends only by leaving has nothing to lose: back leaves it at once.
@@ -255,21 +259,25 @@ function PlayView(props: PlayViewProps) {
         actions={{ resume: ask('resumeButton'), leave: ask('leaveButton'), playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
-          <ShareButtons
-            facts={scoreCardFacts(
-              mode,
-              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-              { t, language },
-              localDate(new Date()),
-            )}
-            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
-            showMessage={messages.show}
-          />
+          <>
+            <ShareButtons
+              facts={scoreCardFacts(
+                mode,
+                { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+                { t, language },
+                localDate(new Date()),
+              )}
+              challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+              showMessage={messages.show}
+            />
+            {board.counts && hud.isGameOver && <BoardButton />}
+          </>
         }
         endLines={[
           ...endCardLines(t, hud, run.endSaved),
           ...topPaceLines(t, language, mode, hud, controller.elapsed),
           ...rivalEndLines(mode, hud, t),
+          ...(hud.isGameOver && boardLine ? [boardLine] : []),
         ]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} ghostName={ghostName} />

@@ -27,6 +27,7 @@ const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices
 // Only a player who asks for them meets the past days, so their list comes after the hub.
 const PastDaysScreen = lazyPart(() => import('./PastDaysScreen').then((m) => m.PastDaysScreen));
 // A friend's race comes with the run it opens, so it waits for the run's code.
+const HubBoard = lazyPart(() => import('./HubBoard').then((m) => m.HubBoard));
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
 type HubDialog = 'help' | 'settings';
@@ -119,6 +120,7 @@ export function HomeScreen() {
                   {entry.route === '/daily' && (
                     <DailyStanding results={daily.results} openPastDays={openPastDays} />
                   )}
+                  {entry.route === '/daily' && <HubBoard />}
                 </Fragment>
               ))}
             </nav>

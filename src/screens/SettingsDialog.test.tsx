@@ -368,6 +368,7 @@ describe('the progress backup', () => {
       progress: RECORD.toJson(),
       daily: JSON.parse(DAILY_TEXT),
       stats: JSON.parse(STATS_TEXT),
+      board: { player: null, queue: [] },
     });
 
     await press('RESET PROGRESS');
