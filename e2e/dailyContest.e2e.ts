@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { FIRST_RULES_RUN } from '../src/run/testSupport';
 import { unbrokenDate } from '../src/ui/unbrokenDate';
+import { measureTexts } from './contrast';
 import {
   pixelAtChick,
   playerRecord,
@@ -50,6 +51,8 @@ test('"Faster!" shows over the road and in the live region as the pace reaches Ã
   for (let i = 0; i < 60 && (await call.count()) === 0; i++) await page.clock.runFor(200);
   await expect(call).toHaveText('Faster!');
   await expect(live).toContainText('Faster!');
+  const faster = (await measureTexts(page)).find((m) => m.text === 'Faster!');
+  expect(faster?.ratio).toBeGreaterThanOrEqual(faster?.required ?? Number.POSITIVE_INFINITY);
   await page.clock.runFor(1_100);
   await expect(call).toHaveCount(0);
 
