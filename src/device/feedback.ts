@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { SettingsStore } from '../progress/settings';
+import { MusicDirector, type MusicStage } from './musicScene';
 import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
 import { Vibrator } from './vibration';
 
@@ -8,6 +9,8 @@ import { Vibrator } from './vibration';
 export interface Feedback {
   settings: SettingsStore;
   sounds: Sounds;
+  /** What the music plays: the screens set the scene. */
+  music: MusicStage;
   vibrator: Vibrator;
 }
 
@@ -23,14 +26,21 @@ export function useFeedback(): Feedback | null {
   return useContext(FeedbackContext);
 }
 
+/** The music's code comes with the sound player's, in a part of its own, after the hub. */
 export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
+  const music = new MusicDirector();
   return {
     settings,
     sounds: new SoundsOnTheirWay(() =>
-      import('./soundPlayer').then(
-        ({ SoundPlayer, browserSoundHost }) => new SoundPlayer(browserSoundHost(), settings),
+      Promise.all([import('./soundPlayer'), import('./music/MusicPlayer')]).then(
+        ([{ SoundPlayer, browserSoundHost }, { MusicPlayer, browserMusicHost }]) => {
+          const player = new MusicPlayer(browserMusicHost(), settings);
+          music.attach(player);
+          return new SoundPlayer(browserSoundHost(), settings, player);
+        },
       ),
     ),
+    music,
     vibrator: new Vibrator(settings),
   };
 }

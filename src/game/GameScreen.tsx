@@ -29,6 +29,7 @@ import { useCoaching } from './useCoaching';
 import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useGameScreenMusic, useRunMusic } from './useRunMusic';
 import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
 
@@ -48,6 +49,7 @@ interface GameScreenProps {
 /** Attempts at one kind of run, one at a time. */
 export function GameScreen({ mode, practice = false, rival = null }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
+  useGameScreenMusic();
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
   return (
@@ -152,6 +154,7 @@ function PlayView(props: PlayViewProps) {
   usePlayControls(area, controller, commands, active, leave);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
+  useRunMusic(mode, controller, speed, hud, active);
   const promptKey = useCoaching(controller, run.events, practice, speed / 100);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);

@@ -2,6 +2,7 @@ import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
 import { type Feedback, FeedbackContext } from '../device/feedback';
+import { MusicDirector } from '../device/musicScene';
 import type { SoundPlayer } from '../device/soundPlayer';
 import { VIBRATION_PATTERNS, Vibrator } from '../device/vibration';
 import { MemoryPreferencesStore } from '../progress/preferences';
@@ -32,6 +33,7 @@ async function watchedRun({
   const feedback: Feedback = {
     settings,
     sounds: { play: (name: string) => played.push(name) } as unknown as SoundPlayer,
+    music: new MusicDirector(),
     vibrator: new Vibrator(settings, { vibrate }),
   };
   vibrate.mockClear();

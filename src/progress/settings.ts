@@ -30,6 +30,10 @@ export function choiceMember<T extends string | number>(
 export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
 export type GameSpeed = (typeof GAME_SPEEDS)[number];
 
+/** A volume in percent: 0 is off, then 10 to 100 in steps of 10. */
+export const VOLUMES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const;
+export type Volume = (typeof VOLUMES)[number];
+
 /**
  * Every choice the player can make, in the order they are stored. Each member stands on
  * its own: a stored value that is missing or not one of its own falls back to that
@@ -47,6 +51,9 @@ export const SETTING_MEMBERS = {
   /** How fast the run's clock goes, in percent of the normal pace. */
   speed: choiceMember(100, GAME_SPEEDS),
   soundCues: booleanMember(false),
+  /** Under the master `sound` switch: the music's and the effects' own volumes. */
+  music: choiceMember<Volume>(60, VOLUMES),
+  effects: choiceMember<Volume>(100, VOLUMES),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;

@@ -22,6 +22,7 @@ import { AssistRows } from './AssistRows';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
 import { SwitchRow } from './SwitchRow';
+import { VolumeRows } from './VolumeRows';
 import './SettingsDialog.css';
 import { useText } from '../ui/i18n/TextContext';
 import { LanguageRow } from './LanguageRow';
@@ -141,6 +142,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
               checked={settings.sound}
               onChange={(sound) => feedback.settings.change({ sound })}
             />
+            <VolumeRows settings={settings} store={feedback.settings} />
             {canVibrate() && (
               <SwitchRow
                 id="settings-vibration"

@@ -36,6 +36,10 @@ export default {
 
   'settings.title': 'EINSTELLUNGEN',
   'settings.sound': 'Ton',
+  'settings.music': 'Musik',
+  'settings.effects': 'Effekte',
+  'settings.volumeOff': 'Aus',
+  'settings.volumeChoice': '{percent}\u00a0%',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Geist',
   'settings.leftHanded': 'Linkshändig',

@@ -37,6 +37,10 @@ export const enRest = {
 
   'settings.title': 'SETTINGS',
   'settings.sound': 'Sound',
+  'settings.music': 'Music',
+  'settings.effects': 'Effects',
+  'settings.volumeOff': 'Off',
+  'settings.volumeChoice': '{percent}%',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Ghost',
   'settings.leftHanded': 'Left-handed',

@@ -36,6 +36,10 @@ export default {
 
   'settings.title': 'AJUSTES',
   'settings.sound': 'Sonido',
+  'settings.music': 'Música',
+  'settings.effects': 'Efectos',
+  'settings.volumeOff': 'No',
+  'settings.volumeChoice': '{percent}\u00a0%',
   'settings.vibration': 'Vibración',
   'settings.ghost': 'Fantasma',
   'settings.leftHanded': 'Modo zurdo',

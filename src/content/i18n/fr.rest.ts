@@ -36,6 +36,10 @@ export default {
 
   'settings.title': 'RÉGLAGES',
   'settings.sound': 'Son',
+  'settings.music': 'Musique',
+  'settings.effects': 'Effets',
+  'settings.volumeOff': 'Coupé',
+  'settings.volumeChoice': '{percent}\u00a0%',
   'settings.vibration': 'Vibreur',
   'settings.ghost': 'Fantôme',
   'settings.leftHanded': 'Mode gaucher',

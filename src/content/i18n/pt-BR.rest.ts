@@ -36,6 +36,10 @@ export default {
 
   'settings.title': 'CONFIGURAÇÕES',
   'settings.sound': 'Som',
+  'settings.music': 'Música',
+  'settings.effects': 'Efeitos',
+  'settings.volumeOff': 'Desligado',
+  'settings.volumeChoice': '{percent}%',
   'settings.vibration': 'Vibração',
   'settings.ghost': 'Fantasma',
   'settings.leftHanded': 'Modo canhoto',

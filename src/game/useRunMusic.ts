@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useFeedback } from '../device/feedback';
+import { HUB_SCENE, runMusic, SILENT_SCENE } from '../device/musicScene';
+import type { RunController } from '../run/RunController';
+import type { RunMode } from '../run/runModes';
+import type { HudValues } from './hudModel';
+
+/**
+ * The run's song from its first frame: held on the pause card (and while the game screen is
+ * not on top) and gone at the end card.
+ */
+export function useRunMusic(
+  mode: RunMode,
+  controller: RunController,
+  speed: number,
+  hud: HudValues,
+  active: boolean,
+): void {
+  const music = useFeedback()?.music;
+  const [song] = useState(() => runMusic(mode, () => controller.elapsed, speed));
+  const ended = hud.isGameOver || hud.isLevelComplete;
+  const paused = hud.isPaused || !active;
+
+  useEffect(() => {
+    music?.show(ended ? SILENT_SCENE : { kind: 'run', run: song, paused });
+  }, [music, song, ended, paused]);
+}
+
+/**
+ * Quiet while a run loads, and between one attempt and the next; the hub's loop comes back
+ * once the game screen closes.
+ */
+export function useGameScreenMusic(): void {
+  const music = useFeedback()?.music;
+  useEffect(() => {
+    music?.show(SILENT_SCENE);
+    return () => music?.show(HUB_SCENE);
+  }, [music]);
+}
