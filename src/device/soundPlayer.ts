@@ -41,7 +41,7 @@ const SOUND_GAINS: Partial<Record<SoundName, number>> = {
 export const MIN_GAP_SECONDS = 0.06;
 export const MAX_VOICES_PER_SOUND = 2;
 /** Headroom for the few sounds that can overlap, so their sum stays clear of clipping. */
-const MASTER_GAIN = 0.7;
+export const MASTER_GAIN = 0.7;
 
 /** Any of these is a user gesture that lets a phone browser start audio. */
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;

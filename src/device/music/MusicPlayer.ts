@@ -6,9 +6,9 @@ import { composeSong } from './song';
 import { Voices } from './voices';
 
 /** The music's level at 100 %: well under the effects, which must stand out over it. */
-export const MUSIC_LEVEL = 0.45;
+export const MUSIC_LEVEL = 0.55;
 /** The hub's loop plays softer than a run's song. */
-export const HUB_LEVEL = 0.5;
+export const HUB_LEVEL = 0.9;
 /** Where a sound cue takes the music while it sounds. */
 export const DUCK_LEVEL = 0.3;
 export const HUB_SEED = 'kluvvo-hub';

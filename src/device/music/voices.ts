@@ -23,7 +23,7 @@ interface Tone {
 /** Each instrument's level is set against the others so the mix stays clear of clipping. */
 const TONES: Readonly<Record<Exclude<Instrument, 'kick' | 'snare' | 'hat'>, Tone>> = {
   bass: { wave: 'triangle', level: 0.5, attack: 0.01, release: 0.08 },
-  pad: { wave: 'sawtooth', level: 0.07, filter: 900, attack: 0.08, release: 0.3 },
+  pad: { wave: 'sawtooth', level: 0.09, filter: 900, attack: 0.08, release: 0.3 },
   lead: { wave: 'square', level: 0.12, filter: 2400, attack: 0.01, release: 0.12 },
   arp: { wave: 'triangle', level: 0.14, attack: 0.005, release: 0.1 },
 };
