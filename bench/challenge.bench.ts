@@ -17,15 +17,11 @@ const RATES = [2.5, 5, 10];
 /** `seconds` of the day's road with a thumb acting `rate` times a second; the chick never falls. */
 function dailyRunGhost(seconds: number, rate: number): Ghost {
   const mode = dailyMode(DATE);
-  const run = new RunController(
-    'default_chick',
-    false,
-    false,
-    null,
-    new SeededRandomSource(`${DAILY_SEED_PREFIX}${DATE}`),
+  const run = new RunController({
     mode,
-  );
-  run.screenHeight = 844;
+    random: new SeededRandomSource(`${DAILY_SEED_PREFIX}${DATE}`),
+    screenHeight: 844,
+  });
   run.lives = Number.MAX_SAFE_INTEGER;
   const stepper = new RunStepper(run, null);
   const random = new SeededRandom(99);

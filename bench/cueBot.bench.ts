@@ -105,7 +105,7 @@ interface Outcome {
 function play(seed: number, mode: RunMode, listening: boolean): Outcome {
   // Draws of the seed's own, even on the daily road, so the twenty runs are twenty roads.
   const random = new SeededRandom(seed);
-  const run = new RunController('default_chick', false, false, mode.level, random, mode);
+  const run = new RunController({ mode, random });
   const stepper = new RunStepper(run);
   const spotter = new CueSpotter();
   const bot = new CueBot();

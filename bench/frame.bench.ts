@@ -8,8 +8,11 @@
 // swipes from the lower part of the road: their touch-down moves the chick a lane, which the
 // swipe takes back once the finger has risen far enough; it counts the frames that showed the
 // chick out of its lane. Repeated three times; the figures are the medians of the
-// repetitions. Last, what the page costs while nothing moves: main-thread time per second on
-// the hub, on a pause card and on a page told it is hidden.
+// repetitions. Over all of that it counts, per frame, how often the road, the effects and
+// the HUD were drawn (from one frame's start to the next's): each should be drawn at most
+// once, however many changes the frame brought. Last, what the page costs while nothing
+// moves: main-thread time per second on the hub, on a pause card and on a page told it is
+// hidden.
 //
 //   npm run bench -- frame                      this checkout
 //   npm run bench -- frame --compare main       and another revision (or another
@@ -85,7 +88,18 @@ interface PageLog {
   touch: { kind: 'hop' | 'lane'; ms: number; deliveryMs: number; frames: number }[];
   /** Per upward swipe: the frames that showed the chick out of its lane, and where it ended. */
   takeBack: { frames: number; backInLane: boolean }[];
+  /** Per frame that drew anything: how often each part of the play view was drawn in it. */
+  draws: FrameDraws[];
 }
+
+/** Drawings of the road's canvas, of the effects' canvas and updates of the HUD in one frame. */
+interface FrameDraws {
+  road: number;
+  effects: number;
+  hud: number;
+}
+
+type DrawnPart = keyof FrameDraws;
 
 /** An upward swipe being watched: the chick's lane, and the frames that showed it elsewhere. */
 interface SwipeProbe {
@@ -122,7 +136,28 @@ function watchFrames({
   let next = 0;
   Math.random = () => draws[next++ % draws.length];
 
-  const log: PageLog = { intervalMs: [], touch: [], takeBack: [] };
+  const log: PageLog = { intervalMs: [], touch: [], takeBack: [], draws: [] };
+  // A drawing begins by setting its canvas to logical pixels; the HUD's by changing its DOM.
+  let drawn: FrameDraws = { road: 0, effects: 0, hud: 0 };
+  const count = (part: DrawnPart) => {
+    drawn[part] += 1;
+  };
+  const setTransform = CanvasRenderingContext2D.prototype.setTransform;
+  CanvasRenderingContext2D.prototype.setTransform = function (
+    this: CanvasRenderingContext2D,
+    ...args: unknown[]
+  ) {
+    const classes = this.canvas.classList;
+    if (classes.contains('play-surface__canvas')) count('road');
+    else if (classes.contains('play-effects__canvas')) count('effects');
+    return (setTransform as (...a: unknown[]) => void).apply(this, args);
+  } as typeof setTransform;
+  new MutationObserver((records) => {
+    if (
+      records.some((r) => r.target instanceof Node && r.target.parentElement?.closest('.game-hud'))
+    )
+      count('hud');
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   const probe: Probe = {
     waiting: null,
     downAt: 0,
@@ -172,6 +207,8 @@ function watchFrames({
   window.requestAnimationFrame = (callback) =>
     original((timestamp) => {
       if (timestamp !== frameAt) {
+        if (drawn.road + drawn.effects + drawn.hud > 0) log.draws.push(drawn);
+        drawn = { road: 0, effects: 0, hud: 0 };
         // The frame just shown, as its callbacks painted it: the chick out of its lane?
         if (swipe.lane !== null && swipe.down) {
           const lane = chickLane();
@@ -207,6 +244,7 @@ interface Measure {
   intervalMs: number[];
   touch: PageLog['touch'];
   takeBack: PageLog['takeBack'];
+  draws: FrameDraws[];
   roadBytes: number;
   canvasBytes: number;
 }
@@ -317,7 +355,9 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
     await page.waitForTimeout(1_000);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     await page.evaluate(() => {
-      (window as unknown as { frameLog: PageLog }).frameLog.intervalMs.length = 0;
+      const log = (window as unknown as { frameLog: PageLog }).frameLog;
+      log.intervalMs.length = 0;
+      log.draws.length = 0;
     });
     await page.waitForTimeout(seconds * 1000);
     const { intervalMs } = await page.evaluate(
@@ -341,7 +381,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       };
     });
     await measureTouches(page, cdp);
-    const { touch, takeBack } = await page.evaluate(
+    const { touch, takeBack, draws } = await page.evaluate(
       () => (window as unknown as { frameLog: PageLog }).frameLog,
     );
     return {
@@ -351,6 +391,7 @@ async function playAndMeasure(browser: Browser, url: string, seconds: number): P
       intervalMs,
       touch,
       takeBack,
+      draws,
       roadBytes,
       canvasBytes,
     };
@@ -464,6 +505,20 @@ interface Summary {
   takenBackFrames: number;
   takenBackMax: number;
   leftOutOfLane: number;
+  /** Of each part: the most drawings in one frame, and the frames that drew it twice or more. */
+  mostDraws: FrameDraws;
+  redrawnFrames: FrameDraws;
+}
+
+const PARTS: DrawnPart[] = ['road', 'effects', 'hud'];
+
+function drawFigures(draws: FrameDraws[]): Pick<Summary, 'mostDraws' | 'redrawnFrames'> {
+  const of = (pick: (part: DrawnPart) => number) =>
+    Object.fromEntries(PARTS.map((part) => [part, pick(part)])) as unknown as FrameDraws;
+  return {
+    mostDraws: of((part) => Math.max(0, ...draws.map((d) => d[part]))),
+    redrawnFrames: of((part) => draws.filter((d) => d[part] > 1).length),
+  };
 }
 
 function summarise(measure: Measure): Summary {
@@ -493,6 +548,7 @@ function summarise(measure: Measure): Summary {
     ),
     takenBackMax: Math.max(...measure.takeBack.map((t) => t.frames)),
     leftOutOfLane: measure.takeBack.filter((t) => !t.backInLane).length,
+    ...drawFigures(measure.draws),
   };
 }
 
@@ -517,6 +573,10 @@ const ROWS: [string, (s: Summary) => number, (v: number) => string][] = [
   ['frames a taken-back lane move showed, med.', (s) => s.takenBackFrames, (v) => v.toFixed(0)],
   ['frames a taken-back lane move showed, most', (s) => s.takenBackMax, (v) => v.toFixed(0)],
   ['upward swipes ending out of their lane', (s) => s.leftOutOfLane, (v) => v.toFixed(0)],
+  ...PARTS.flatMap((part): [string, (s: Summary) => number, (v: number) => string][] => [
+    [`${part} drawings in one frame, most`, (s) => s.mostDraws[part], (v) => v.toFixed(0)],
+    [`frames drawing the ${part} twice or more`, (s) => s.redrawnFrames[part], (v) => v.toFixed(0)],
+  ]),
 ];
 
 function report(labels: string[], runs: Measure[][], options: Options): void {

@@ -31,15 +31,11 @@ function timedInputs(seed: number): Timed {
 }
 
 function seededStepper(mode: RunMode, seed: number, script: StepInput[] | null): RunStepper {
-  const run = new RunController(
-    'default_chick',
-    false,
-    false,
-    mode.level,
-    new SeededRandomSource(`bench-${seed}`),
+  const run = new RunController({
     mode,
-  );
-  run.screenHeight = 844;
+    random: new SeededRandomSource(`bench-${seed}`),
+    screenHeight: 844,
+  });
   return new RunStepper(run, script);
 }
 

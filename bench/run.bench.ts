@@ -46,7 +46,7 @@ const CROWD_UPDATES_PER_ROAD = 120;
 
 /** A road packed near the top, so that in two seconds everything passes the chick but stays on screen. */
 function crowdedRun(random: SeededRandom): RunController {
-  const run = new RunController('default_chick', false, false, null, random);
+  const run = new RunController({ random });
   run.lives = Number.MAX_SAFE_INTEGER;
   run.addListener(() => {});
   for (let i = 0; i < CROWD; i++) {
@@ -86,7 +86,11 @@ const STILL_LEVEL: LevelConfig = {
 };
 
 function steadyRun(): RunController {
-  const run = new RunController('default_chick', true, false, STILL_LEVEL, new SeededRandom(1));
+  const run = new RunController({
+    hasFeedBoost: true,
+    level: STILL_LEVEL,
+    random: new SeededRandom(1),
+  });
   run.lives = Number.MAX_SAFE_INTEGER;
   run.collectibleSpawnTimer = -1e15;
   run.addListener(() => {});

@@ -15,16 +15,16 @@ interface GameHudProps {
   level: LevelConfig | null;
   hud: HudValues;
   onPause: () => void;
-  /** Set in practice, which is left by its DONE button. */
-  practiceDone?: () => void;
+  /** Set for a run that ends only by leaving it: its DONE button leaves. */
+  done?: () => void;
   /** The pause button at the top left, the row mirrored: the thumb reaches it from the left. */
   leftHanded: boolean;
 }
 
 /** The row across the top of the play area, the level's goal under it, and the pause control. */
-export function GameHud({ title, level, hud, onPause, practiceDone, leftHanded }: GameHudProps) {
+export function GameHud({ title, level, hud, onPause, done, leftHanded }: GameHudProps) {
   const t = useText();
-  const running = !hud.isPaused && !hud.isGameOver && !hud.isLevelComplete;
+  const running = hud.phase === 'running';
   // A finger that rests on the road to steer must not keep the other from pausing.
   const pauseTap = useTapGuard(onPause);
   return (
@@ -52,10 +52,10 @@ export function GameHud({ title, level, hud, onPause, practiceDone, leftHanded }
       </div>
       <div class="game-hud__second-row">
         {level && <div class="game-goal">{goalText(t, level, hud)}</div>}
-        {practiceDone && (
+        {done && (
           <GameButton
             label={t('practice.done')}
-            action={practiceDone}
+            action={done}
             color={AMBER}
             width={128}
             height={44}

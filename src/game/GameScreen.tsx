@@ -1,10 +1,9 @@
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import type { Challenge } from '../run/challengeLink';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
-import type { RunMode } from '../run/runModes';
+import { endsByLeaving, type RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
@@ -20,13 +19,14 @@ import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import { type HudValues, runTitle } from './hudModel';
+import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
-import { pauseIfRunning, useKeyboardLast, usePlayControls } from './usePlayControls';
+import { useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type RunView, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
 import { useGameScreenMusic, useRunMusic } from './useRunMusic';
@@ -40,14 +40,10 @@ import './GameScreen.css';
 interface GameScreenProps {
   /** Asked afresh for every attempt, so a daily run started after midnight is the new day's. */
   mode: () => RunMode;
-  /** The practice road: endless, the prompts first, no life lost and nothing stored. */
-  practice?: boolean;
-  /** The friend's run raced in a challenge. */
-  rival?: Challenge | null;
 }
 
 /** Attempts at one kind of run, one at a time. */
-export function GameScreen({ mode, practice = false, rival = null }: GameScreenProps) {
+export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   useGameScreenMusic();
   // A new attempt is a new run from the start, as if the screen had just been opened: its
@@ -56,8 +52,6 @@ export function GameScreen({ mode, practice = false, rival = null }: GameScreenP
     <RunScreen
       key={attempt}
       mode={mode}
-      practice={practice}
-      rival={rival}
       isReplay={attempt > 0}
       playAgain={() => setAttempt((n) => n + 1)}
     />
@@ -66,24 +60,20 @@ export function GameScreen({ mode, practice = false, rival = null }: GameScreenP
 
 interface RunScreenProps {
   mode: () => RunMode;
-  practice: boolean;
-  rival: Challenge | null;
   isReplay: boolean;
   playAgain: () => void;
 }
 
-function RunScreen({ mode: makeMode, practice, rival, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
   const feedback = useFeedback();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(() => feedback?.settings.settings.speed ?? 100);
-  const run = useRun(mode, { timeScale: speed / 100, practice, rivalGhost: rival?.ghost });
+  const run = useRun(mode, { timeScale: speed / 100 });
   if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
-      practice={practice}
-      rival={rival}
       speed={speed}
       run={run}
       controller={run.controller}
@@ -95,15 +85,8 @@ function RunScreen({ mode: makeMode, practice, rival, isReplay, playAgain }: Run
   );
 }
 
-/** A second tap on RESUME before the card has gone must not pause the run again. */
-function resume(controller: RunController): void {
-  if (controller.isPaused) controller.togglePause();
-}
-
 interface PlayViewProps {
   mode: RunMode;
-  practice: boolean;
-  rival: Challenge | null;
   /** The pace in percent. */
   speed: number;
   run: RunView;
@@ -115,8 +98,7 @@ interface PlayViewProps {
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, practice, rival, speed, run, controller, commands, hud, isReplay, playAgain } =
-    props;
+  const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
@@ -132,7 +114,10 @@ function PlayView(props: PlayViewProps) {
     const surface = new PlaySurface(
       host,
       controller,
-      run.ghost && (rival ? rivalGhost(run.ghost) : ownGhost(run.ghost, controller.skinId)),
+      run.ghost &&
+        (mode.ghost.kind === 'rival'
+          ? rivalGhost(run.ghost)
+          : ownGhost(run.ghost, controller.skinId)),
     );
     run.attachSurface(surface);
     return () => {
@@ -150,12 +135,16 @@ function PlayView(props: PlayViewProps) {
     return () => layer.dispose();
   }, [controller]);
 
-  const leave = () => navigator.close();
-  usePlayControls(area, controller, commands, active, leave);
+  const intents = useMemo(
+    () => new RunIntents(controller, commands, () => navigator.close()),
+    [controller, commands, navigator],
+  );
+  const ask = (asked: keyof typeof SCREEN_INTENTS) => () => intents.ask(SCREEN_INTENTS[asked]);
+  usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
   useRunMusic(mode, controller, speed, hud, active);
-  const promptKey = useCoaching(controller, run.events, practice, speed / 100);
+  const promptKey = useCoaching(controller, run.events, speed / 100);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
   // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
@@ -163,18 +152,20 @@ function PlayView(props: PlayViewProps) {
   // Held sideways the road is hidden behind the hint to turn the phone: the run waits.
   const sideways = useSideways();
   useEffect(() => {
-    if (sideways) pauseIfRunning(controller);
-  }, [sideways, controller]);
+    if (sideways) intents.ask(SCREEN_INTENTS.turnedSideways);
+  }, [sideways, intents]);
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
-  // Practice has nothing to lose: back leaves it at once.
+  // A run that ends only by leaving has nothing to lose: back leaves it at once.
+  const leavesAtOnce = endsByLeaving(mode);
   useEffect(() => {
-    if (!active || practice) return;
-    return overlays.guardBack(() => pauseIfRunning(controller));
-  }, [overlays, controller, active, practice]);
+    if (!active || leavesAtOnce) return;
+    // The browser has gone back already: leaving is letting it close the screen.
+    return overlays.guardBack(() => intents.ask(SCREEN_INTENTS.back, () => {}) !== 'leave');
+  }, [overlays, intents, active, leavesAtOnce]);
 
   // The focus was on the last attempt's PLAY AGAIN, which has gone with it.
   useLayoutEffect(() => {
@@ -182,7 +173,7 @@ function PlayView(props: PlayViewProps) {
   }, []);
 
   // Back on the road after a pause, keys go to the chick rather than to a stale button.
-  const hasCard = hud.isPaused || hud.isGameOver || hud.isLevelComplete;
+  const hasCard = hud.phase !== 'running';
   const hadCard = useRef(hasCard);
   useLayoutEffect(() => {
     if (hadCard.current && !hasCard) area.current?.focus({ preventScroll: true });
@@ -194,18 +185,18 @@ function PlayView(props: PlayViewProps) {
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
       <GameHud
-        title={practice ? t('practice.title') : runTitle(t, mode)}
+        title={runTitle(t, mode)}
         level={mode.level}
         hud={hud}
-        onPause={() => pauseIfRunning(controller)}
-        practiceDone={practice ? leave : undefined}
+        onPause={ask('pauseButton')}
+        done={leavesAtOnce ? ask('leaveButton') : undefined}
         leftHanded={leftHanded}
       />
       {prompt && <CoachPrompt text={prompt} />}
       <RunCards
         hud={hud}
         speed={speed}
-        actions={{ resume: () => resume(controller), leave, playAgain }}
+        actions={{ resume: ask('resumeButton'), leave: ask('leaveButton'), playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
           <ShareButtons
@@ -218,7 +209,7 @@ function PlayView(props: PlayViewProps) {
             showMessage={messages.show}
           />
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(rival, hud, t)]}
+        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(mode, hud, t)]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
       <div class="play-messages">

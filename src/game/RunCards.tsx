@@ -81,9 +81,9 @@ function cardContent(
 }
 
 /** Bottom to top: a run both lost and won shows its crash card over its victory card. */
-export function shownCards(hud: Pick<HudValues, 'isPaused' | 'isLevelComplete' | 'isGameOver'>) {
+export function shownCards(hud: Pick<HudValues, 'phase' | 'isLevelComplete' | 'isGameOver'>) {
   const cards: CardKind[] = [];
-  if (hud.isPaused) cards.push('pause');
+  if (hud.phase === 'paused') cards.push('pause');
   if (hud.isLevelComplete) cards.push('victory');
   if (hud.isGameOver) cards.push('crash');
   return cards;

@@ -4,7 +4,7 @@ import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerPro
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Obstacle, type RunController } from '../run/RunController';
-import { dailyMode, modeFor, type RunMode } from '../run/runModes';
+import { challengeMode, dailyMode, modeFor, practiceMode, type RunMode } from '../run/runModes';
 import { FrameTicker } from './FrameTicker';
 import { ManualFrames } from './ManualFrames';
 import { RunHost } from './RunHost';
@@ -437,5 +437,46 @@ describe('RunHost in a daily run', () => {
       expect(host.ghost).toBeNull();
       host.close();
     }
+  });
+});
+
+describe('RunHost in the ways to play beside the counted runs', () => {
+  it('practice uses no booster, costs no life and writes nothing, however the run goes', async () => {
+    const t = await setUp({
+      record: { ...record, purchasedPowerups: ['extra_life', 'speed_boost'] },
+      mode: practiceMode(),
+    });
+    await t.host.startRun();
+    const controller = t.controller();
+    expect(controller.lives).toBe(3);
+    expect(controller.hasFeedBoost).toBe(false);
+    t.frames.frame(0);
+    controller.cornCollected = 9;
+    hayBaleOnChick(controller);
+    t.frames.frame(50);
+    await t.host.finishRun();
+    await settle();
+    expect(controller.lives).toBe(3);
+    expect(t.writes()).toBe(0);
+    expect((await t.store.loadProgress()).purchasedPowerups).toEqual(['extra_life', 'speed_boost']);
+    expect(t.host.endSaved).toBeNull();
+  });
+
+  it("races the friend's run in a challenge, whatever the Ghost switch says", async () => {
+    const ghost = {
+      hasFeedBoost: false,
+      hasExtraLife: false,
+      endStep: 100,
+      inputs: [{ step: 1, command: 'moveRight' as const }],
+    };
+    const t = await setUp({
+      mode: challengeMode('2026-10-10', { score: 40, ghost }),
+      ghostWanted: false,
+    });
+    await t.host.startRun();
+    for (let i = 0; i < 3; i++) t.host.stepper?.takeStep();
+    expect(t.host.ghost?.lane).toBe(3);
+    expect(t.controller().lane).toBe(2);
+    t.host.close();
   });
 });

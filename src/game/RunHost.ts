@@ -12,7 +12,7 @@ import {
   ghostOf,
   MAX_GHOST_TEXT,
 } from '../run/ghost';
-import { RunController } from '../run/RunController';
+import { hasEnded, RunController, type RunSetup } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
 import { FrameTicker, type Ticker } from './FrameTicker';
@@ -28,18 +28,12 @@ export interface RunHostOptions {
   createTicker?: (onTick: (elapsedMicros: number) => void) => Ticker;
   /** Run seconds per real second: below 1 the whole run plays slower. */
   timeScale?: number;
-  /** A practice run: no booster is used, no life is lost and nothing is stored. */
-  practice?: boolean;
-  createController?: (
-    skinId: string,
-    hasFeedBoost: boolean,
-    hasExtraLife: boolean,
-    mode: RunMode,
-  ) => RunController;
-  /** Whether the player wants to race the ghost of their best run (read at the run's start). */
+  createController?: (setup: RunSetup) => RunController;
+  /**
+   * Whether the player wants to race the ghost of their own best run (read at the run's
+   * start); a friend's chick races whatever it says.
+   */
   ghostWanted?: () => boolean;
-  /** A friend's run to race instead, from a challenge link; raced whatever the switch says. */
-  rivalGhost?: Ghost | null;
 }
 
 const NO_BOOSTERS: BoostersTaken = { hasExtraLife: false, hasFeedBoost: false };
@@ -75,21 +69,20 @@ export class RunHost {
 
   async startRun(): Promise<void> {
     const store = this.options.progressStore;
-    const { boosters, progress } = this.options.practice
-      ? { boosters: NO_BOOSTERS, progress: await lookOf(store) }
-      : await this.takeBoosters();
+    const { boosters, progress } = this.mode.takesBoosters
+      ? await this.takeBoosters()
+      : { boosters: NO_BOOSTERS, progress: await lookOf(store) };
     const ghost = await this.loadGhost();
     if (this.closed) return;
     this.progress = progress;
 
     const createController = this.options.createController ?? newController;
-    const controller = createController(
-      progress.activeSkinId,
-      boosters.hasFeedBoost,
-      boosters.hasExtraLife,
-      this.mode,
-    );
-    controller.losesLives = !this.options.practice;
+    const controller = createController({
+      skinId: progress.activeSkinId,
+      hasFeedBoost: boosters.hasFeedBoost,
+      hasExtraLife: boosters.hasExtraLife,
+      mode: this.mode,
+    });
     this.controller = controller;
     this.stepper = new RunStepper(controller);
     // The whole run slows down: the same road and the same steps, further apart in real time.
@@ -127,12 +120,12 @@ export class RunHost {
     }
   }
 
-  /** Today's best daily run, to race as a ghost; none for other runs or when switched off. */
+  /** The ghost the mode races: a friend's run, or today's best unless switched off. */
   private async loadGhost(): Promise<GhostChick | null> {
-    const rival = this.options.rivalGhost;
-    if (rival) return new GhostChick(rival);
+    const shown = this.mode.ghost;
+    if (shown.kind === 'rival') return new GhostChick(shown.rival.ghost);
     const date = this.mode.date;
-    if (!this.mode.countsFor.dailyResults || date === null) return null;
+    if (shown.kind !== 'ownBest' || date === null) return null;
     if (!(this.options.ghostWanted?.() ?? true)) return null;
     const stored = todayGhost(await this.options.progressStore.loadDailyResults(), date);
     if (stored === null) return null;
@@ -147,7 +140,7 @@ export class RunHost {
     const stepper = this.stepper;
     if (!controller || !stepper) return;
     stepper.advanceFrame(dt);
-    if (controller.isGameOver || controller.isLevelComplete) {
+    if (hasEnded(controller.phase)) {
       this.ticker?.stop();
       void this.finishRun();
     }
@@ -155,12 +148,12 @@ export class RunHost {
 
   async finishRun(): Promise<void> {
     const controller = this.controller;
-    if (!controller || this.options.practice) return;
+    if (!controller || !this.mode.keepsResult) return;
     const level = controller.level;
     const result = {
       corn: controller.cornCollected,
       score: controller.score,
-      levelWon: controller.isLevelComplete && level ? level.number : null,
+      levelWon: controller.phase === 'won' && level ? level.number : null,
     };
     try {
       // Added to what is stored when the run ends: the shop in another tab may have spent
@@ -202,8 +195,8 @@ export class RunHost {
    */
   private followPause(): void {
     const { controller, ticker } = this;
-    if (!controller || !ticker || controller.isGameOver || controller.isLevelComplete) return;
-    if (controller.isPaused) ticker.stop();
+    if (!controller || !ticker || hasEnded(controller.phase)) return;
+    if (controller.phase === 'paused') ticker.stop();
     else if (!ticker.isTicking) {
       this.lastElapsed = 0;
       ticker.start();
@@ -218,13 +211,8 @@ export class RunHost {
   }
 }
 
-function newController(
-  skinId: string,
-  hasFeedBoost: boolean,
-  hasExtraLife: boolean,
-  mode: RunMode,
-): RunController {
-  return new RunController(skinId, hasFeedBoost, hasExtraLife, mode.level, undefined, mode);
+function newController(setup: RunSetup): RunController {
+  return new RunController(setup);
 }
 
 /**

@@ -9,6 +9,7 @@ const t = makeTranslate('en', en);
 const ghost = { hasFeedBoost: false, hasExtraLife: false, endStep: 900, inputs: [] };
 const friend = { date: '2026-08-14', score: 120, ghost };
 const lost = { isGameOver: true, score: 300 };
+const race = challengeMode(friend.date, friend);
 
 describe('a challenge from a run', () => {
   it.each([
@@ -42,11 +43,12 @@ describe("the crash card's line about the friend", () => {
     [120, "Your friend's score: 120"],
     [80, "Your friend's score: 120"],
   ])('after %d points says %j', (score, line) => {
-    expect(rivalEndLines(friend, { isGameOver: true, score }, t)).toEqual([line]);
+    expect(rivalEndLines(race, { isGameOver: true, score }, t)).toEqual([line]);
   });
 
   it('says nothing before the end, or without a friend', () => {
-    expect(rivalEndLines(friend, { isGameOver: false, score: 500 }, t)).toEqual([]);
-    expect(rivalEndLines(null, lost, t)).toEqual([]);
+    expect(rivalEndLines(race, { isGameOver: false, score: 500 }, t)).toEqual([]);
+    expect(rivalEndLines(challengeMode(friend.date), lost, t)).toEqual([]);
+    expect(rivalEndLines(dailyMode(friend.date), lost, t)).toEqual([]);
   });
 });

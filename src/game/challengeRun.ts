@@ -6,11 +6,12 @@ import type { HudValues } from './hudModel';
 
 /** The crash card's line about the friend's run raced in a challenge. */
 export function rivalEndLines(
-  rival: Challenge | null,
+  mode: Pick<RunMode, 'ghost'>,
   hud: Pick<HudValues, 'isGameOver' | 'score'>,
   t: Translate,
 ): string[] {
-  if (rival === null || !hud.isGameOver) return [];
+  if (mode.ghost.kind !== 'rival' || !hud.isGameOver) return [];
+  const rival = mode.ghost.rival;
   return [
     hud.score > rival.score
       ? t('challenge.beat', { score: rival.score })

@@ -33,8 +33,7 @@ async function timesAt(timeScale: number, frameMs: number): Promise<Map<string, 
     onChanged: () => {},
     timeScale,
     createTicker: (onTick) => new FrameTicker(onTick, frames),
-    createController: (skin, feed, life, mode) =>
-      new RunController(skin, feed, life, mode.level, new ScriptedRandom(), mode),
+    createController: (setup) => new RunController({ ...setup, random: new ScriptedRandom() }),
   });
   await host.startRun();
   await settle();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import type { RunPhase } from '../run/RunController';
 import { dailyMode, modeFor } from '../run/runModes';
 import { ENGLISH_SPEECH } from '../ui/i18n/TextContext';
 import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
@@ -41,7 +42,7 @@ describe('hudChanged', () => {
     score: 120,
     cornCollected: 2,
     lives: 3,
-    isPaused: false,
+    phase: 'running' as RunPhase,
     isLevelComplete: false,
     isGameOver: false,
     goalElapsed: 3.2,
@@ -57,7 +58,7 @@ describe('hudChanged', () => {
     ['score', { score: 121 }],
     ['corn', { cornCollected: 3 }],
     ['lives', { lives: 2 }],
-    ['pause', { isPaused: true }],
+    ['pause', { phase: 'paused' as const }],
     ['victory', { isLevelComplete: true }],
     ['crash', { isGameOver: true }],
     ['whole seconds', { goalElapsed: 4.01 }],

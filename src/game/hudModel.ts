@@ -1,6 +1,6 @@
 import type { Translate } from '../content/i18n/text';
 import { type LevelConfig, LevelGoalType } from '../content/levels';
-import type { RunController } from '../run/RunController';
+import type { RunController, RunPhase } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
 
 /** Everything the HUD, the goal banner and the cards show; the view changes only when this does. */
@@ -8,7 +8,8 @@ export interface HudValues {
   score: number;
   corn: number;
   lives: number;
-  isPaused: boolean;
+  phase: RunPhase;
+  /** Each end card follows its own flag: a run both won and lost shows both. */
   isLevelComplete: boolean;
   isGameOver: boolean;
   /** Whole seconds left in a survive level; 0 otherwise. */
@@ -18,13 +19,7 @@ export interface HudValues {
 
 type HudSource = Pick<
   RunController,
-  | 'score'
-  | 'cornCollected'
-  | 'lives'
-  | 'isPaused'
-  | 'isLevelComplete'
-  | 'isGameOver'
-  | 'goalElapsed'
+  'score' | 'cornCollected' | 'lives' | 'phase' | 'isLevelComplete' | 'isGameOver' | 'goalElapsed'
 >;
 
 const MAX_SECONDS_SHOWN = 999;
@@ -66,7 +61,7 @@ export function readHud(
     score: run.score,
     corn: run.cornCollected,
     lives: run.lives,
-    isPaused: run.isPaused,
+    phase: run.phase,
     isLevelComplete: run.isLevelComplete,
     isGameOver: run.isGameOver,
     secondsLeft: secondsLeftOf(run, level),
@@ -85,7 +80,7 @@ export function hudChanged(
     shown.score !== run.score ||
     shown.corn !== run.cornCollected ||
     shown.lives !== run.lives ||
-    shown.isPaused !== run.isPaused ||
+    shown.phase !== run.phase ||
     shown.isLevelComplete !== run.isLevelComplete ||
     shown.isGameOver !== run.isGameOver ||
     shown.secondsLeft !== secondsLeftOf(run, level) ||

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyCommand, type MoveCommand, TouchGestures, tapCommand } from './playInput';
+import { type MoveCommand, TouchGestures, tapCommand } from './playInput';
 
 const W = 400;
 const H = 800;
@@ -152,30 +152,5 @@ describe('TouchGestures', () => {
     touch.move(2, 350, 500, 40);
     touch.move(9, 100, 100, 50);
     expect(commands).toEqual(['moveLeft', 'moveRight', 'moveLeft', 'hop']);
-  });
-});
-
-describe('keyCommand', () => {
-  const plain = { ctrlKey: false, metaKey: false, altKey: false };
-  it.each([
-    ['ArrowLeft', 'moveLeft'],
-    ['KeyA', 'moveLeft'],
-    ['ArrowRight', 'moveRight'],
-    ['KeyD', 'moveRight'],
-    ['ArrowUp', 'hop'],
-    ['KeyW', 'hop'],
-    ['Space', 'hop'],
-    ['KeyP', 'pause'],
-    ['Escape', 'pause'],
-    ['ArrowDown', null],
-    ['Enter', null],
-  ])('%s gives %s', (code, command) => {
-    expect(keyCommand({ code, ...plain })).toBe(command);
-  });
-
-  it('leaves shortcuts with a modifier to the browser', () => {
-    expect(keyCommand({ code: 'KeyD', ...plain, ctrlKey: true })).toBeNull();
-    expect(keyCommand({ code: 'KeyP', ...plain, metaKey: true })).toBeNull();
-    expect(keyCommand({ code: 'ArrowLeft', ...plain, altKey: true })).toBeNull();
   });
 });

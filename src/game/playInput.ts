@@ -144,23 +144,3 @@ export class TouchGestures {
     this.touches.delete(id);
   }
 }
-
-export type KeyCommand = MoveCommand | 'pause';
-
-const KEY_COMMANDS: Record<string, KeyCommand> = {
-  ArrowLeft: 'moveLeft',
-  KeyA: 'moveLeft',
-  ArrowRight: 'moveRight',
-  KeyD: 'moveRight',
-  ArrowUp: 'hop',
-  KeyW: 'hop',
-  Space: 'hop',
-  KeyP: 'pause',
-  Escape: 'pause',
-};
-
-/** The command of a key, by its physical position so that WASD works on any layout. */
-export function keyCommand(event: Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey'>) {
-  if (event.ctrlKey || event.metaKey || event.altKey) return null;
-  return KEY_COMMANDS[event.code] ?? null;
-}

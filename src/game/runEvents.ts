@@ -1,4 +1,4 @@
-import type { RunController } from '../run/RunController';
+import { hasEnded, type RunController } from '../run/RunController';
 
 /**
  * What a player notices happening in a run, told to whoever gives it feedback (effects,
@@ -21,7 +21,7 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'isGameOver' | 'isLevelComplete'
+  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'phase'
 >;
 
 /**
@@ -55,7 +55,7 @@ export class RunWatcher {
     this.lane = run.lane;
     this.airborne = run.hopHeight > 0;
     this.eggs = run.eggsTaken;
-    this.ended = run.isGameOver || run.isLevelComplete;
+    this.ended = hasEnded(run.phase);
   }
 
   private compare(run: Watched): void {
@@ -70,9 +70,8 @@ export class RunWatcher {
       const airborne = run.hopHeight > 0;
       if (airborne && !this.airborne) sink.hopStarted?.();
       if (!airborne && this.airborne) sink.landed?.();
-      if (!this.ended && (run.isLevelComplete || run.isGameOver)) {
-        sink.runEnded?.(run.isLevelComplete ? 'won' : 'lost');
-      }
+      const phase = run.phase;
+      if (!this.ended && (phase === 'won' || phase === 'lost')) sink.runEnded?.(phase);
     }
   }
 }

@@ -6,27 +6,31 @@ import { Coaching } from './coaching';
 import type { RunWatcher } from './runEvents';
 
 /**
- * Runs the first-run prompts over a run when they are wanted: always in practice, and for
- * a new player's runs until one of them has shown all three or has ended. Returns the
- * prompt to show now, or null.
+ * Runs the first-run prompts over a run when its mode wants them: on every run, or on a
+ * new player's runs until one of them has shown all three or has ended. Returns the prompt
+ * to show now, or null.
  */
 export function useCoaching(
   controller: RunController,
   events: RunWatcher,
-  practice: boolean,
   /** Run seconds per real second: the last prompt stays up for real seconds. */
   timeScale: number,
 ): TextKey | null {
   const { coaching: store } = useServices();
   const [prompt, setPrompt] = useState<TextKey | null>(null);
+  const when = controller.mode.coaching;
 
   useEffect(() => {
     let cancelled = false;
     let stop = () => {};
     const coaching = new Coaching();
     const show = () => {
-      controller.hazardsHeld = coaching.holdsHazards;
+      controller.holdHazards(coaching.holdsHazards);
       setPrompt(coaching.prompt);
+    };
+    // A run that coaches every time teaches nobody for good.
+    const markCoached = () => {
+      if (when !== 'always') void store?.markCoached();
     };
     const begin = () => {
       show();
@@ -41,7 +45,7 @@ export function useCoaching(
       const finish = () => {
         show();
         stop();
-        if (!practice) void store?.markCoached();
+        markCoached();
       };
       controller.addListener(onChange);
       const removeSink = events.add({
@@ -62,27 +66,26 @@ export function useCoaching(
       };
     };
 
-    if (practice) {
+    if (when === 'always') {
       begin();
-    } else if (store?.mayBeWanted && controller.mode.scheduling === 'byArrival') {
-      // A road shared by everyone who plays it is never held, so it shows no prompts; a run
-      // finished on it still makes the player a returning one.
-      stop = events.add({ runEnded: () => void store.markCoached() });
+    } else if (store?.mayBeWanted && when === 'never') {
+      // No prompts here, but a run finished on it still makes the player a returning one.
+      stop = events.add({ runEnded: markCoached });
     } else if (store?.mayBeWanted) {
       // Held from the first frame: the stored answer arrives after the road has started.
-      controller.hazardsHeld = true;
+      controller.holdHazards(true);
       void store.wanted().then((wanted) => {
         if (cancelled) return;
         if (wanted) begin();
-        else controller.hazardsHeld = false;
+        else controller.holdHazards(false);
       });
     }
     return () => {
       cancelled = true;
       stop();
-      controller.hazardsHeld = false;
+      controller.holdHazards(false);
     };
-  }, [controller, events, practice, store, timeScale]);
+  }, [controller, events, when, store, timeScale]);
 
   return prompt;
 }

@@ -1,24 +1,16 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { PadButton } from '../device/gamepad';
-import type { RunController } from '../run/RunController';
-import { perform, type RunCommands } from '../run/RunStepper';
 import { usePad } from '../ui/padFocus';
-import { keyCommand, type MoveCommand, TouchGestures } from './playInput';
-
-function hasEnded(controller: RunController): boolean {
-  return controller.isGameOver || controller.isLevelComplete;
-}
-
-/**
- * Pauses only a run in progress; a finished run keeps its card, whatever is pressed.
- * True when it did pause.
- */
-export function pauseIfRunning(controller: RunController): boolean {
-  if (controller.isPaused || hasEnded(controller)) return false;
-  controller.togglePause();
-  return true;
-}
+import {
+  keyIntents,
+  PAD_INTENTS,
+  type RunIntents,
+  repeats,
+  SCREEN_INTENTS,
+  TOUCH_INTENTS,
+  tookPress,
+} from './intents';
+import { TouchGestures } from './playInput';
 
 /** Buttons keep their own presses: a tap on one is not also a move of the chick. */
 function startsOnControl(target: EventTarget | null): boolean {
@@ -31,50 +23,20 @@ function startsOnCard(target: EventTarget | null): boolean {
 }
 
 /**
- * A pad on the road: left and right change lane, A hops, Start pauses and resumes, B goes
- * back as the browser's back does (a run in play pauses; paused or over, it leaves). While
- * a card is up its buttons take the d-pad and A, as any screen's do. True when used.
- */
-export function padCommand(
-  controller: RunController,
-  button: PadButton,
-  send: (command: MoveCommand) => void,
-  leave: () => void,
-): boolean {
-  const ended = hasEnded(controller);
-  if (button === 'start') {
-    if (!ended) controller.togglePause();
-    return true;
-  }
-  if (button === 'b') {
-    if (!pauseIfRunning(controller)) leave();
-    return true;
-  }
-  if (controller.isPaused || ended) return false;
-  if (button === 'left') send('moveLeft');
-  else if (button === 'right') send('moveRight');
-  else if (button === 'a') send('hop');
-  return true;
-}
-
-/**
  * Touch, pen and mouse on the play area, the keyboard and a pad while this screen is on
  * top, and a pause whenever the page is hidden, so switching apps never costs a life.
  */
 export function usePlayControls(
   area: RefObject<HTMLElement | null>,
-  controller: RunController | null,
-  commands: RunCommands | null,
+  intents: RunIntents,
+  /** The chick's lane as a touch comes down. */
+  lane: () => number,
   active: boolean,
-  leave: () => void,
 ): void {
-  const leaveNow = useRef(leave);
-  leaveNow.current = leave;
-
   useEffect(() => {
     const element = area.current;
-    if (!element || !controller || !commands) return;
-    const touch = new TouchGestures((command) => perform(commands, command));
+    if (!element) return;
+    const touch = new TouchGestures((command) => intents.ask(TOUCH_INTENTS[command]));
     // Measured when a touch begins; its moves are read against that same box.
     let box = element.getBoundingClientRect();
     const onDown = (event: PointerEvent) => {
@@ -93,7 +55,7 @@ export function usePlayControls(
         box.width,
         box.height,
         event.timeStamp,
-        controller.lane,
+        lane(),
       );
     };
     const onMove = (event: PointerEvent) => {
@@ -127,50 +89,34 @@ export function usePlayControls(
       element.removeEventListener('pointerup', onEnd);
       element.removeEventListener('pointercancel', onEnd);
     };
-  }, [area, controller, commands]);
+  }, [area, intents]);
 
   useEffect(() => {
-    if (!controller || !commands || !active) return;
+    if (!active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
-      const command = keyCommand(event);
-      if (!command) return;
+      const asked = keyIntents(event);
+      if (!asked) return;
       // Space on a focused button presses that button.
       if (event.code === 'Space' && startsOnControl(event.target)) return;
       event.preventDefault();
-      if (command === 'pause') {
-        if (event.repeat) return;
-        // Escape closes an end card as it closes any dialog, which here leaves the run;
-        // P does nothing there.
-        if (hasEnded(controller)) {
-          if (event.code === 'Escape') leaveNow.current();
-        } else {
-          controller.togglePause();
-        }
-      } else {
-        perform(commands, command);
-      }
+      if (event.repeat && !repeats(asked)) return;
+      intents.ask(asked);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller, commands, active]);
+  }, [intents, active]);
 
-  usePad(
-    (button) =>
-      controller !== null &&
-      commands !== null &&
-      padCommand(controller, button, (command) => perform(commands, command), leaveNow.current),
-    active && controller !== null && commands !== null,
-  );
+  // While a card is up its buttons take the d-pad and A, as any screen's do.
+  usePad((button) => tookPress(intents.ask(PAD_INTENTS[button]), intents.phase), active);
 
   useEffect(() => {
-    if (!controller) return;
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') pauseIfRunning(controller);
+      if (document.visibilityState === 'hidden') intents.ask(SCREEN_INTENTS.pageHidden);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller]);
+  }, [intents]);
 }
 
 /**

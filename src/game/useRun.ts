@@ -32,9 +32,6 @@ export interface RunView {
 export interface RunOptions {
   /** Run seconds per real second. */
   timeScale: number;
-  practice: boolean;
-  /** A friend's run from a challenge link, raced instead of the player's own best. */
-  rivalGhost?: Ghost | null;
 }
 
 /**

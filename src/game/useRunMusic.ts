@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
 import { HUB_SCENE, runMusic, SILENT_SCENE } from '../device/musicScene';
-import type { RunController } from '../run/RunController';
+import { hasEnded, type RunController } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
 
@@ -18,8 +18,8 @@ export function useRunMusic(
 ): void {
   const music = useFeedback()?.music;
   const [song] = useState(() => runMusic(mode, () => controller.elapsed, speed));
-  const ended = hud.isGameOver || hud.isLevelComplete;
-  const paused = hud.isPaused || !active;
+  const ended = hasEnded(hud.phase);
+  const paused = hud.phase === 'paused' || !active;
 
   useEffect(() => {
     music?.show(ended ? SILENT_SCENE : { kind: 'run', run: song, paused });

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useScreenWakeLock } from '../device/wakeLock';
+import { hasEnded } from '../run/RunController';
 import { useServices } from '../ui/services';
 import type { HudValues } from './hudModel';
 
@@ -10,8 +11,8 @@ import type { HudValues } from './hudModel';
  */
 export function useRunOnDevice(hud: HudValues, active: boolean): void {
   const { storageKeeper } = useServices();
-  const ended = hud.isGameOver || hud.isLevelComplete;
-  useScreenWakeLock(active && !ended && !hud.isPaused);
+  const ended = hasEnded(hud.phase);
+  useScreenWakeLock(active && hud.phase === 'running');
   useEffect(() => {
     if (ended) storageKeeper?.runFinished();
   }, [ended, storageKeeper]);

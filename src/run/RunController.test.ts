@@ -167,6 +167,34 @@ describe('stopped runs', () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    [{}, 'running'],
+    [{ isPaused: true }, 'paused'],
+    [{ isGameOver: true }, 'lost'],
+    [{ isLevelComplete: true }, 'won'],
+    // The goal and the last life in one update: the level counts as won.
+    [{ isGameOver: true, isLevelComplete: true }, 'won'],
+    [{ isPaused: true, isGameOver: true }, 'lost'],
+  ] as const)('with %j the phase is %s', (flags, phase) => {
+    const run = makeRun();
+    Object.assign(run, flags);
+    expect(run.phase).toBe(phase);
+  });
+
+  it('pause and resume act once however often they come, and never on a finished run', () => {
+    const run = makeRun();
+    const listener = vi.fn();
+    run.addListener(listener);
+    expect([run.resume(), run.pause(), run.pause()]).toEqual([false, true, false]);
+    expect(run.phase).toBe('paused');
+    expect([run.resume(), run.resume()]).toEqual([true, false]);
+    expect(run.phase).toBe('running');
+    expect(listener).toHaveBeenCalledTimes(2);
+    run.isGameOver = true;
+    expect([run.pause(), run.resume()]).toEqual([false, false]);
+    expect(run.isPaused).toBe(false);
+  });
+
   it('freezes once the update that loses the run has notified', () => {
     const run = makeRun();
     const listener = vi.fn();

@@ -21,6 +21,32 @@ export { Collectible, Obstacle } from './roadRecords';
 
 export type RunListener = () => void;
 
+/**
+ * Where a run stands, told by its three flags. A run both lost and won in one update (its
+ * last life and its goal together) is won: the level counts as completed.
+ */
+export type RunPhase = 'running' | 'paused' | 'won' | 'lost';
+
+/** Won and lost are final. */
+export function hasEnded(phase: RunPhase): boolean {
+  return phase === 'won' || phase === 'lost';
+}
+
+/** Everything a run is built from; what is left out is a plain endless run. */
+export interface RunSetup {
+  /** The equipped skin, for the painters. */
+  readonly skinId?: string;
+  readonly hasFeedBoost?: boolean;
+  readonly hasExtraLife?: boolean;
+  /** The way to play; the endless run's, or the level's when only `level` is given. */
+  readonly mode?: RunMode;
+  readonly level?: LevelConfig | null;
+  /** The road's draws; by default unseeded, or seeded from the mode's seed. */
+  readonly random?: RandomSource;
+  /** The play area's height until the game screen lays it out. */
+  readonly screenHeight?: number;
+}
+
 const SPAWN_Y = -50;
 export const LANE_COUNT = 5;
 const MIDDLE_LANE = 2;
@@ -45,6 +71,10 @@ const GOLDEN_EGG_CHANCE = 0.15;
 const ARRIVAL_LEAD_IN = 2.5;
 
 export class RunController {
+  readonly skinId: string;
+  readonly hasFeedBoost: boolean;
+  readonly hasExtraLife: boolean;
+  readonly level: LevelConfig | null;
   lives: number;
   score = 0;
   cornCollected = 0;
@@ -69,16 +99,9 @@ export class RunController {
   obstacleSpawnTimer = 0;
   collectibleSpawnTimer = 0;
   random: RandomSource;
-  /**
-   * While set, no hazard enters the road and the level goal's clock stands still: the
-   * chick can be moved while a new player learns how (pickups still come). Only a timed
-   * road is held: a road scheduled by arrival is the same for everyone who plays it.
-   */
-  hazardsHeld = false;
+  private held = false;
   /** Run time that counts towards a survive goal: `elapsed` less the time hazards were held. */
   goalElapsed = 0;
-  /** False in practice: a hit flashes the chick as usual but costs no life. */
-  losesLives = true;
   readonly mode: RunMode;
   /** The fraction of a point that time has earned and not yet paid out, in carried scoring. */
   timeScoreCarry = 0;
@@ -91,21 +114,65 @@ export class RunController {
   // Replaced, never mutated, so a callback that adds or removes listeners while being
   // notified cannot make the running notification skip or repeat anyone.
   private listeners: readonly RunListener[] = [];
+  /** While above 0, notifications wait and are told once when the last hold ends. */
+  private holds = 0;
+  private notificationHeld = false;
 
+  /** Built from one setup, or from the skin, the two booster flags and the level in that order. */
+  constructor(setup?: RunSetup);
   constructor(
-    public skinId: string,
-    public hasFeedBoost: boolean,
-    readonly hasExtraLife: boolean,
-    public level: LevelConfig | null,
-    random?: RandomSource,
-    mode: RunMode = modeFor(level),
+    skinId: string,
+    hasFeedBoost: boolean,
+    hasExtraLife: boolean,
+    level: LevelConfig | null,
+  );
+  constructor(
+    first: RunSetup | string = {},
+    hasFeedBoost = false,
+    hasExtraLife = false,
+    level: LevelConfig | null = null,
   ) {
-    this.lives = hasExtraLife ? 4 : 3;
+    const setup: RunSetup =
+      typeof first === 'string' ? { skinId: first, hasFeedBoost, hasExtraLife, level } : first;
+    const mode = setup.mode ?? modeFor(setup.level ?? null);
+    this.skinId = setup.skinId ?? 'default_chick';
+    this.hasFeedBoost = setup.hasFeedBoost ?? false;
+    this.hasExtraLife = setup.hasExtraLife ?? false;
+    this.level = mode.level;
+    this.lives = this.hasExtraLife ? 4 : 3;
     this.mode = mode;
+    this.screenHeight = setup.screenHeight ?? this.screenHeight;
     this.random =
-      random ?? (mode.seed === null ? new MathRandomSource() : new SeededRandomSource(mode.seed));
+      setup.random ??
+      (mode.seed === null ? new MathRandomSource() : new SeededRandomSource(mode.seed));
     this.nextObstacleArrival = obstacleIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
     this.nextPickupArrival = pickupIntervalAt(mode.pace, 0) + ARRIVAL_LEAD_IN;
+  }
+
+  /** Running, paused, won or lost: the one reading of the three flags. */
+  get phase(): RunPhase {
+    if (this.isLevelComplete) return 'won';
+    if (this.isGameOver) return 'lost';
+    return this.isPaused ? 'paused' : 'running';
+  }
+
+  /**
+   * While set, no hazard enters the road and the level goal's clock stands still: the
+   * chick can be moved while a new player learns how (pickups still come). Only a timed
+   * road is held: a road scheduled by arrival is the same for everyone who plays it.
+   */
+  get hazardsHeld(): boolean {
+    return this.held;
+  }
+
+  /** Holds the hazards back, or lets them come again. */
+  holdHazards(held: boolean): void {
+    this.held = held;
+  }
+
+  /** Whether a hit costs a life: not on a road to learn on. */
+  get losesLives(): boolean {
+    return this.mode.losesLives;
   }
 
   /** Where the chick stands: always a fixed distance above the bottom of the play area. */
@@ -119,7 +186,7 @@ export class RunController {
   }
 
   private get isStopped(): boolean {
-    return this.isGameOver || this.isLevelComplete || this.isPaused;
+    return this.phase !== 'running';
   }
 
   /** One step of the run, then the listeners are told. */
@@ -132,7 +199,7 @@ export class RunController {
     if (this.isStopped) return false;
 
     this.elapsed += dt;
-    if (!this.hazardsHeld) this.goalElapsed += dt;
+    if (!this.held) this.goalElapsed += dt;
     this.addTimeScore(dt);
     advanceHop(this, dt);
     this.advanceInvincibility(dt);
@@ -159,7 +226,7 @@ export class RunController {
       this.obstacleSpawnTimer = 0;
       // A held hazard is still drawn, so the road after the hold is the one it would have been.
       const obstacle = this.drawObstacle(baseSpeed);
-      if (!this.hazardsHeld) this.obstacles.push(obstacle);
+      if (!this.held) this.obstacles.push(obstacle);
     }
     this.collectibleSpawnTimer += dt;
     if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
@@ -195,6 +262,20 @@ export class RunController {
     this.notifyListeners();
   }
 
+  /** Pauses a run in progress; a paused or finished run stays as it is. True when it paused. */
+  pause(): boolean {
+    if (this.phase !== 'running') return false;
+    this.togglePause();
+    return true;
+  }
+
+  /** Resumes a paused run; anything else stays as it is. True when it resumed. */
+  resume(): boolean {
+    if (this.phase !== 'paused') return false;
+    this.togglePause();
+    return true;
+  }
+
   addListener(listener: RunListener): void {
     this.listeners = [...this.listeners, listener];
   }
@@ -207,8 +288,29 @@ export class RunController {
   }
 
   notifyListeners(): void {
+    if (this.holds > 0) {
+      this.notificationHeld = true;
+      return;
+    }
     const listeners = this.listeners;
     for (let i = 0; i < listeners.length; i++) listeners[i]();
+  }
+
+  /**
+   * Notifications wait from here until the matching `releaseNotifications`, which tells the
+   * listeners once if any came meanwhile: a frame that moves the chick and steps the run
+   * is drawn once.
+   */
+  holdNotifications(): void {
+    this.holds += 1;
+  }
+
+  releaseNotifications(): void {
+    if (this.holds === 0) return;
+    this.holds -= 1;
+    if (this.holds > 0 || !this.notificationHeld) return;
+    this.notificationHeld = false;
+    this.notifyListeners();
   }
 
   spawnObstacle(baseSpeed: number): void {
@@ -366,7 +468,7 @@ export class RunController {
       if (hoppable && this.hopHeight > HOP_CLEARANCE) continue;
       if (this.isInvincible) continue;
       // The grace period also shields the chick from every later obstacle in this pass.
-      if (this.losesLives) this.lives -= 1;
+      if (this.mode.losesLives) this.lives -= 1;
       this.isInvincible = true;
       this.invincibleTimer = HIT_GRACE_SECONDS;
       obstacle.hasHit = true;

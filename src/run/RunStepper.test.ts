@@ -38,13 +38,18 @@ describe('the fixed stepper', () => {
     expect(s.steps).toBe(0);
   });
 
-  it('tells the listeners once per frame, however many steps it took', () => {
+  it('tells the listeners once per frame, however many steps and lane moves it took', () => {
     const s = stepper();
-    let told = 0;
-    s.run.addListener(() => told++);
+    const seen: number[] = [];
+    s.run.addListener(() => seen.push(s.run.lane));
+    s.moveLeft();
+    s.moveLeft();
     s.advanceFrame(1 / 30);
     expect(s.steps).toBe(8);
-    expect(told).toBe(1);
+    // Told once the frame is over, so what it draws is where the chick ended up.
+    expect(seen).toEqual([0]);
+    s.run.moveRight();
+    expect(seen).toEqual([0, 1]);
   });
 
   it('scales the run clock by its time scale', () => {
@@ -96,15 +101,7 @@ describe('the fixed stepper', () => {
 });
 
 function seededRun(mode: RunMode, seed: string): RunStepper {
-  const run = new RunController(
-    'default_chick',
-    false,
-    false,
-    mode.level,
-    new SeededRandomSource(seed),
-    mode,
-  );
-  run.screenHeight = 844;
+  const run = new RunController({ mode, random: new SeededRandomSource(seed), screenHeight: 844 });
   return new RunStepper(run);
 }
 

@@ -82,8 +82,8 @@ export class RunStepper implements RunCommands {
   }
 
   /**
-   * Spends `frameSeconds` of real time on the run and tells its listeners once if it moved.
-   * True when at least one step was taken.
+   * Spends `frameSeconds` of real time on the run and tells its listeners once if it moved,
+   * the lane moves of its steps included. True when at least one step was taken.
    */
   advanceFrame(frameSeconds: number): boolean {
     if (!(frameSeconds > 0 && frameSeconds < LONGEST_FRAME_SECONDS)) return false;
@@ -96,13 +96,18 @@ export class RunStepper implements RunCommands {
     }
     this.carried += frameSeconds * this.timeScale;
     let stepped = false;
-    while (this.carried >= STEP_SECONDS - STEP_TOLERANCE && !this.isStopped()) {
-      this.carried -= STEP_SECONDS;
-      this.takeStep();
-      stepped = true;
+    run.holdNotifications();
+    try {
+      while (this.carried >= STEP_SECONDS - STEP_TOLERANCE && !this.isStopped()) {
+        this.carried -= STEP_SECONDS;
+        this.takeStep();
+        stepped = true;
+      }
+      if (this.carried < 0) this.carried = 0;
+      if (stepped) run.notifyListeners();
+    } finally {
+      run.releaseNotifications();
     }
-    if (this.carried < 0) this.carried = 0;
-    if (stepped) run.notifyListeners();
     return stepped;
   }
 
@@ -121,8 +126,7 @@ export class RunStepper implements RunCommands {
   }
 
   private isStopped(): boolean {
-    const run = this.run;
-    return run.isPaused || run.isGameOver || run.isLevelComplete;
+    return this.run.phase !== 'running';
   }
 
   private queue(command: RunCommand): void {

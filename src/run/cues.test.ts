@@ -7,7 +7,7 @@ import { ScriptedRandom } from './testSupport';
 
 /** An endless run with nothing spawning of itself, and the cues it gave, frame by frame. */
 function listen(setUp: (run: RunController) => void, frames: number) {
-  const run = new RunController('default_chick', false, false, null, new ScriptedRandom());
+  const run = new RunController({ random: new ScriptedRandom() });
   run.obstacleSpawnTimer = -1e9;
   run.collectibleSpawnTimer = -1e9;
   setUp(run);
@@ -57,9 +57,9 @@ describe('sound cues', () => {
   });
 
   it('on a road scheduled by arrival, cues each hazard and each pickup in the lane 0.8 s ahead', () => {
-    const mode = dailyMode('2026-12-31');
-    const run = new RunController('default_chick', false, false, null, undefined, mode);
-    run.losesLives = false;
+    // A chick that never falls, to hear the whole road.
+    const mode = { ...dailyMode('2026-12-31'), losesLives: false };
+    const run = new RunController({ mode });
     const stepper = new RunStepper(run);
     const spotter = new CueSpotter();
     const heard: (Cue & { heardAt: number })[] = [];

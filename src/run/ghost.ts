@@ -180,15 +180,12 @@ export interface ReplayedRun {
  * show that.
  */
 export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
-  const run = new RunController(
-    'default_chick',
-    ghost.hasFeedBoost,
-    ghost.hasExtraLife,
-    mode.level,
-    undefined,
+  const run = new RunController({
+    hasFeedBoost: ghost.hasFeedBoost,
+    hasExtraLife: ghost.hasExtraLife,
     mode,
-  );
-  run.screenHeight = screenHeight;
+    screenHeight,
+  });
   const stepper = new RunStepper(run, ghost.inputs);
   while (stepper.steps < ghost.endStep && stepper.takeStep()) {}
   return {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LevelGoalType, levelForIndex } from '../content/levels';
 import { SeededRandomSource } from './RandomSource';
 import { Obstacle, RunController } from './RunController';
+import { practiceMode } from './runModes';
 import { ScriptedRandom } from './testSupport';
 
 const surviveFive = { ...levelForIndex(0), goal: LevelGoalType.surviveTime, target: 5 };
@@ -12,8 +13,8 @@ function runFor(run: RunController, seconds: number): void {
 
 describe('a road whose hazards are held', () => {
   it('brings pickups but no hazard, and keeps the goal clock still, while held', () => {
-    const run = new RunController('default_chick', false, false, surviveFive, new ScriptedRandom());
-    run.hazardsHeld = true;
+    const run = new RunController({ level: surviveFive, random: new ScriptedRandom() });
+    run.holdHazards(true);
     runFor(run, 10);
     expect(run.obstacles).toEqual([]);
     expect(run.collectibles.length).toBeGreaterThan(0);
@@ -21,7 +22,7 @@ describe('a road whose hazards are held', () => {
     expect(run.isLevelComplete).toBe(false);
     expect(run.elapsed).toBeGreaterThan(9.9);
 
-    run.hazardsHeld = false;
+    run.holdHazards(false);
     runFor(run, 2.5);
     expect(run.obstacles.length).toBeGreaterThan(0);
     expect(run.isLevelComplete).toBe(false);
@@ -31,17 +32,11 @@ describe('a road whose hazards are held', () => {
 
   it('draws the held hazards all the same, so the road after the hold is the one it would have been', () => {
     const road = (held: boolean) => {
-      const run = new RunController(
-        'default_chick',
-        false,
-        false,
-        null,
-        new SeededRandomSource('hold'),
-      );
+      const run = new RunController({ random: new SeededRandomSource('hold') });
       run.lane = -10; // off the road, so nothing is hit or taken
-      run.hazardsHeld = held;
+      run.holdHazards(held);
       runFor(run, 6);
-      run.hazardsHeld = false;
+      run.holdHazards(false);
       runFor(run, 5);
       const looks = (records: { lane: number; type: string; y: number }[]) =>
         records.map(({ lane, type, y }) => `${type}@${lane}:${y.toFixed(1)}`);
@@ -55,8 +50,7 @@ describe('a road whose hazards are held', () => {
   });
 
   it('costs no life in practice, though the hit still shields the chick', () => {
-    const run = new RunController('default_chick', false, false, null, new ScriptedRandom());
-    run.losesLives = false;
+    const run = new RunController({ mode: practiceMode(), random: new ScriptedRandom() });
     run.obstacles.push(new Obstacle(run.playerY, run.lane, 'haybale', 0));
     run.update(0.01);
     expect(run.lives).toBe(3);

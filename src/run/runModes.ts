@@ -3,6 +3,7 @@
 // read a mode; none of them asks which mode it is.
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
+import type { Ghost } from './ghost';
 
 export const BASE_SPEED = 300;
 export const OBSTACLE_INTERVAL = 1.5;
@@ -56,7 +57,26 @@ export interface RunCounts {
   readonly dailyResults: boolean;
 }
 
-export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge';
+export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice';
+
+/**
+ * When the first-run prompts show over the road: on every run, until the player has seen
+ * them through once, or not at all. A run that coaches always teaches nobody for good, so
+ * it never marks the player as a returning one; any other finished run does.
+ */
+export type Coaching = 'always' | 'newPlayers' | 'never';
+
+/** A friend's run raced on the same road: its inputs and the score it claims. */
+export interface RivalRun {
+  readonly score: number;
+  readonly ghost: Ghost;
+}
+
+/** The faded chick raced alongside: the player's own best of the day, a friend's run, or none. */
+export type GhostShown =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'ownBest' }
+  | { readonly kind: 'rival'; readonly rival: RivalRun };
 
 /** A text of the catalogues, with the values it is filled with. */
 export interface ModeTitle {
@@ -77,6 +97,33 @@ export interface RunMode {
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
+  /** False for a road to learn on: a hit flashes the chick as usual but costs no life. */
+  readonly losesLives: boolean;
+  /** Whether the run uses up the single-run boosters waiting in the record. */
+  readonly takesBoosters: boolean;
+  /** Whether anything of the run is written when it ends, the stats included. */
+  readonly keepsResult: boolean;
+  readonly coaching: Coaching;
+  readonly ghost: GhostShown;
+}
+
+const NO_GHOST: GhostShown = Object.freeze({ kind: 'none' });
+
+/** What every run that counts shares: lives, boosters, a kept end, prompts for the new. */
+const PLAYED_FOR_REAL = {
+  losesLives: true,
+  takesBoosters: true,
+  keepsResult: true,
+  coaching: 'newPlayers',
+  ghost: NO_GHOST,
+} as const satisfies Partial<RunMode>;
+
+/**
+ * A run that can be neither lost nor won ends only when the player leaves it: it offers a
+ * way out instead of a pause, and the browser's back leaves it at once.
+ */
+export function endsByLeaving(mode: Pick<RunMode, 'losesLives' | 'level'>): boolean {
+  return !mode.losesLives && mode.level === null;
 }
 
 const STEADY_PACE: RunPace = Object.freeze({
@@ -98,7 +145,27 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
+  ...PLAYED_FOR_REAL,
 });
+
+const NO_COUNTS: RunCounts = { coins: false, highScore: false, dailyResults: false };
+
+/**
+ * The endless road to learn on: the prompts every time, no life lost, no booster used and
+ * nothing written.
+ */
+export function practiceMode(): RunMode {
+  return Object.freeze<RunMode>({
+    ...ENDLESS_MODE,
+    kind: 'practice',
+    title: { key: 'practice.title' },
+    countsFor: NO_COUNTS,
+    losesLives: false,
+    takesBoosters: false,
+    keepsResult: false,
+    coaching: 'always',
+  });
+}
 
 export function levelMode(level: LevelConfig): RunMode {
   return {
@@ -116,6 +183,7 @@ export function levelMode(level: LevelConfig): RunMode {
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
+    ...PLAYED_FOR_REAL,
   };
 }
 
@@ -133,7 +201,15 @@ export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: rising
 
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
-function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, counts: RunCounts) {
+interface DatedRun {
+  readonly kind: 'daily' | 'challenge';
+  readonly title: ModeTitle;
+  readonly countsFor: RunCounts;
+  readonly ghost: GhostShown;
+}
+
+// A road shared by everyone who plays it is never held, so it shows no prompts.
+function datedMode(date: string, { kind, title, countsFor, ghost }: DatedRun): RunMode {
   return Object.freeze({
     kind,
     title,
@@ -143,16 +219,35 @@ function datedMode(kind: 'daily' | 'challenge', title: ModeTitle, date: string, 
     pace: RISING_PACE,
     scheduling: 'byArrival',
     timeScoring: 'carried',
-    countsFor: counts,
+    countsFor,
+    ...PLAYED_FOR_REAL,
+    coaching: 'never',
+    ghost,
   } satisfies RunMode);
 }
 
-/** The day's run: one road for everyone on that date, rising pace, results kept per day. */
+/**
+ * The day's run: one road for everyone on that date, rising pace, results kept per day, and
+ * the ghost of the day's best raced alongside.
+ */
 export function dailyMode(date: string): RunMode {
-  return datedMode('daily', { key: 'run.dailyTitle' }, date, { ...ALL_COUNTS, dailyResults: true });
+  return datedMode(date, {
+    kind: 'daily',
+    title: { key: 'run.dailyTitle' },
+    countsFor: { ...ALL_COUNTS, dailyResults: true },
+    ghost: { kind: 'ownBest' },
+  });
 }
 
-/** A friend's daily road raced again: it counts as any run does, but not for the day's results. */
-export function challengeMode(date: string): RunMode {
-  return datedMode('challenge', { key: 'run.challengeTitle' }, date, ALL_COUNTS);
+/**
+ * A friend's daily road raced again, with the friend's chick when `rival` is given: it
+ * counts as any run does, but not for the day's results.
+ */
+export function challengeMode(date: string, rival: RivalRun | null = null): RunMode {
+  return datedMode(date, {
+    kind: 'challenge',
+    title: { key: 'run.challengeTitle' },
+    countsFor: ALL_COUNTS,
+    ghost: rival === null ? NO_GHOST : { kind: 'rival', rival },
+  });
 }

@@ -56,13 +56,12 @@ export interface RunOptions {
 
 /** A run whose spawns (by default) never come near the chick in the middle lane. */
 export function makeRun(options: RunOptions = {}): RunController {
-  return new RunController(
-    'default_chick',
-    options.feedBoost ?? false,
-    options.extraLife ?? false,
-    options.level ?? null,
-    options.random ?? new ScriptedRandom(),
-  );
+  return new RunController({
+    hasFeedBoost: options.feedBoost,
+    hasExtraLife: options.extraLife,
+    level: options.level,
+    random: options.random ?? new ScriptedRandom(),
+  });
 }
 
 /** A thumb that acts on about one frame in `every`, the same way for a given seed. */
@@ -101,8 +100,7 @@ export function playFrames(
 }
 
 export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[]): RunStepper {
-  const run = new RunController('default_chick', false, false, mode.level, undefined, mode);
-  run.screenHeight = screenHeight;
+  const run = new RunController({ mode, screenHeight });
   return new RunStepper(run, script ?? null);
 }
 

@@ -43,7 +43,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     racing.current = true;
     setOffer(null);
     navigator
-      .push(() => <GameScreen mode={() => challengeMode(offer.date)} rival={offer} />)
+      .push(() => <GameScreen mode={() => challengeMode(offer.date, offer)} />)
       .then(onRaceClosed);
   };
   const putAway = () => {

@@ -1,6 +1,6 @@
 import type { TextKey } from '../content/i18n/text';
 import { GameScreen } from '../game/GameScreen';
-import { ENDLESS_MODE } from '../run/runModes';
+import { practiceMode } from '../run/runModes';
 import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
@@ -81,9 +81,7 @@ export function HowToPlayDialog() {
         {/* Over the dialog, so DONE comes back to these words. */}
         <GameButton
           label={t('help.practice')}
-          action={() =>
-            void navigator.push(() => <GameScreen mode={() => ENDLESS_MODE} practice />)
-          }
+          action={() => void navigator.push(() => <GameScreen mode={practiceMode} />)}
           color={LIGHT_GREEN}
           width={150}
           height={48}

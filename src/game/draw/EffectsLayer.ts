@@ -8,15 +8,7 @@ import { RunEffects } from './runEffects';
 
 type EffectsRun = Pick<
   RunController,
-  | 'elapsed'
-  | 'lane'
-  | 'hopHeight'
-  | 'playerY'
-  | 'isPaused'
-  | 'isGameOver'
-  | 'isLevelComplete'
-  | 'addListener'
-  | 'removeListener'
+  'elapsed' | 'lane' | 'hopHeight' | 'playerY' | 'phase' | 'addListener' | 'removeListener'
 >;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
@@ -100,7 +92,7 @@ export class EffectsLayer {
   private readonly onFrame = (): void => {
     const run = this.run;
     // A run that stops does so under a card, where whatever was flying would hang frozen.
-    if (run.isPaused || run.isGameOver || run.isLevelComplete || !this.shows()) {
+    if (run.phase !== 'running' || !this.shows()) {
       this.effects.clear();
     }
     const now = run.elapsed;

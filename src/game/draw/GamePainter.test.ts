@@ -19,9 +19,7 @@ function run(fields: Partial<PaintedRun> = {}): PaintedRun {
     isInvincible: false,
     skinId: 'default_chick',
     playerY: 680,
-    isPaused: false,
-    isGameOver: false,
-    isLevelComplete: false,
+    phase: 'running',
     ...fields,
   };
 }
@@ -221,14 +219,13 @@ describe('GamePainter frame', () => {
     expect(calls.map((call) => call.op)).toEqual(shown ? CHICK_OPS : []);
   });
 
-  it.each([
-    ['paused', { isPaused: true }],
-    ['lost', { isGameOver: true }],
-    ['won', { isLevelComplete: true }],
-  ])('draws an invincible chick in a hidden flash phase once the run is %s', (_name, stopped) => {
-    const calls = afterRoad(paint(run({ isInvincible: true, ...stopped }), 390, 800, 300));
-    expect(calls.map((call) => call.op)).toEqual(CHICK_OPS);
-  });
+  it.each(['paused', 'lost', 'won'] as const)(
+    'draws an invincible chick in a hidden flash phase once the run is %s',
+    (phase) => {
+      const calls = afterRoad(paint(run({ isInvincible: true, phase }), 390, 800, 300));
+      expect(calls.map((call) => call.op)).toEqual(CHICK_OPS);
+    },
+  );
 
   describe('without a clock given', () => {
     afterEach(() => {

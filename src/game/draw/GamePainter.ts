@@ -20,9 +20,7 @@ export type PaintedRun = Pick<
   | 'isInvincible'
   | 'skinId'
   | 'playerY'
-  | 'isPaused'
-  | 'isGameOver'
-  | 'isLevelComplete'
+  | 'phase'
 >;
 
 export const ROAD_BAND = withOpacity(BROWN, 0.85);
@@ -136,7 +134,7 @@ export class GamePainter {
     for (let i = 0; i < ghosts.length; i++) drawGhost(canvas, ghosts[i], playerY, t, width);
     // A stopped run's frame stays under its card for as long as the card shows: it must not
     // have caught the chick in the hidden half of a blink.
-    const moving = !run.isPaused && !run.isGameOver && !run.isLevelComplete;
+    const moving = run.phase === 'running';
     drawChick(
       canvas,
       laneCentreX(run.lane, playerY, t, width),
