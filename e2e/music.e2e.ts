@@ -9,12 +9,20 @@ interface Heard {
   notes: number;
   effects: number;
   gains: GainNode[];
+  context: AudioContext | null;
 }
 
 async function openHub(page: Page, settings: object = {}) {
   await page.addInitScript(() => {
-    const heard = { notes: 0, effects: 0, gains: [] as GainNode[] };
+    const heard = { notes: 0, effects: 0, gains: [] as GainNode[], context: null as unknown };
     Object.assign(window, { heard });
+    const RealContext = window.AudioContext;
+    window.AudioContext = class extends RealContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        heard.context = this;
+      }
+    };
     // Safari's audio session, which this Chromium lacks.
     Object.defineProperty(navigator, 'audioSession', { value: { type: 'auto' } });
     const oscillate = OscillatorNode.prototype.start;
@@ -41,16 +49,17 @@ async function openHub(page: Page, settings: object = {}) {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('COOP HUB')).toBeVisible();
-  // The sound and music come after the hub; a touch unlocks the audio only once they are here.
+  // The sound and music come after the hub, fetched when the page is idle (which its clock
+  // decides); a touch unlocks the audio only once they are here. The player asks for an
+  // ambient audio session as it is made, before any sound.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/MusicPlayer-[^/]*\.js$/.test(entry.name)),
-      ),
-    )
-    .toBe(true);
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.evaluate(
+        () => (navigator as { audioSession?: { type: string } }).audioSession?.type,
+      );
+    })
+    .toBe('ambient');
 }
 
 const notes = (page: Page) =>
@@ -68,11 +77,24 @@ async function expectMore(page: Page, count: (page: Page) => Promise<number>, th
     .toBeGreaterThan(than);
 }
 
-/** The clock moved on a few seconds: `count` must stay where it was. */
-async function expectNoMore(page: Page, count: (page: Page) => Promise<number>) {
-  const before = await count(page);
-  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
-  expect(await count(page)).toBe(before);
+/**
+ * A second of the audio clock gone by, the page's timers running all along: no note may
+ * have been scheduled. The audio clock runs in real time, apart from the page's clock.
+ */
+async function expectNoNotes(page: Page) {
+  const before = await notes(page);
+  const start = await page.evaluate(
+    () => (window as unknown as { heard: Heard }).heard.context?.currentTime ?? 0,
+  );
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.evaluate(
+        () => (window as unknown as { heard: Heard }).heard.context?.currentTime ?? 0,
+      );
+    })
+    .toBeGreaterThan(start + 1);
+  expect(await notes(page)).toBe(before);
 }
 
 async function startRun(page: Page) {
@@ -90,7 +112,7 @@ test('a run has its song, held on the pause card and while the page is hidden', 
 
   await page.keyboard.press('p');
   await expect(page.getByRole('dialog', { name: 'PAUSED' })).toBeVisible();
-  await expectNoMore(page, notes);
+  await expectNoNotes(page);
   await page.getByRole('button', { name: 'RESUME' }).tap();
   await expectMore(page, notes, await notes(page));
 
@@ -98,7 +120,13 @@ test('a run has its song, held on the pause card and while the page is hidden', 
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expectNoMore(page, notes);
+  // The effects' player holds the whole context then, so its clock stands still.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heard: Heard }).heard.context?.state))
+    .toBe('suspended');
+  const hidden = await notes(page);
+  for (let i = 0; i < 20; i++) await page.clock.runFor(100);
+  expect(await notes(page)).toBe(hidden);
 });
 
 for (const [what, settings] of [
@@ -115,7 +143,15 @@ for (const [what, settings] of [
       await page.keyboard.press('ArrowUp');
       await expectMore(page, effects, 0);
     }
-    await expectNoMore(page, notes);
+    if (what === 'Sound off') {
+      // Nothing can sound: no audio context was ever made.
+      for (let i = 0; i < 20; i++) await page.clock.runFor(100);
+      expect(
+        await page.evaluate(() => (window as unknown as { heard: Heard }).heard.context),
+      ).toBeNull();
+    } else {
+      await expectNoNotes(page);
+    }
     expect(await notes(page)).toBe(0);
   });
 }
@@ -142,9 +178,4 @@ test('the hub plays its loop after a touch, and the volumes reach the gains', as
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kluvvo_settings')))
     .toBe('{"music":80,"effects":20}');
-  expect(
-    await page.evaluate(
-      () => (navigator as { audioSession?: { type: string } }).audioSession?.type,
-    ),
-  ).toBe('ambient');
 });
