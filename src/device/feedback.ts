@@ -1,9 +1,9 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { SettingsStore } from '../progress/settings';
-import { MusicDirector, type MusicStage } from './musicScene';
+import type { MusicStage } from './musicScene';
 import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
-import { Vibrator } from './vibration';
+import type { Buzzer } from './vibration';
 
 /** The sound and vibration switches and what they govern, shared by every screen. */
 export interface Feedback {
@@ -11,7 +11,7 @@ export interface Feedback {
   sounds: Sounds;
   /** What the music plays: the screens set the scene. */
   music: MusicStage;
-  vibrator: Vibrator;
+  vibrator: Buzzer;
 }
 
 /** The page's own feedback, whose sound player is fetched apart from the first script. */
@@ -26,21 +26,10 @@ export function useFeedback(): Feedback | null {
   return useContext(FeedbackContext);
 }
 
-/** The music's code comes with the sound player's, in a part of its own, after the hub. */
+/** The effects', the music's and the vibration's code come after the hub, in parts of their own. */
 export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
-  const music = new MusicDirector();
-  return {
-    settings,
-    sounds: new SoundsOnTheirWay(() =>
-      Promise.all([import('./soundPlayer'), import('./music/MusicPlayer')]).then(
-        ([{ SoundPlayer, browserSoundHost }, { MusicPlayer, browserMusicHost }]) => {
-          const player = new MusicPlayer(browserMusicHost(), settings);
-          music.attach(player);
-          return new SoundPlayer(browserSoundHost(), settings, player);
-        },
-      ),
-    ),
-    music,
-    vibrator: new Vibrator(settings),
-  };
+  const sounds = new SoundsOnTheirWay(() =>
+    import('./soundParts').then(({ soundParts }) => soundParts(settings)),
+  );
+  return { settings, sounds, music: sounds, vibrator: sounds };
 }

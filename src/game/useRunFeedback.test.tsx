@@ -2,7 +2,6 @@ import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
 import { type Feedback, FeedbackContext } from '../device/feedback';
-import { MusicDirector } from '../device/musicScene';
 import type { SoundPlayer } from '../device/soundPlayer';
 import { VIBRATION_PATTERNS, Vibrator } from '../device/vibration';
 import { MemoryPreferencesStore } from '../progress/preferences';
@@ -33,7 +32,7 @@ async function watchedRun({
   const feedback: Feedback = {
     settings,
     sounds: { play: (name: string) => played.push(name) } as unknown as SoundPlayer,
-    music: new MusicDirector(),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, { vibrate }),
   };
   vibrate.mockClear();

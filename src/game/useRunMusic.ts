@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useFeedback } from '../device/feedback';
-import { HUB_SCENE, runMusic, SILENT_SCENE } from '../device/musicScene';
+import type { MusicScene } from '../device/musicScene';
 import { hasEnded, type RunController } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
+import { runMusic } from './runMusic';
+
+const HUB: MusicScene = { kind: 'hub' };
+const SILENT: MusicScene = { kind: 'silent' };
 
 /**
  * The run's song from its first frame: held on the pause card (and while the game screen is
@@ -22,7 +26,7 @@ export function useRunMusic(
   const paused = hud.phase === 'paused' || !active;
 
   useEffect(() => {
-    music?.show(ended ? SILENT_SCENE : { kind: 'run', run: song, paused });
+    music?.show(ended ? SILENT : { kind: 'run', run: song, paused });
   }, [music, song, ended, paused]);
 }
 
@@ -33,7 +37,7 @@ export function useRunMusic(
 export function useGameScreenMusic(): void {
   const music = useFeedback()?.music;
   useEffect(() => {
-    music?.show(SILENT_SCENE);
-    return () => music?.show(HUB_SCENE);
+    music?.show(SILENT);
+    return () => music?.show(HUB);
   }, [music]);
 }

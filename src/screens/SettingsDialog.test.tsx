@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { FeedbackContext } from '../device/feedback';
-import { MusicDirector } from '../device/musicScene';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
@@ -46,7 +45,7 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   const feedback = {
     settings,
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
-    music: new MusicDirector(),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../progress/preferences';
 import { type GameSettings, SettingsStore } from '../../progress/settings';
-import { HUB_SCENE, type MusicScene, type RunMusic, SILENT_SCENE } from '../musicScene';
+import type { MusicScene, RunMusic } from '../musicScene';
 import { FakeAudioContext } from './fakeAudio';
 import { DUCK_LEVEL, MUSIC_LEVEL, type MusicHost, MusicPlayer } from './MusicPlayer';
 
@@ -41,6 +41,8 @@ async function setUp(stored: Partial<GameSettings> = {}) {
   return { settings, context, player, pass, hide };
 }
 
+const HUB_SCENE: MusicScene = { kind: 'hub' };
+const SILENT_SCENE: MusicScene = { kind: 'silent' };
 const run: RunMusic = { seed: 'kluvvo-daily-2027-01-02', rising: true, pace: () => 1, speed: 100 };
 const playing: MusicScene = { kind: 'run', run, paused: false };
 

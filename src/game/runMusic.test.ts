@@ -7,7 +7,7 @@ import {
   levelMode,
   risingPaceFactor,
 } from '../run/runModes';
-import { HUB_SCENE, MusicDirector, type MusicScene, runMusic, SILENT_SCENE } from './musicScene';
+import { runMusic } from './runMusic';
 
 describe('runMusic', () => {
   it('gives a day’s daily and challenge runs the day’s song, its pace the mode’s own', () => {
@@ -39,16 +39,5 @@ describe('runMusic', () => {
     );
     expect(endless[0].seed).not.toBe(endless[1].seed);
     expect(endless[0].pace()).toBe(1);
-  });
-});
-
-describe('MusicDirector', () => {
-  it('hands the latest scene to the music once it arrives, and every later one', () => {
-    const director = new MusicDirector();
-    const shown: MusicScene[] = [];
-    director.show(SILENT_SCENE);
-    director.attach({ show: (scene) => shown.push(scene) });
-    director.show(HUB_SCENE);
-    expect(shown).toEqual([SILENT_SCENE, HUB_SCENE]);
   });
 });
