@@ -1,6 +1,6 @@
 // How fast the run simulation steps, and whether a steady update allocates anything.
 // Run with `npm run bench -- run` (node --expose-gc); it prints figures, it does not judge them.
-import { type LevelConfig, LevelGoalType } from '../src/content/levels';
+import type { LevelConfig } from '../src/content/levels';
 import { Collectible, Obstacle, RunController } from '../src/run/RunController';
 import { SeededRandom } from '../src/run/testSupport';
 import { printGhostFigures, printRefreshRateSpread } from './refreshRates';
@@ -79,7 +79,7 @@ function crowdedUpdatesPerSecond(roads: number): number {
 const STILL_LEVEL: LevelConfig = {
   number: 1,
   title: 'still',
-  goal: LevelGoalType.surviveTime,
+  goal: 'surviveTime',
   target: Number.MAX_SAFE_INTEGER,
   speedMultiplier: 0,
   spawnInterval: Number.POSITIVE_INFINITY,

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { PlayerProgress } from '../progress/PlayerProgress';
-import { FIRST_LAUNCH_KEY, ProgressStore } from '../progress/ProgressStore';
+import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
+import { FIRST_LAUNCH_KEY } from '../progress/storageKeys';
 import { ACCESSIBILITY_ITEMS } from '../screens/HowToPlayDialog';
-import { AppShell } from './AppShell';
+import { ScreenStack } from '../ui/navigation';
+import { testServices } from '../ui/testServices';
+import { AppShell, buildRoute } from './AppShell';
 
 // The screens the hub opens are stood in for by pages that show what the shell gave them:
 // whether they are the active screen, and the game's mode.
@@ -48,9 +51,9 @@ async function renderShell(isFirstLaunch: boolean, record = new PlayerProgress()
   const progressStore = new ProgressStore(async () => preferences);
   await progressStore.saveProgress(record);
   const loads = vi.spyOn(progressStore, 'loadProgress');
-  const view = render(
-    <AppShell isFirstLaunch={isFirstLaunch} services={{ progressStore, progressKept: true }} />,
-  );
+  const stack = new ScreenStack(buildRoute, isFirstLaunch ? '/welcome' : '/home');
+  const services = testServices({ progressStore, screens: stack }, preferences);
+  const view = render(<AppShell services={services} stack={stack} />);
   await flush();
   return { preferences, loads, view };
 }

@@ -1,19 +1,19 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useGamepads } from '../device/gamepad';
 import { HomeScreen } from '../screens/HomeScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { fetchWithTheParts, lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
-import { OverlayHostContext, ScreenStack } from '../ui/navigation';
+import type { ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
+import { SavingNote } from '../ui/SavingNote';
 import {
+  AppContext,
   type AppServices,
-  NavigatorContext,
   type RouteName,
   ScreenActiveContext,
-  ServicesContext,
+  useGamepads,
 } from '../ui/services';
 import './AppShell.css';
 
@@ -38,41 +38,47 @@ const AchievementsScreen = lazyPart(
   () => import('../screens/AchievementsScreen').then((m) => m.AchievementsScreen),
   LoadingIndicator,
 );
+const LeaderboardScreen = lazyPart(
+  () => import('../screens/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+  LoadingIndicator,
+);
 const PadFocus = lazyPart(() => import('../ui/padFocus').then((m) => m.PadFocus));
 
 /** The pad's way through the buttons, from the first pad on: without one it is not needed. */
 function PadFocusOnceAPadComes() {
   const pads = useGamepads();
   const [padHere, setPadHere] = useState(false);
-  useEffect(() => pads?.whenConnected(() => setPadHere(true)), [pads]);
+  useEffect(() => pads.whenConnected(() => setPadHere(true)), [pads]);
   return padHere ? <PadFocus /> : null;
 }
 
 export const APP_TITLE = 'Kluvvo';
 
-const routes: Record<RouteName, () => ComponentChild> = {
+const ROUTES: Record<RouteName, () => ComponentChild> = {
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <HomeScreen />,
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
   '/game': () => <EndlessRunScreen />,
   '/daily': () => <DailyRunScreen />,
+  '/leaderboard': () => <LeaderboardScreen />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,
 };
 
-export interface AppShellProps {
-  /** Read once at start; the welcome screen's later write takes effect at the next launch. */
-  isFirstLaunch: boolean;
-  services: AppServices;
+export function buildRoute(route: RouteName): ComponentChild {
+  return ROUTES[route]();
 }
 
-/** The root of the game: services, the screen stack and the screens on it. */
-export function AppShell({ isFirstLaunch, services }: AppShellProps) {
+export interface AppShellProps {
+  services: AppServices;
+  /** The stack `services.screens` is, which the shell draws. */
+  stack: ScreenStack;
+}
+
+/** The root of the game: the app's context, the screen stack and the screens on it. */
+export function AppShell({ services, stack }: AppShellProps) {
   const speech = useSpeech();
-  const [stack] = useState(
-    () => new ScreenStack((route) => routes[route](), isFirstLaunch ? '/welcome' : '/home'),
-  );
   const [, setVersion] = useState(stack.version);
 
   useLayoutEffect(() => {
@@ -82,13 +88,10 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
     return unsubscribe;
   }, [stack]);
   useEffect(() => () => stack.dispose(), [stack]);
-  const pads = useGamepads();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  useEffect(() => {
-    if (pads) fetchWithTheParts(pads);
-  }, [pads]);
+  useEffect(() => fetchWithTheParts(services.gamepads), [services.gamepads]);
   // A language picked later has its texts fetched before it shows; this is then at once.
   useEffect(() => loadEveryPartWhenIdle(speech), [speech]);
 
@@ -96,25 +99,22 @@ export function AppShell({ isFirstLaunch, services }: AppShellProps) {
   const firstId = useRef(screens[0].id);
   const sideways = useSideways();
   return (
-    <ServicesContext.Provider value={services}>
-      <NavigatorContext.Provider value={stack}>
-        <OverlayHostContext.Provider value={stack}>
-          <div class="app-stack" inert={sideways}>
-            {screens.map((screen, index) => (
-              <StackedScreenView
-                key={screen.id}
-                active={index === screens.length - 1}
-                takesFocus={screen.id !== firstId.current}
-              >
-                {screen.render()}
-              </StackedScreenView>
-            ))}
-          </div>
-          {sideways && <OrientationHint />}
-          <PadFocusOnceAPadComes />
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>
+    <AppContext.Provider value={services}>
+      <div class="app-stack" inert={sideways}>
+        {screens.map((screen, index) => (
+          <StackedScreenView
+            key={screen.id}
+            active={index === screens.length - 1}
+            takesFocus={screen.id !== firstId.current}
+          >
+            {screen.render()}
+          </StackedScreenView>
+        ))}
+      </div>
+      <SavingNote />
+      {sideways && <OrientationHint />}
+      <PadFocusOnceAPadComes />
+    </AppContext.Provider>
   );
 }
 

@@ -1,8 +1,8 @@
 // First, so every screen's own stylesheet comes after the shared rules and can refine them.
 import '../ui/theme.css';
 import { render } from 'preact';
-import { createBrowserFeedback, FeedbackContext } from '../device/feedback';
-import { browserGamepadHost, GamepadContext, Gamepads } from '../device/gamepad';
+import { createBrowserFeedback } from '../device/feedback';
+import { browserGamepadHost, Gamepads } from '../device/gamepad';
 import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { StorageKeeper } from '../device/storagePersistence';
@@ -10,7 +10,9 @@ import { startApp } from '../progress/appStart';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { LaunchRequest } from '../ui/launchRequest';
 import { fetchWithTheParts, whenIdle } from '../ui/lazyPart';
-import { AppShell } from './AppShell';
+import { ScreenStack } from '../ui/navigation';
+import type { AppServices } from '../ui/services';
+import { AppShell, buildRoute } from './AppShell';
 import { showStartFailure, takeTheOneAddress } from './boot';
 
 /**
@@ -43,30 +45,28 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   const appUpdate = new ServiceWorkerUpdate();
-  const padHost = browserGamepadHost(window);
   const feedback = createBrowserFeedback(settings);
   fetchWithTheParts(feedback.sounds);
+  const stack = new ScreenStack(buildRoute, isFirstLaunch ? '/welcome' : '/home');
+  const services: AppServices = {
+    progressStore,
+    progressKept,
+    storageFull,
+    storageHealth,
+    storageKeeper,
+    coaching,
+    settings,
+    feedback,
+    gamepads: new Gamepads(browserGamepadHost(window)),
+    appUpdate,
+    installOffer,
+    launch,
+    screens: stack,
+  };
   render(
-    <FeedbackContext.Provider value={feedback}>
-      <GamepadContext.Provider value={padHost && new Gamepads(padHost)}>
-        <LanguageHost settings={settings} initial={speech}>
-          <AppShell
-            isFirstLaunch={isFirstLaunch}
-            services={{
-              progressStore,
-              progressKept,
-              storageFull,
-              storageHealth,
-              appUpdate,
-              installOffer,
-              storageKeeper,
-              coaching,
-              launch,
-            }}
-          />
-        </LanguageHost>
-      </GamepadContext.Provider>
-    </FeedbackContext.Provider>,
+    <LanguageHost settings={settings} initial={speech}>
+      <AppShell services={services} stack={stack} />
+    </LanguageHost>,
     root,
   );
   document.getElementById('boot')?.remove();

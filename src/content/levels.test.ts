@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildLevelRoadmap, LevelGoalType, levelForIndex } from './levels';
+import { buildLevelRoadmap, type LevelGoalType, levelForIndex, levelGoalText } from './levels';
 
-const S = LevelGoalType.surviveTime;
-const C = LevelGoalType.collectCorn;
+const S = 'surviveTime';
+const C = 'collectCorn';
 
 // The published roadmap, two decimals for the reals: [number, goal, target, speed, interval].
 const ROADMAP: [number, LevelGoalType, number, number, number][] = [
@@ -71,7 +71,7 @@ describe('level roadmap', () => {
   });
 
   it('gives each goal its text form', () => {
-    expect(String(LevelGoalType.surviveTime)).toBe('LevelGoalType.surviveTime');
-    expect(String(LevelGoalType.collectCorn)).toBe('LevelGoalType.collectCorn');
+    expect(levelGoalText('surviveTime')).toBe('LevelGoalType.surviveTime');
+    expect(levelGoalText('collectCorn')).toBe('LevelGoalType.collectCorn');
   });
 });

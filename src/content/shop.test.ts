@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildShopCatalogue, ShopItemType, visualColour } from './shop';
+import { buildShopCatalogue, shopItemTypeText, visualColour } from './shop';
 
 describe('shop catalogue', () => {
   it('offers the four skins, then the two boosters, with their stored ids and prices', () => {
@@ -9,7 +9,7 @@ describe('shop catalogue', () => {
         name: 'Classic Chick',
         description: 'The legendary yellow flyer.',
         price: 0,
-        type: ShopItemType.skin,
+        type: 'skin',
         visual: '0xFFFFD54F',
       },
       {
@@ -17,7 +17,7 @@ describe('shop catalogue', () => {
         name: 'Shadow Chick',
         description: 'Sneaks through the road cracks in dark gray.',
         price: 200,
-        type: ShopItemType.skin,
+        type: 'skin',
         visual: '0xFF37474F',
       },
       {
@@ -25,7 +25,7 @@ describe('shop catalogue', () => {
         name: 'Golden Rooster',
         description: 'Flashes like gold and shines like sun.',
         price: 500,
-        type: ShopItemType.skin,
+        type: 'skin',
         visual: '0xFFFFB300',
       },
       {
@@ -33,7 +33,7 @@ describe('shop catalogue', () => {
         name: 'Cybernetic Clucker',
         description: 'Enhanced chassis in high-contrast cyan.',
         price: 1000,
-        type: ShopItemType.skin,
+        type: 'skin',
         visual: '0xFF00E5FF',
       },
       {
@@ -41,7 +41,7 @@ describe('shop catalogue', () => {
         name: 'Nest Shield',
         description: 'Start next run with an extra life (active automatically).',
         price: 150,
-        type: ShopItemType.attribute,
+        type: 'attribute',
         visual: 'shield',
       },
       {
@@ -49,16 +49,16 @@ describe('shop catalogue', () => {
         name: 'Golden Feed',
         description: 'Temporarily increases corn score multiplier.',
         price: 100,
-        type: ShopItemType.attribute,
+        type: 'attribute',
         visual: 'feed_boost',
       },
     ]);
-    expect(String(ShopItemType.skin)).toBe('ShopItemType.skin');
-    expect(String(ShopItemType.attribute)).toBe('ShopItemType.attribute');
+    expect(shopItemTypeText('skin')).toBe('ShopItemType.skin');
+    expect(shopItemTypeText('attribute')).toBe('ShopItemType.attribute');
   });
 
   it('reads every skin visual as its 0xAARRGGBB colour', () => {
-    const skins = buildShopCatalogue().filter((item) => item.type === ShopItemType.skin);
+    const skins = buildShopCatalogue().filter((item) => item.type === 'skin');
     expect(skins.map((item) => visualColour(item.visual))).toEqual([
       0xffffd54f, 0xff37474f, 0xffffb300, 0xff00e5ff,
     ]);

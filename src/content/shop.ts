@@ -5,13 +5,13 @@ export { DEFAULT_SKIN_ID, EXTRA_LIFE_ID, FEED_BOOST_ID };
 
 // The shop's offers are fixed: four looks for the chick and two single-run boosters.
 
-export const ShopItemType = Object.freeze({
-  /** A look for the chick, bought once and kept. */
-  skin: 'ShopItemType.skin',
-  /** A booster used up by the next run. */
-  attribute: 'ShopItemType.attribute',
-} as const);
-export type ShopItemType = (typeof ShopItemType)[keyof typeof ShopItemType];
+/** "skin": a look for the chick, bought once and kept; "attribute": a booster used up by the next run. */
+export type ShopItemType = 'skin' | 'attribute';
+
+/** The kind's text form, as logs and tests show it; nothing stores it. */
+export function shopItemTypeText(type: ShopItemType): string {
+  return `ShopItemType.${type}`;
+}
 
 export interface ShopItem {
   readonly id: string;
@@ -32,7 +32,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.default_chick.name'],
       description: english['shop.default_chick.description'],
       price: 0,
-      type: ShopItemType.skin,
+      type: 'skin' as const,
       visual: '0xFFFFD54F',
     },
     {
@@ -40,7 +40,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.ninja_chick.name'],
       description: english['shop.ninja_chick.description'],
       price: 200,
-      type: ShopItemType.skin,
+      type: 'skin' as const,
       visual: '0xFF37474F',
     },
     {
@@ -48,7 +48,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.gold_chick.name'],
       description: english['shop.gold_chick.description'],
       price: 500,
-      type: ShopItemType.skin,
+      type: 'skin' as const,
       visual: '0xFFFFB300',
     },
     {
@@ -56,7 +56,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.cyber_chick.name'],
       description: english['shop.cyber_chick.description'],
       price: 1000,
-      type: ShopItemType.skin,
+      type: 'skin' as const,
       visual: '0xFF00E5FF',
     },
     {
@@ -64,7 +64,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.extra_life.name'],
       description: english['shop.extra_life.description'],
       price: 150,
-      type: ShopItemType.attribute,
+      type: 'attribute' as const,
       visual: 'shield',
     },
     {
@@ -72,7 +72,7 @@ const CATALOGUE: readonly ShopItem[] = Object.freeze(
       name: english['shop.speed_boost.name'],
       description: english['shop.speed_boost.description'],
       price: 100,
-      type: ShopItemType.attribute,
+      type: 'attribute' as const,
       visual: 'feed_boost',
     },
   ].map((item) => Object.freeze(item)),

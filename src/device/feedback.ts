@@ -1,13 +1,10 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import type { SettingsStore } from '../progress/settings';
 import type { MusicStage } from './musicScene';
 import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
 import type { Buzzer } from './vibration';
 
-/** The sound and vibration switches and what they govern, shared by every screen. */
+/** The sounds and buzzes of the game, each following its switch in the settings. */
 export interface Feedback {
-  settings: SettingsStore;
   sounds: Sounds;
   /** What the music plays: the screens set the scene. */
   music: MusicStage;
@@ -19,17 +16,10 @@ export interface BrowserFeedback extends Feedback {
   sounds: SoundsOnTheirWay;
 }
 
-export const FeedbackContext = createContext<Feedback | null>(null);
-
-/** Null outside the running game (in tests of a lone screen): then nothing sounds or buzzes. */
-export function useFeedback(): Feedback | null {
-  return useContext(FeedbackContext);
-}
-
 /** The effects', the music's and the vibration's code come after the hub, in parts of their own. */
 export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
   const sounds = new SoundsOnTheirWay(() =>
     import('./soundParts').then(({ soundParts }) => soundParts(settings)),
   );
-  return { settings, sounds, music: sounds, vibrator: sounds };
+  return { sounds, music: sounds, vibrator: sounds };
 }

@@ -1,5 +1,4 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { Listeners } from '../progress/watchable';
 
 /** What the game reads of a pad in the standard layout: the d-pad (or left stick), A, B, Start. */
 export type PadButton = 'left' | 'right' | 'up' | 'down' | 'a' | 'b' | 'start';
@@ -24,8 +23,16 @@ export interface GamepadHost {
   cancelFrame(handle: number): void;
 }
 
-export function browserGamepadHost(win: Window = window): GamepadHost | null {
-  if (typeof win.navigator.getGamepads !== 'function') return null;
+/** A browser without the Gamepad API: no pad ever comes, and nothing is listened to. */
+export const NO_PADS: GamepadHost = {
+  getGamepads: () => [],
+  listen: () => () => {},
+  requestFrame: () => 0,
+  cancelFrame: () => {},
+};
+
+export function browserGamepadHost(win: Window = window): GamepadHost {
+  if (typeof win.navigator.getGamepads !== 'function') return NO_PADS;
   return {
     getGamepads: () => win.navigator.getGamepads(),
     listen: (type, listener) => {
@@ -49,11 +56,12 @@ const fetchWatcher = (host: GamepadHost): Promise<PadWatcher> =>
  * The game's pads, as screens listen to them. Only a player with a pad needs the code that
  * reads one, so it is fetched apart: once a pad is there (connected now or later), or with
  * the other parts once the hub shows. Until then the page only listens for a pad to come.
- * Listeners are kept here, newest first, and hear each press the watcher reads.
+ * Listeners are kept here, newest first, and hear each press the watcher reads: a chain in
+ * which one may keep a press from those before it, unlike the game's watchables.
  */
 export class Gamepads {
   private readonly listeners: PadListener[] = [];
-  private readonly connectedCallbacks = new Set<() => void>();
+  private readonly arrival = new Listeners();
   private padSeen: boolean;
   private watcher: PadWatcher | null = null;
   private fetching: Promise<void> | null = null;
@@ -108,14 +116,13 @@ export class Gamepads {
       callback();
       return () => {};
     }
-    this.connectedCallbacks.add(callback);
-    return () => this.connectedCallbacks.delete(callback);
+    return this.arrival.subscribe(callback);
   }
 
   private padConnected(): void {
     this.padSeen = true;
-    for (const callback of [...this.connectedCallbacks]) callback();
-    this.connectedCallbacks.clear();
+    this.arrival.notify();
+    this.arrival.clear();
     this.loadQuietly();
   }
 
@@ -135,10 +142,4 @@ export class Gamepads {
     }
     return false;
   }
-}
-export const GamepadContext = createContext<Gamepads | null>(null);
-
-/** Null where the browser has no pads (and in tests of a lone screen). */
-export function useGamepads(): Gamepads | null {
-  return useContext(GamepadContext);
 }

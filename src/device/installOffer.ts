@@ -1,5 +1,6 @@
-import type { InstallHintStore } from '../progress/installHintStore';
-import { type InstallOffer, type InstallState, Listeners } from './shellOffers';
+import type { StoredFlag } from '../progress/storedFlag';
+import { Listeners } from '../progress/watchable';
+import type { InstallOffer, InstallState } from './shellOffers';
 
 /** Chromium's event, fired when the page may ask to be installed. */
 export interface InstallPromptEvent extends Event {
@@ -50,7 +51,7 @@ export function runsInstalled(host: InstallHost): boolean {
 export class BrowserInstallOffer extends Listeners implements InstallOffer {
   state: InstallState = 'none';
   private pending: InstallPromptEvent | null = null;
-  private hints: InstallHintStore | null = null;
+  private dismissed: StoredFlag | null = null;
 
   constructor(private readonly host: InstallHost) {
     super();
@@ -67,10 +68,10 @@ export class BrowserInstallOffer extends Listeners implements InstallOffer {
   }
 
   /** Shows the hint in iOS Safari outside the installed app, unless it was dismissed. */
-  async offerHint(hints: InstallHintStore): Promise<void> {
-    this.hints = hints;
+  async offerHint(dismissed: StoredFlag): Promise<void> {
+    this.dismissed = dismissed;
     if (!isIosSafari(this.host.navigator) || runsInstalled(this.host)) return;
-    if (await hints.isDismissed()) return;
+    if (await dismissed.isSet()) return;
     if (this.state === 'none') this.setState('iosHint');
   }
 
@@ -87,7 +88,7 @@ export class BrowserInstallOffer extends Listeners implements InstallOffer {
   dismissHint(): void {
     if (this.state !== 'iosHint') return;
     this.setState('none');
-    void this.hints?.dismiss();
+    void this.dismissed?.set();
   }
 
   private setState(state: InstallState): void {

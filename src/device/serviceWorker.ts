@@ -2,8 +2,9 @@
 // It never takes over a running page by itself: a new version waits until the player
 // restarts into it from the hub, or until every page of the game has been closed.
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { Listeners } from '../progress/watchable';
 import { keepShownBackground } from './backgroundCache';
-import { type AppUpdate, Listeners } from './shellOffers';
+import type { AppUpdate } from './shellOffers';
 
 /** The plugin's registration helper (workbox-window underneath), as this file uses it. */
 export type RegisterWorker = (

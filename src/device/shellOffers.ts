@@ -1,9 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-
-/** Something the hub shows while it holds, and redraws for when it changes. */
-export interface Watchable {
-  subscribe(listener: () => void): () => void;
-}
+import type { Watchable } from '../progress/watchable';
 
 /** A new version of the game, installed and waiting for the player to restart into it. */
 export interface AppUpdate extends Watchable {
@@ -26,28 +21,4 @@ export interface InstallOffer extends Watchable {
   install(): void;
   /** Hides the hint for good. */
   dismissHint(): void;
-}
-
-/**
- * Redraws the caller whenever `source` says it changed. It listens from the moment it is
- * first drawn, before anything else can run: a change between the drawing and a later
- * effect would be missed, and a part drawn late (once its code arrived) would show stale.
- */
-export function useWatched(source: Watchable | undefined): void {
-  const [, setTick] = useState(0);
-  useLayoutEffect(() => source?.subscribe(() => setTick((tick) => tick + 1)), [source]);
-}
-
-/** The listener list behind every Watchable of the game. */
-export class Listeners implements Watchable {
-  private readonly listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }

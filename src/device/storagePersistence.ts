@@ -1,3 +1,5 @@
+import { Listeners } from '../progress/watchable';
+
 /** What the keeper needs of the page; tests hand in fakes. */
 export interface PersistenceHost {
   readonly navigator?: {
@@ -12,11 +14,11 @@ export interface PersistenceHost {
  * it is asked once a run has been played to its end (once a launch) and when the game is
  * installed, never at start.
  */
-export class StorageKeeper {
+export class StorageKeeper extends Listeners {
   private askedAfterRun = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly host: PersistenceHost) {
+    super();
     host.addEventListener('appinstalled', () => void this.ask());
   }
 
@@ -36,12 +38,6 @@ export class StorageKeeper {
     }
   }
 
-  /** Told after every answer, so what the settings sheet says can follow it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private async ask(): Promise<void> {
     const storage = this.host.navigator?.storage;
     if (typeof storage?.persist !== 'function') return;
@@ -52,6 +48,7 @@ export class StorageKeeper {
     } catch {
       // A refusal only means the browser may clear the storage; the settings sheet says so.
     }
-    for (const listener of this.listeners) listener();
+    // Told after every answer, so what the settings sheet says can follow it.
+    this.notify();
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
+import { SettingsStore } from '../progress/settings';
+import { SETTINGS_KEY } from '../progress/storageKeys';
 import { VIBRATION_PATTERNS, Vibrator } from './vibration';
 
 async function settingsStore() {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import type { RunPhase } from '../run/RunController';
 import { dailyMode, modeFor } from '../run/runModes';
 import { ENGLISH_SPEECH } from '../ui/i18n/TextContext';
 import { goalText, hudChanged, readHud, runTitle, secondsLeft } from './hudModel';
 
-const survive: LevelConfig = { ...levelForIndex(2), goal: LevelGoalType.surviveTime, target: 22 };
-const collect: LevelConfig = { ...levelForIndex(3), goal: LevelGoalType.collectCorn, target: 40 };
+const survive: LevelConfig = { ...levelForIndex(2), goal: 'surviveTime', target: 22 };
+const collect: LevelConfig = { ...levelForIndex(3), goal: 'collectCorn', target: 40 };
 
 const { t } = ENGLISH_SPEECH;
 

@@ -1,5 +1,5 @@
 import type { Translate } from '../content/i18n/text';
-import { type LevelConfig, LevelGoalType } from '../content/levels';
+import type { LevelConfig } from '../content/levels';
 import type { RunController, RunPhase } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
 
@@ -41,14 +41,14 @@ export function goalText(
   level: LevelConfig,
   hud: Pick<HudValues, 'corn' | 'secondsLeft'>,
 ): string {
-  if (level.goal === LevelGoalType.surviveTime) {
+  if (level.goal === 'surviveTime') {
     return t('run.surviveGoal', { target: level.target, left: hud.secondsLeft });
   }
   return t('run.collectGoal', { target: level.target, got: hud.corn });
 }
 
 function secondsLeftOf(run: HudSource, level: LevelConfig | null): number {
-  if (level === null || level.goal !== LevelGoalType.surviveTime) return 0;
+  if (level === null || level.goal !== 'surviveTime') return 0;
   return secondsLeft(level.target, run.goalElapsed);
 }
 

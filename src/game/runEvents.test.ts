@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelGoalType, levelForIndex } from '../content/levels';
+import { levelForIndex } from '../content/levels';
 import { Collectible, Obstacle } from '../run/RunController';
 import { makeRun } from '../run/testSupport';
 import { type RunEvents, RunWatcher } from './runEvents';
@@ -50,6 +50,16 @@ describe('RunWatcher', () => {
     expect(heard).toEqual(['kernels 2', 'egg', 'lane 1', 'hop', 'landed']);
   });
 
+  it('tells a lane move that the same frame took back', () => {
+    const run = makeRun();
+    const { watcher, heard } = recordingWatcher();
+    watcher.observe(run);
+    run.moveRight();
+    run.moveLeft();
+    watcher.observe(run);
+    expect(heard).toEqual(['lane 2']);
+  });
+
   it('tells an egg taken once, however many steps lie between two looks', () => {
     const run = makeRun();
     const { watcher, heard } = recordingWatcher();
@@ -75,7 +85,7 @@ describe('RunWatcher', () => {
   });
 
   it('counts a run that is lost and won in one update as won', () => {
-    const level = { ...levelForIndex(0), goal: LevelGoalType.collectCorn, target: 1 };
+    const level = { ...levelForIndex(0), goal: 'collectCorn' as const, target: 1 };
     const run = makeRun({ level });
     run.lives = 1;
     const { watcher, heard } = recordingWatcher();

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import type { RunEndSaved } from '../progress/runEnd';
 import type { Ghost, GhostChick } from '../run/ghost';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
-import { useProgressStore } from '../ui/services';
+import { useProgressStore, useServices } from '../ui/services';
 import type { PlaySurface } from './draw/PlaySurface';
 import { type HudValues, hudChanged, readHud } from './hudModel';
 import { RunHost } from './RunHost';
@@ -41,7 +40,7 @@ export interface RunOptions {
  */
 export function useRun(mode: RunMode, options: RunOptions): RunView {
   const progressStore = useProgressStore();
-  const settings = useFeedback()?.settings;
+  const { settings } = useServices();
   const [hud, setHud] = useState<HudValues | null>(null);
   const [endSaved, setEndSaved] = useState<RunEndSaved | null>(null);
   const shown = useRef<HudValues | null>(null);
@@ -66,7 +65,7 @@ export function useRun(mode: RunMode, options: RunOptions): RunView {
       progressStore,
       mode,
       onChanged,
-      ghostWanted: () => settings?.settings.ghost ?? true,
+      ghostWanted: () => settings.settings.ghost,
       ...options,
     });
     return created;

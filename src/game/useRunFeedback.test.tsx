@@ -1,13 +1,14 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
-import { type Feedback, FeedbackContext } from '../device/feedback';
+import { type LevelConfig, levelForIndex } from '../content/levels';
+import type { Feedback } from '../device/feedback';
 import type { SoundPlayer } from '../device/soundPlayer';
 import { VIBRATION_PATTERNS, Vibrator } from '../device/vibration';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { SettingsStore } from '../progress/settings';
 import { Collectible, Obstacle } from '../run/RunController';
 import { makeRun } from '../run/testSupport';
+import { inApp, testServices } from '../ui/testServices';
 import { RunWatcher } from './runEvents';
 import { useRunFeedback } from './useRunFeedback';
 
@@ -30,7 +31,6 @@ async function watchedRun({
   const played: string[] = [];
   const vibrate = vi.fn(() => true);
   const feedback: Feedback = {
-    settings,
     sounds: { play: (name: string) => played.push(name) } as unknown as SoundPlayer,
     music: { show: () => {} },
     vibrator: new Vibrator(settings, { vibrate }),
@@ -41,11 +41,7 @@ async function watchedRun({
   const events = new RunWatcher();
   run.addListener(() => events.observe(run));
   events.observe(run);
-  render(
-    <FeedbackContext.Provider value={feedback}>
-      <Watching events={events} />
-    </FeedbackContext.Provider>,
-  );
+  render(inApp(<Watching events={events} />, testServices({ settings, feedback })));
   const hit = () => {
     run.obstacles.push(new Obstacle(run.playerY, run.lane, 'haybale', 0));
     run.update(STEP);
@@ -79,7 +75,7 @@ describe('the feedback of a run', () => {
   });
 
   it('plays the win and double-buzzes for it', async () => {
-    const level = { ...levelForIndex(0), goal: LevelGoalType.collectCorn, target: 1 };
+    const level = { ...levelForIndex(0), goal: 'collectCorn' as const, target: 1 };
     const { run, played, vibrate } = await watchedRun({ level });
     run.collectibles.push(new Collectible(run.playerY, run.lane, 'corn'));
     run.update(STEP);

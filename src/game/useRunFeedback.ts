@@ -1,12 +1,11 @@
 import { useEffect } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
+import { useFeedback } from '../ui/services';
 import type { RunWatcher } from './runEvents';
 
 /** Sounds and buzzes for what the player sees happen in the run. */
 export function useRunFeedback(events: RunWatcher): void {
   const feedback = useFeedback();
   useEffect(() => {
-    if (!feedback) return;
     const { sounds, vibrator } = feedback;
     return events.add({
       hopStarted: () => sounds.play('hop'),

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
 import type { MusicScene } from '../device/musicScene';
 import { hasEnded, type RunController } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
+import { useFeedback } from '../ui/services';
 import type { HudValues } from './hudModel';
 import { runMusic } from './runMusic';
 
@@ -20,13 +20,13 @@ export function useRunMusic(
   hud: HudValues,
   active: boolean,
 ): void {
-  const music = useFeedback()?.music;
+  const { music } = useFeedback();
   const [song] = useState(() => runMusic(mode, () => controller.elapsed, speed));
   const ended = hasEnded(hud.phase);
   const paused = hud.phase === 'paused' || !active;
 
   useEffect(() => {
-    music?.show(ended ? SILENT : { kind: 'run', run: song, paused });
+    music.show(ended ? SILENT : { kind: 'run', run: song, paused });
   }, [music, song, ended, paused]);
 }
 
@@ -35,9 +35,9 @@ export function useRunMusic(
  * once the game screen closes.
  */
 export function useGameScreenMusic(): void {
-  const music = useFeedback()?.music;
+  const { music } = useFeedback();
   useEffect(() => {
-    music?.show(SILENT);
-    return () => music?.show(HUB);
+    music.show(SILENT);
+    return () => music.show(HUB);
   }, [music]);
 }

@@ -14,6 +14,6 @@ export function useRunOnDevice(hud: HudValues, active: boolean): void {
   const ended = hasEnded(hud.phase);
   useScreenWakeLock(active && hud.phase === 'running');
   useEffect(() => {
-    if (ended) storageKeeper?.runFinished();
+    if (ended) storageKeeper.runFinished();
   }, [ended, storageKeeper]);
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
+import { useEffect } from 'preact/hooks';
 import { CueSpotter, cuePan } from '../run/cues';
 import type { RunController } from '../run/RunController';
+import { useFeedback } from '../ui/services';
+import { useSettings } from '../ui/useSettings';
 
 /**
  * Plays the sound cues of the run while the player has them switched on; they sound only
@@ -9,16 +10,10 @@ import type { RunController } from '../run/RunController';
  */
 export function useSoundCues(controller: RunController): boolean {
   const feedback = useFeedback();
-  const [on, setOn] = useState(feedback?.settings.settings.soundCues ?? false);
+  const on = useSettings().soundCues;
 
   useEffect(() => {
-    if (!feedback) return;
-    setOn(feedback.settings.settings.soundCues);
-    return feedback.settings.subscribe((settings) => setOn(settings.soundCues));
-  }, [feedback]);
-
-  useEffect(() => {
-    if (!feedback || !on) return;
+    if (!on) return;
     const spotter = new CueSpotter();
     const { sounds } = feedback;
     const listen = () =>

@@ -1,13 +1,9 @@
-import { DAILY_KEY, type DailyResults, decodeDailyResults } from './dailyResults';
+import { type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
-import type { PreferencesStore, TextEntries } from './preferences';
+import { type PreferencesStore, retried, type TextEntries } from './preferences';
+import { DAILY_KEY, FIRST_LAUNCH_KEY, PROGRESS_KEY, UNREADABLE_PROGRESS_KEY } from './storageKeys';
 import { decodeProgress, encodeProgress } from './storedProgress';
 import { tryWrite } from './tryWrite';
-
-export const PROGRESS_KEY = 'kluvvo_progress';
-export const FIRST_LAUNCH_KEY = 'kluvvo_first_launch';
-/** Where the first stored text that could not be read is kept instead of being overwritten. */
-export const UNREADABLE_PROGRESS_KEY = 'kluvvo_progress_unreadable';
 
 /** The store could not be read just now; the record may well be there. */
 export class ProgressUnreadableError extends Error {
@@ -137,10 +133,18 @@ export class ProgressStore {
     return store.getString(PROGRESS_KEY);
   }
 
-  /** True until the welcome screen has been passed, and whenever the flag cannot be read. */
+  /**
+   * True until the welcome screen has been passed. A read that fails is tried again; one
+   * that never succeeds counts as passed, since a returning player must not be welcomed
+   * as a new one, and the hub then says what it could not read.
+   */
   async readFirstLaunch(): Promise<boolean> {
     const store = await this.obtainStore();
-    return (await readOrAbsent(() => store.getBool(FIRST_LAUNCH_KEY))) ?? true;
+    try {
+      return (await retried(() => store.getBool(FIRST_LAUNCH_KEY))) ?? true;
+    } catch {
+      return false;
+    }
   }
 
   async clearFirstLaunch(): Promise<void> {

@@ -1,9 +1,10 @@
 import { CoachingStore } from './coachingStore';
-import { InstallHintStore } from './installHintStore';
 import { ProgressStore } from './ProgressStore';
 import { type ObtainedStore, obtainPreferencesStore } from './preferences';
 import { SettingsStore } from './settings';
 import { StorageHealth } from './storageHealth';
+import { INSTALL_HINT_DISMISSED_KEY } from './storageKeys';
+import { StoredFlag } from './storedFlag';
 
 export interface AppStart {
   progressStore: ProgressStore;
@@ -13,11 +14,12 @@ export interface AppStart {
   storageFull: boolean;
   /** Decides whether the app opens on the welcome screen or on the hub. */
   isFirstLaunch: boolean;
-  installHint: InstallHintStore;
+  /** Set once the player has closed the hint on adding the game to the home screen. */
+  installHint: StoredFlag;
   coaching: CoachingStore;
-  /** Sound and vibration switches, over the same store as the record. */
+  /** Every choice the player makes about the game, over the same store as the record. */
   settings: SettingsStore;
-  /** Told of writes the storage refuses once the game runs. */
+  /** Told by the store itself of every write the storage refuses once the game runs. */
   storageHealth: StorageHealth;
 }
 
@@ -27,9 +29,12 @@ export interface AppStart {
  * each screen loads the record when it opens.
  */
 export async function startApp(
-  obtain: () => Promise<ObtainedStore> = obtainPreferencesStore,
+  obtain: (health: StorageHealth) => Promise<ObtainedStore> = (health) =>
+    obtainPreferencesStore(globalThis, health),
 ): Promise<AppStart> {
-  const { store, persistent, full } = await obtain();
+  // First, so the store reports to it every write refused from the start on.
+  const storageHealth = new StorageHealth();
+  const { store, persistent, full } = await obtain(storageHealth);
   const progressStore = new ProgressStore(async () => store);
   const isFirstLaunch = await progressStore.readFirstLaunch();
   return {
@@ -37,9 +42,9 @@ export async function startApp(
     progressKept: persistent,
     storageFull: full,
     isFirstLaunch,
-    installHint: new InstallHintStore(store),
+    installHint: new StoredFlag(store, INSTALL_HINT_DISMISSED_KEY, false),
     coaching: new CoachingStore(store),
     settings: new SettingsStore(store),
-    storageHealth: new StorageHealth(),
+    storageHealth,
   };
 }

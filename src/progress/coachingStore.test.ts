@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COACHED_KEY, CoachingStore } from './coachingStore';
+import { CoachingStore } from './coachingStore';
+import { COACHED_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 function storeWith(stored: string | null, welcomed: boolean) {

@@ -1,7 +1,6 @@
 import type { PreferencesStore } from './preferences';
-
-/** Stored once a new player has been shown how to play, or has finished a run. */
-export const COACHED_KEY = 'kluvvo_coached';
+import { COACHED_KEY } from './storageKeys';
+import { StoredFlag } from './storedFlag';
 
 /**
  * Whether a run should show a new player the three prompts. Only a player who came through
@@ -11,8 +10,11 @@ export const COACHED_KEY = 'kluvvo_coached';
  */
 export class CoachingStore {
   private welcomedThisLaunch = false;
+  private readonly coached: StoredFlag;
 
-  constructor(private readonly preferences: PreferencesStore) {}
+  constructor(preferences: PreferencesStore) {
+    this.coached = new StoredFlag(preferences, COACHED_KEY, true);
+  }
 
   /** The welcome screen has been passed in this launch. */
   welcomePassed(): void {
@@ -25,19 +27,10 @@ export class CoachingStore {
   }
 
   async wanted(): Promise<boolean> {
-    if (!this.welcomedThisLaunch) return false;
-    try {
-      return (await this.preferences.getBool(COACHED_KEY)) !== true;
-    } catch {
-      return false;
-    }
+    return this.welcomedThisLaunch && !(await this.coached.isSet());
   }
 
-  async markCoached(): Promise<void> {
-    try {
-      await this.preferences.setBool(COACHED_KEY, true);
-    } catch {
-      // See above.
-    }
+  markCoached(): Promise<void> {
+    return this.coached.set();
   }
 }

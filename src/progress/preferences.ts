@@ -1,3 +1,5 @@
+import type { StorageHealth } from './storageHealth';
+import { STORAGE_PROBE_KEY as PROBE_KEY } from './storageKeys';
 import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
 
 /** The part of the Web Storage API the stores need. */
@@ -42,11 +44,15 @@ class TextPreferencesStore implements PreferencesStore {
    * its crash card shows, and PLAY AGAIN must find the ghost that save puts there.
    */
   private ownSteps: Promise<unknown> = Promise.resolve();
+  private readonly entries: TextEntries;
 
   constructor(
-    private readonly entries: TextEntries,
+    entries: TextEntries,
     private readonly sync: TabSync | null = null,
-  ) {}
+    private readonly health: StorageHealth | null = null,
+  ) {
+    this.entries = health ? tellingRefusals(entries, health) : entries;
+  }
 
   async getString(key: string): Promise<string | null> {
     await this.ownSteps;
@@ -70,8 +76,29 @@ class TextPreferencesStore implements PreferencesStore {
     if (!this.sync) return step(this.entries);
     const done = this.sync.run(this.entries, step);
     this.ownSteps = Promise.allSettled([this.ownSteps, done]);
+    this.health?.watchStep(done);
     return done;
   }
+}
+
+/**
+ * Every write the storage refuses is told to `health` as it happens, whoever made it and
+ * whether or not they go on as if it had been kept (a run's end, a purchase, a setting, an
+ * import, the stores' own bookkeeping): the hub's note then tells the player.
+ */
+function tellingRefusals(entries: TextEntries, health: StorageHealth): TextEntries {
+  return {
+    getItem: (key) => entries.getItem(key),
+    setItem: (key, value) => {
+      try {
+        entries.setItem(key, value);
+      } catch (error) {
+        health.writeRefused(error);
+        throw error;
+      }
+    },
+    removeItem: (key) => entries.removeItem(key),
+  };
 }
 
 /**
@@ -79,8 +106,12 @@ class TextPreferencesStore implements PreferencesStore {
  * sync every write, and every step, waits for every other tab's before it.
  */
 export class LocalStoragePreferencesStore extends TextPreferencesStore {
-  constructor(storage: TextEntries = globalThis.localStorage, sync: TabSync | null = null) {
-    super(storage, sync);
+  constructor(
+    storage: TextEntries = globalThis.localStorage,
+    sync: TabSync | null = null,
+    health: StorageHealth | null = null,
+  ) {
+    super(storage, sync, health);
   }
 }
 
@@ -106,8 +137,6 @@ export interface StorageHost extends Omit<TabSyncHost, 'navigator'> {
   readonly navigator?: TabSyncHost['navigator'];
 }
 
-const PROBE_KEY = 'kluvvo_storage_probe';
-
 export interface ObtainedStore {
   store: PreferencesStore;
   /** False when values live only in memory and are gone when the page closes. */
@@ -123,25 +152,43 @@ export interface ObtainedStore {
  */
 export async function obtainPreferencesStore(
   host: StorageHost = globalThis,
+  health: StorageHealth | null = null,
 ): Promise<ObtainedStore> {
-  const storage = readableStorage(host);
+  const storage = await readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   return {
-    store: new LocalStoragePreferencesStore(storage, browserTabSync(host)),
+    store: new LocalStoragePreferencesStore(storage, browserTabSync(host), health),
     persistent: true,
     full: !takesWrites(storage),
   };
 }
 
-/** Reaching localStorage, or reading it, throws where site data is blocked. */
-function readableStorage(host: StorageHost): Storage | null {
-  try {
+/**
+ * Reaching localStorage, or reading it, throws where site data is blocked; it also throws
+ * now and then where it is not, so a read that fails is tried again before the visit is
+ * given over to memory.
+ */
+async function readableStorage(host: StorageHost): Promise<Storage | null> {
+  return retried(() => {
     const storage = host.localStorage;
     storage.getItem(PROBE_KEY);
     return storage;
-  } catch {
-    return null;
+  }).catch(() => null);
+}
+
+/** The waits between tries of a read that failed: short, so a start is not held up. */
+export const READ_RETRY_MS = [20, 100, 300] as const;
+
+/** `read`, tried again after each wait of `READ_RETRY_MS` while it fails; its last failure. */
+export async function retried<T>(read: () => T | Promise<T>): Promise<T> {
+  for (const wait of READ_RETRY_MS) {
+    try {
+      return await read();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
+  return read();
 }
 
 /** Only a completed write and removal shows the storage has room. */

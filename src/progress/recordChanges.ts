@@ -1,7 +1,7 @@
 // Every way the game changes the player record, each applied to the record as stored at
 // the moment of saving (through ProgressStore.updateProgress), never to a copy loaded
 // earlier: another tab may have saved in between.
-import { EXTRA_LIFE_ID, FEED_BOOST_ID, type ShopItem, ShopItemType } from '../content/shop';
+import { EXTRA_LIFE_ID, FEED_BOOST_ID, type ShopItem } from '../content/shop';
 import { addCounts, clampCount, type PlayerProgress } from './PlayerProgress';
 
 export interface BoostersTaken {
@@ -46,7 +46,7 @@ export type ShopOutcome = 'equipped' | 'bought' | 'boosterAlreadyActive' | 'notE
 export function buyOrEquip(record: PlayerProgress, item: ShopItem): ShopOutcome {
   const owned = ownedList(record, item);
   if (owned.includes(item.id)) {
-    if (item.type !== ShopItemType.skin) return 'boosterAlreadyActive';
+    if (item.type !== 'skin') return 'boosterAlreadyActive';
     record.activeSkinId = item.id;
     return 'equipped';
   }
@@ -54,13 +54,13 @@ export function buyOrEquip(record: PlayerProgress, item: ShopItem): ShopOutcome 
   record.coins -= item.price;
   owned.push(item.id);
   // A bought skin is worn at once.
-  if (item.type === ShopItemType.skin) record.activeSkinId = item.id;
+  if (item.type === 'skin') record.activeSkinId = item.id;
   return 'bought';
 }
 
 /** Where the record lists an offer once it is owned. */
 export function ownedList(record: PlayerProgress, item: ShopItem): string[] {
-  return item.type === ShopItemType.skin ? record.purchasedSkins : record.purchasedPowerups;
+  return item.type === 'skin' ? record.purchasedSkins : record.purchasedPowerups;
 }
 
 function removeOne(list: string[], id: string): void {

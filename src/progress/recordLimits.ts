@@ -1,13 +1,13 @@
 import { ROADMAP_LENGTH } from '../content/levels';
-import { buildShopCatalogue, ShopItemType } from '../content/shop';
+import { buildShopCatalogue } from '../content/shop';
 import type { PlayerProgress } from './PlayerProgress';
 
 /** More of one booster than anyone buys between two runs. */
 export const MAX_BOOSTERS_OF_ONE_KIND = 99;
 
 const offers = buildShopCatalogue();
-const SKIN_IDS = new Set(offers.filter((o) => o.type === ShopItemType.skin).map((o) => o.id));
-const BOOSTER_IDS = new Set(offers.filter((o) => o.type !== ShopItemType.skin).map((o) => o.id));
+const SKIN_IDS = new Set(offers.filter((o) => o.type === 'skin').map((o) => o.id));
+const BOOSTER_IDS = new Set(offers.filter((o) => o.type !== 'skin').map((o) => o.id));
 
 /**
  * Whether `record` is one the game itself could have come to: no count below zero, no

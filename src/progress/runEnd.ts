@@ -1,12 +1,14 @@
 // What the end of a run writes: the record, the run stats and, for a daily run, the day's
 // results, in one step of the store. Everything a run's end keeps belongs in this one step.
 import type { RunCounts } from '../run/runModes';
-import { DAILY_KEY, decodeDailyResults, encodeDailyResults } from './dailyResults';
+import { decodeDailyResults, encodeDailyResults } from './dailyResults';
 import { addDailyRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
+import { retried } from './preferences';
 import { addRunResult, type RunResult } from './recordChanges';
-import { addRunToStats, decodeStats, encodeStats, STATS_KEY } from './runStats';
+import { addRunToStats, decodeStats, encodeStats } from './runStats';
+import { DAILY_KEY, STATS_KEY } from './storageKeys';
 
 export interface RunEnd {
   readonly result: RunResult;
@@ -34,30 +36,33 @@ export async function saveRunEnd(
   store: Pick<ProgressStore, 'updateTogether'>,
   end: RunEnd,
 ): Promise<RunEndSaved> {
-  const { progress, value } = await store.updateTogether((record, entries) => {
-    const highScoreBefore = record.highScore;
-    const corn = end.counts.coins ? end.result.corn : 0;
-    addRunResult(record, {
-      corn,
-      score: end.counts.highScore ? end.result.score : 0,
-      levelWon: end.result.levelWon,
-    });
-    const countsDaily = end.daily !== null && end.counts.dailyResults;
-    const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
-      seconds: end.seconds,
-      corn,
-      dailyScore: countsDaily ? end.result.score : null,
-    });
-    entries.setItem(STATS_KEY, encodeStats(stats));
-    let daily: DailyEndSummary | null = null;
-    if (end.daily !== null && end.counts.dailyResults) {
-      const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
-      const { results, bestBefore } = addDailyRun(stored, end.daily);
-      entries.setItem(DAILY_KEY, encodeDailyResults(results));
-      const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
-      daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
-    }
-    return { raisedHighScore: record.highScore > highScoreBefore, daily };
-  });
+  // Tried again when it fails: the step keeps all of it or none, so a retry adds it once.
+  const { progress, value } = await retried(() =>
+    store.updateTogether((record, entries) => {
+      const highScoreBefore = record.highScore;
+      const corn = end.counts.coins ? end.result.corn : 0;
+      addRunResult(record, {
+        corn,
+        score: end.counts.highScore ? end.result.score : 0,
+        levelWon: end.result.levelWon,
+      });
+      const countsDaily = end.daily !== null && end.counts.dailyResults;
+      const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
+        seconds: end.seconds,
+        corn,
+        dailyScore: countsDaily ? end.result.score : null,
+      });
+      entries.setItem(STATS_KEY, encodeStats(stats));
+      let daily: DailyEndSummary | null = null;
+      if (end.daily !== null && end.counts.dailyResults) {
+        const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
+        const { results, bestBefore } = addDailyRun(stored, end.daily);
+        entries.setItem(DAILY_KEY, encodeDailyResults(results));
+        const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
+        daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
+      }
+      return { raisedHighScore: record.highScore > highScoreBefore, daily };
+    }),
+  );
   return { progress, ...value };
 }

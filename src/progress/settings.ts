@@ -1,8 +1,8 @@
 import { LANGUAGES, type LanguageChoice } from '../content/i18n/languages';
 import type { PreferencesStore, TextEntries } from './preferences';
+import { SETTINGS_KEY } from './storageKeys';
+import { Listeners } from './watchable';
 import { watchStoredKeys } from './watchStoredKeys';
-
-export const SETTINGS_KEY = 'kluvvo_settings';
 
 /** One stored choice: what it is before the player makes it, and how its stored value reads. */
 export interface SettingMember<T> {
@@ -35,9 +35,10 @@ export const VOLUMES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const;
 export type Volume = (typeof VOLUMES)[number];
 
 /**
- * Every choice the player can make, in the order they are stored. Each member stands on
- * its own: a stored value that is missing or not one of its own falls back to that
- * member's default and leaves the others as they are.
+ * Every choice the player can make, in the order they are stored. A new setting is one
+ * member here and its row in the settings sheet's table (`SETTING_ROWS`, which the compiler
+ * holds to this one). Each member stands on its own: a stored value that is missing or not
+ * one of its own falls back to that member's default and leaves the others as they are.
  */
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
@@ -50,6 +51,7 @@ export const SETTING_MEMBERS = {
   leftHanded: booleanMember(false),
   /** How fast the run's clock goes, in percent of the normal pace. */
   speed: choiceMember(100, GAME_SPEEDS),
+  /** The run's hazards are heard as well as seen. */
   soundCues: booleanMember(false),
   /** Under the master `sound` switch: the music's and the effects' own volumes. */
   music: choiceMember<Volume>(60, VOLUMES),
@@ -147,13 +149,13 @@ const watchInBrowser: WatchSettings = (mayHaveChanged) =>
  * ones once read, and follow every change another tab stores. A change shows at once and
  * is written straight away, member by member.
  */
-export class SettingsStore {
+export class SettingsStore extends Listeners<GameSettings> {
   private current: GameSettings = DEFAULT_SETTINGS;
-  private readonly listeners = new Set<(settings: GameSettings) => void>();
+  /** The settings as this page last read or wrote them in the store. */
+  private lastStored: GameSettings = DEFAULT_SETTINGS;
   /**
    * What this page asked for and has not yet seen stored, laid over every read so that an
-   * older read arriving late never flips a switch back. A change the store refused stays
-   * here: it holds for this visit, since the player asked for it.
+   * older read arriving late never flips a switch back.
    */
   private pending: Partial<Record<SettingName, unknown>> = {};
   /** Settles once the stored settings have been read (or found unreadable). */
@@ -163,6 +165,7 @@ export class SettingsStore {
     private readonly store: PreferencesStore,
     watch: WatchSettings = watchInBrowser,
   ) {
+    super();
     this.loaded = this.read();
     watch(() => {
       void this.read();
@@ -173,21 +176,33 @@ export class SettingsStore {
     return this.current;
   }
 
-  subscribe(listener: (settings: GameSettings) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Rejects when the store refuses the write; the change still holds for this visit. */
+  /**
+   * Shows the change at once and stores it. Rejects when the store refuses the write, and
+   * the setting then shows what is stored again: a choice held for this visit only would
+   * be undone by the next reload without a word.
+   */
   async change(change: Partial<GameSettings>): Promise<void> {
     const asked = { ...change };
     Object.assign(this.pending, asked);
     this.show(this.current);
-    const stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
-    for (const name of Object.keys(asked) as SettingName[]) {
-      // A later tap on the same switch is still waiting for its own write.
-      if (this.pending[name] === asked[name]) delete this.pending[name];
+    const settle = () => {
+      for (const name of Object.keys(asked) as SettingName[]) {
+        // A later tap on the same switch is still waiting for its own write.
+        if (this.pending[name] === asked[name]) delete this.pending[name];
+      }
+    };
+    let stored: GameSettings;
+    try {
+      stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
+    } catch (error) {
+      settle();
+      await this.read();
+      // Also when the read fails too: what this page last knew to be stored.
+      this.show(this.lastStored);
+      throw error;
     }
+    settle();
+    this.lastStored = stored;
     this.show(stored);
   }
 
@@ -199,13 +214,14 @@ export class SettingsStore {
       // Unreachable storage: what the page holds now stays.
       return;
     }
-    this.show(decodeSettings(text));
+    this.lastStored = decodeSettings(text);
+    this.show(this.lastStored);
   }
 
   private show(stored: GameSettings): void {
     const next = { ...stored, ...this.pending } as GameSettings;
     if (MEMBER_NAMES.every((name) => next[name] === this.current[name])) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.notify(next);
   }
 }

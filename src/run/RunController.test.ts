@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LevelConfig, LevelGoalType, levelForIndex } from '../content/levels';
+import { type LevelConfig, levelForIndex } from '../content/levels';
 import { Collectible, Obstacle, RunController } from './RunController';
 import { makeRun, ScriptedRandom } from './testSupport';
 
@@ -353,7 +353,7 @@ describe('level goal', () => {
     'with feed boost %s, a kernel taking corn from %i to %i completes a 30-kernel level: %s',
     (feedBoost, before, after, complete) => {
       const run = makeRun({ level: levelForIndex(1), feedBoost });
-      expect(run.level?.goal).toBe(LevelGoalType.collectCorn);
+      expect(run.level?.goal).toBe('collectCorn');
       run.cornCollected = before;
       run.collectibles.push(new Collectible(run.playerY - 300 * EXACT_DT, 2, 'corn'));
       run.update(EXACT_DT);

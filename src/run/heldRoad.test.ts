@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LevelGoalType, levelForIndex } from '../content/levels';
+import { levelForIndex } from '../content/levels';
 import { SeededRandomSource } from './RandomSource';
 import { Obstacle, RunController } from './RunController';
 import { practiceMode } from './runModes';
 import { ScriptedRandom } from './testSupport';
 
-const surviveFive = { ...levelForIndex(0), goal: LevelGoalType.surviveTime, target: 5 };
+const surviveFive = { ...levelForIndex(0), goal: 'surviveTime' as const, target: 5 };
 
 function runFor(run: RunController, seconds: number): void {
   for (let t = 0; t < seconds; t += 0.05) run.update(0.05);

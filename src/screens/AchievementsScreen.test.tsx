@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
+import { encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import type { PlayerProgressFields } from '../progress/PlayerProgress';
-import { encodeStats, STATS_KEY } from '../progress/runStats';
+import { encodeStats } from '../progress/runStats';
+import { DAILY_KEY, STATS_KEY } from '../progress/storageKeys';
 import { cssColour } from '../ui/colour';
 import { AchievementsScreen } from './AchievementsScreen';
 import { compactColour, makeHarness, renderScreen } from './screenTestKit';
@@ -42,6 +43,28 @@ describe('AchievementsScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Hatched Out')).toBeNull();
     await screen.findByText('ACHIEVEMENTS');
+  });
+
+  it('shows how far each locked one has come, and nothing of the kind on one earned', async () => {
+    await openAchievements({
+      coins: 81,
+      highScore: 420,
+      completedLevelCount: 3,
+      purchasedSkins: ['default_chick', 'ninja_chick'],
+    });
+    const shown = (title: string) => cardOf(title).querySelector('.achievement-mark')?.textContent;
+    expect(TITLES.map(shown)).toEqual([
+      'UNLOCKED',
+      '81 / 100',
+      '81 / 500',
+      '2 / 3',
+      '3 / 10',
+      '420 / 1000',
+    ]);
+    // Heard as words, with the card's state.
+    expect(cardOf('Seed Collector').querySelector('.visually-hidden')?.textContent).toBe(
+      'locked, 81 of 100',
+    );
   });
 
   it('lists all six in order, none earned, on a fresh record', async () => {

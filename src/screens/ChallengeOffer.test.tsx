@@ -4,20 +4,20 @@ import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
 import { fewInputsChallenge } from '../run/testSupport';
 import { LaunchRequest } from '../ui/launchRequest';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import { type Navigator, NavigatorContext, ServicesContext } from '../ui/services';
-import { unbrokenDate } from '../ui/unbrokenDate';
+import type { OverlayHost } from '../ui/navigation';
+import type { ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { HomeScreen } from './HomeScreen';
 
 const DATE = '2026-08-14';
 const challenge = fewInputsChallenge(DATE);
-// The date's hyphens carry word joiners, so a line never breaks inside it.
-const OFFER = `A friend scored ${challenge.score} on the daily run of ${unbrokenDate(DATE)}.`;
+// The date written out; the matcher reads its no-break spaces as spaces.
+const OFFER = `A friend scored ${challenge.score} on the daily run of August 14, 2026.`;
 const BROKEN = 'That challenge link is broken.';
 
 /** The hub as opened from a link whose fragment held `text` after "#challenge=". */
 function hubOpenedWith(text: string, launch = new LaunchRequest(null, text)) {
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn(() => new Promise(() => {})),
     push: vi.fn(() => new Promise(() => {})),
     replace: vi.fn(),
@@ -26,13 +26,10 @@ function hubOpenedWith(text: string, launch = new LaunchRequest(null, text)) {
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   const progressStore = new ProgressStore(async () => new MemoryPreferencesStore());
   const view = render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, launch }}>
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <HomeScreen />
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    inApp(
+      <HomeScreen />,
+      testServices({ progressStore, launch, screens: { ...navigator, ...overlays } }),
+    ),
   );
   return { navigator, launch, view };
 }
@@ -48,7 +45,8 @@ describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
     await settle();
-    expect(screen.getByText(OFFER)).toBeTruthy();
+    // Its words are held together, so a line never breaks inside the date.
+    expect(screen.getByText(OFFER).textContent).toContain('August\u00a014,\u00a02026');
     const race = screen.getByRole('button', { name: 'RACE' });
     await settle(() => {
       fireEvent.click(race);

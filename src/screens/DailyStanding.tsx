@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
-import { currentStreak, DAILY_KEY, type DailyResults, todayResult } from '../progress/dailyResults';
-import { PROGRESS_KEY } from '../progress/ProgressStore';
+import { currentStreak, type DailyResults, todayResult } from '../progress/dailyResults';
+import { DAILY_KEY, PROGRESS_KEY } from '../progress/storageKeys';
 import { localDate } from '../run/localDate';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';

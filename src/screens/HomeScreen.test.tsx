@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
-import { type AppUpdate, Listeners } from '../device/shellOffers';
+import type { AppUpdate } from '../device/shellOffers';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
 import { saveRunEnd } from '../progress/runEnd';
 import { StorageHealth } from '../progress/storageHealth';
 import { FaultyPreferences } from '../progress/testSupport';
+import { Listeners } from '../progress/watchable';
 import { localDate } from '../run/localDate';
 import { dailyMode } from '../run/runModes';
-import { contrastRatio } from '../ui/colour';
-import { type OverlayHost, OverlayHostContext } from '../ui/navigation';
-import { BROWN } from '../ui/palette';
-import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
-import { ENTRIES, HomeScreen, plainInteger } from './HomeScreen';
+import type { OverlayHost } from '../ui/navigation';
+import type { RouteName, ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
+import { HomeScreen } from './HomeScreen';
+import { plainInteger } from './HubFigures';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -30,10 +31,10 @@ function renderHub({
   progressKept = true,
   storageFull = false,
   appUpdate = undefined as AppUpdate | undefined,
-  storageHealth = undefined as StorageHealth | undefined,
+  storageHealth = new StorageHealth(),
 } = {}) {
   const closings = new Map<RouteName, () => void>();
-  const navigator: Navigator = {
+  const navigator: ScreenNavigator = {
     open: vi.fn((route: RouteName) => {
       const closed = deferred<unknown>();
       closings.set(route, () => closed.resolve(undefined));
@@ -44,17 +45,14 @@ function renderHub({
     close: vi.fn(),
   };
   const overlays: OverlayHost = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
-  render(
-    <ServicesContext.Provider
-      value={{ progressStore, progressKept, storageFull, appUpdate, storageHealth }}
-    >
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayHostContext.Provider value={overlays}>
-          <HomeScreen />
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const services = testServices({
+    progressStore,
+    progressKept,
+    storageFull,
+    storageHealth,
+    screens: { ...navigator, ...overlays },
+  });
+  render(inApp(<HomeScreen />, appUpdate ? { ...services, appUpdate } : services));
   return { navigator, closings };
 }
 
@@ -257,13 +255,4 @@ describe('the daily standing under DAILY RUN', () => {
     await settle(() => closings.get('/daily')?.());
     expect(line()?.textContent).toBe("Today's best: 55");
   });
-});
-
-describe('hub entries', () => {
-  it.each(ENTRIES.map((entry) => [en[entry.label], entry.color]))(
-    '%s: the brown label reads on the fill as large text',
-    (_label, color) => {
-      expect(contrastRatio(BROWN, color)).toBeGreaterThanOrEqual(3);
-    },
-  );
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { BrowserInstallOffer, type InstallHost, isIosSafari } from '../device/installOffer';
-import { INSTALL_HINT_DISMISSED_KEY, InstallHintStore } from '../progress/installHintStore';
-import { ProgressStore } from '../progress/ProgressStore';
 import { MemoryPreferencesStore } from '../progress/preferences';
-import { ServicesContext } from '../ui/services';
+import { INSTALL_HINT_DISMISSED_KEY } from '../progress/storageKeys';
+import { StoredFlag } from '../progress/storedFlag';
+import { inApp, testServices } from '../ui/testServices';
 import { HubNotices, InstallButton } from './HubOffers';
 
 const UA = {
@@ -37,12 +37,14 @@ function installPrompt() {
 }
 
 function renderHubOffers(offer: BrowserInstallOffer) {
-  const progressStore = new ProgressStore(async () => new MemoryPreferencesStore());
   render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, installOffer: offer }}>
-      <InstallButton />
-      <HubNotices />
-    </ServicesContext.Provider>,
+    inApp(
+      <>
+        <InstallButton />
+        <HubNotices />
+      </>,
+      testServices({ installOffer: offer }),
+    ),
   );
 }
 
@@ -104,7 +106,7 @@ describe('the home-screen hint', () => {
 
   it('shows until dismissed, and the dismissal is kept for the next start', async () => {
     const preferences = new MemoryPreferencesStore();
-    const hints = new InstallHintStore(preferences);
+    const hints = new StoredFlag(preferences, INSTALL_HINT_DISMISSED_KEY, false);
     const offer = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));
     renderHubOffers(offer);
     await act(() => offer.offerHint(hints));
@@ -125,7 +127,9 @@ describe('the home-screen hint', () => {
     const installed = new BrowserInstallOffer(
       fakeHost({ userAgent: UA.iPhoneSafari, installed: true }),
     );
-    await installed.offerHint(new InstallHintStore(new MemoryPreferencesStore()));
+    await installed.offerHint(
+      new StoredFlag(new MemoryPreferencesStore(), INSTALL_HINT_DISMISSED_KEY, false),
+    );
     expect(installed.state).toBe('none');
   });
 
@@ -135,7 +139,7 @@ describe('the home-screen hint', () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
     const offer = new BrowserInstallOffer(fakeHost({ userAgent: UA.iPhoneSafari }));
-    await offer.offerHint(new InstallHintStore(refusing));
+    await offer.offerHint(new StoredFlag(refusing, INSTALL_HINT_DISMISSED_KEY, false));
     expect(offer.state).toBe('iosHint');
     offer.dismissHint();
     expect(offer.state).toBe('none');

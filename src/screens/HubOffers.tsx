@@ -1,8 +1,8 @@
 import { Download, X } from 'lucide-preact';
-import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useServices } from '../ui/services';
+import { useWatched } from '../ui/useWatched';
 import './HubOffers.css';
 import { useText } from '../ui/i18n/TextContext';
 
@@ -18,7 +18,7 @@ export function InstallButton() {
   const t = useText();
   const { installOffer } = useServices();
   useWatched(installOffer);
-  if (installOffer?.state !== 'prompt') return null;
+  if (installOffer.state !== 'prompt') return null;
   return (
     <button
       type="button"
@@ -42,8 +42,8 @@ export function HubNotices() {
   const { appUpdate, installOffer } = useServices();
   useWatched(appUpdate);
   useWatched(installOffer);
-  const updateReady = appUpdate?.ready === true;
-  const iosHint = installOffer?.state === 'iosHint';
+  const updateReady = appUpdate.ready;
+  const iosHint = installOffer.state === 'iosHint';
   if (!updateReady && !iosHint) return null;
   return (
     <aside class="hub-notices" aria-label={t('hub.notices')}>
@@ -54,7 +54,7 @@ export function HubNotices() {
             type="button"
             class="icon-button hub-notice__close"
             aria-label={t('hub.dismiss')}
-            onClick={() => installOffer?.dismissHint()}
+            onClick={() => installOffer.dismissHint()}
           >
             <X size={24} color={cssColour(WHITE)} aria-hidden="true" />
           </button>
@@ -67,7 +67,7 @@ export function HubNotices() {
             type="button"
             class="hub-notice__action"
             style={actionStyle}
-            onClick={() => appUpdate?.restart()}
+            onClick={() => appUpdate.restart()}
           >
             {t('hub.restart')}
           </button>

@@ -1,8 +1,8 @@
-import { useWatched } from '../device/shellOffers';
 import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN } from '../ui/palette';
 import { useServices } from '../ui/services';
+import { useWatched } from '../ui/useWatched';
 import './RestartingCover.css';
 
 const PANEL = {
@@ -15,7 +15,7 @@ const PANEL = {
 export function useRestarting(): boolean {
   const { appUpdate } = useServices();
   useWatched(appUpdate);
-  return appUpdate?.restarting === true;
+  return appUpdate.restarting;
 }
 
 /**

@@ -2,19 +2,19 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
-import { FeedbackContext } from '../device/feedback';
 import { SoundPlayer } from '../device/soundPlayer';
 import { StorageKeeper } from '../device/storagePersistence';
 import { Vibrator } from '../device/vibration';
-import { DAILY_KEY, encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
+import { encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import { PlayerProgress } from '../progress/PlayerProgress';
-import { PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
+import { ProgressStore } from '../progress/ProgressStore';
 import { MAX_BACKUP_BYTES } from '../progress/progressBackup';
-import { encodeStats, FRESH_STATS, STATS_KEY } from '../progress/runStats';
-import { SETTINGS_KEY, SettingsStore } from '../progress/settings';
+import { encodeStats, FRESH_STATS } from '../progress/runStats';
+import { SettingsStore } from '../progress/settings';
+import { DAILY_KEY, PROGRESS_KEY, SETTINGS_KEY, STATS_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
-import { OverlayHostContext, ScreenStack } from '../ui/navigation';
-import { NavigatorContext, ServicesContext } from '../ui/services';
+import { ScreenStack } from '../ui/navigation';
+import { inApp, testServices } from '../ui/testServices';
 import { HomeScreen } from './HomeScreen';
 
 const PROTECTED_TEXT = 'Progress is protected on this device.';
@@ -43,24 +43,14 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   await settings.loaded;
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
-    settings,
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
     music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
   stacks.push(stack);
-  render(
-    <ServicesContext.Provider value={{ progressStore, progressKept: true, storageKeeper }}>
-      <NavigatorContext.Provider value={stack}>
-        <OverlayHostContext.Provider value={stack}>
-          <FeedbackContext.Provider value={feedback}>
-            <HomeScreen />
-          </FeedbackContext.Provider>
-        </OverlayHostContext.Provider>
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const services = testServices({ progressStore, settings, feedback, screens: stack }, preferences);
+  render(inApp(<HomeScreen />, storageKeeper ? { ...services, storageKeeper } : services));
   await flush();
   return {
     preferences,
@@ -163,6 +153,17 @@ describe('the settings sheet', () => {
       sound: false,
       leftHanded: true,
     });
+  });
+
+  it('says a switch the storage refused could not be saved, and shows what is stored', async () => {
+    const { preferences } = await renderHub();
+    await openSettings();
+    preferences.failWrites = true;
+    await flush(() => fireEvent.click(switchNamed('Sound')));
+    await flush();
+    expect(message()).toBe(en['settings.notSaved']);
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+    expect(await preferences.getString(SETTINGS_KEY)).toBeNull();
   });
 
   it('shows an unreadable Left-handed as off and keeps the members around it', async () => {
@@ -367,6 +368,7 @@ describe('the progress backup', () => {
       progress: RECORD.toJson(),
       daily: JSON.parse(DAILY_TEXT),
       stats: JSON.parse(STATS_TEXT),
+      board: { player: null, queue: [] },
     });
 
     await press('RESET PROGRESS');

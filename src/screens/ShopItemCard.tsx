@@ -1,7 +1,7 @@
 import { Shield, Zap } from 'lucide-preact';
 import { shopItemText } from '../content/i18n/contentText';
 import type { Translate } from '../content/i18n/text';
-import { type ShopItem, ShopItemType, visualColour } from '../content/shop';
+import { type ShopItem, visualColour } from '../content/shop';
 import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
@@ -12,10 +12,14 @@ export interface ShopItemCardProps {
   item: ShopItem;
   isOwned: boolean;
   isEquipped: boolean;
+  /** The player has the coins for it; a price out of reach is drawn dimmed. */
+  canAfford: boolean;
   onBuyOrEquip: () => void;
 }
 
 const GREY_BUTTON = 0xff616161;
+/** The price button's amber gone dark: it reads as out of reach, its amber label still at 6 : 1. */
+export const DIM_AMBER = 0xff5a4b1e;
 
 interface ButtonLook {
   label: string;
@@ -31,13 +35,13 @@ export function buttonLook(
   item: ShopItem,
   isOwned: boolean,
   isEquipped: boolean,
+  canAfford: boolean,
 ): ButtonLook {
   const itemName = shopItemText(t, item, 'name');
   if (isEquipped) {
-    const name = t(
-      item.type === ShopItemType.skin ? 'shop.skinEquippedName' : 'shop.boosterEquippedName',
-      { name: itemName },
-    );
+    const name = t(item.type === 'skin' ? 'shop.skinEquippedName' : 'shop.boosterEquippedName', {
+      name: itemName,
+    });
     return { label: t('shop.equipped'), name, fill: GREEN, text: DARK_BROWN };
   }
   if (isOwned) {
@@ -47,13 +51,13 @@ export function buttonLook(
   return {
     label: t('shop.price', { price: item.price }),
     name: t('shop.buyName', { name: itemName, price: item.price }),
-    fill: AMBER,
-    text: BROWN,
+    fill: canAfford ? AMBER : DIM_AMBER,
+    text: canAfford ? BROWN : AMBER,
   };
 }
 
 function Picture({ item }: { item: ShopItem }) {
-  if (item.type === ShopItemType.skin) {
+  if (item.type === 'skin') {
     return (
       <span
         class="shop-skin-disc"
@@ -68,9 +72,15 @@ function Picture({ item }: { item: ShopItem }) {
 }
 
 /** One offer of the shop, with the button that buys or equips it. */
-export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopItemCardProps) {
+export function ShopItemCard({
+  item,
+  isOwned,
+  isEquipped,
+  canAfford,
+  onBuyOrEquip,
+}: ShopItemCardProps) {
   const t = useText();
-  const look = buttonLook(t, item, isOwned, isEquipped);
+  const look = buttonLook(t, item, isOwned, isEquipped, canAfford);
   const name = shopItemText(t, item, 'name');
   const tap = useTapGuard(onBuyOrEquip);
   const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { buildShopCatalogue, type ShopItem, ShopItemType } from '../content/shop';
+import { buildShopCatalogue, type ShopItem } from '../content/shop';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChanges';
 import { cssColour } from '../ui/colour';
@@ -23,9 +23,7 @@ function isOwned(progress: PlayerProgress, item: ShopItem): boolean {
 
 function isEquipped(progress: PlayerProgress, item: ShopItem): boolean {
   // A booster bought and waiting counts as worn for the next run.
-  return item.type === ShopItemType.skin
-    ? progress.activeSkinId === item.id
-    : isOwned(progress, item);
+  return item.type === 'skin' ? progress.activeSkinId === item.id : isOwned(progress, item);
 }
 
 /**
@@ -121,6 +119,7 @@ export function ShopScreen() {
                     item={item}
                     isOwned={isOwned(progress, item)}
                     isEquipped={isEquipped(progress, item)}
+                    canAfford={progress.coins >= item.price}
                     onBuyOrEquip={() => buyOrEquipOffer(item)}
                   />
                 </li>

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { FIRST_LAUNCH_KEY, PROGRESS_KEY, ProgressStore } from '../progress/ProgressStore';
-import { MemoryPreferencesStore, type PreferencesStore } from '../progress/preferences';
-import { StorageHealth } from '../progress/storageHealth';
+import { ProgressStore } from '../progress/ProgressStore';
 import {
-  type AppServices,
-  type Navigator,
-  NavigatorContext,
-  ServicesContext,
-} from '../ui/services';
+  LocalStoragePreferencesStore,
+  MemoryPreferencesStore,
+  type PreferencesStore,
+} from '../progress/preferences';
+import { StorageHealth } from '../progress/storageHealth';
+import { FIRST_LAUNCH_KEY, PROGRESS_KEY } from '../progress/storageKeys';
+import type { AppServices, ScreenNavigator } from '../ui/services';
+import { inApp, testServices } from '../ui/testServices';
 import { WelcomeScreen } from './WelcomeScreen';
 
 async function settle(work: () => void) {
@@ -16,26 +17,38 @@ async function settle(work: () => void) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-/** A store whose every write fails with `error`. */
-function refusing(error: Error): PreferencesStore {
-  const preferences = new MemoryPreferencesStore();
-  vi.spyOn(preferences, 'setBool').mockRejectedValue(error);
-  return preferences;
+/** The browser's storage refusing every write with `error`, as the game's store over it. */
+function refusing(error: Error, health: StorageHealth): PreferencesStore {
+  const entries = {
+    getItem: () => null,
+    setItem: () => {
+      throw error;
+    },
+    removeItem: () => {},
+  };
+  return new LocalStoragePreferencesStore(entries, null, health);
 }
 
 function renderWelcome(
   obtainStore: () => Promise<PreferencesStore>,
   services: Partial<AppServices> = {},
 ) {
-  const navigator: Navigator = { open: vi.fn(), push: vi.fn(), replace: vi.fn(), close: vi.fn() };
+  const navigator: ScreenNavigator = {
+    open: vi.fn(),
+    push: vi.fn(),
+    replace: vi.fn(),
+    close: vi.fn(),
+  };
+  const overlays = { showOverlay: vi.fn(), guardBack: vi.fn(() => () => {}) };
   render(
-    <ServicesContext.Provider
-      value={{ progressStore: new ProgressStore(obtainStore), progressKept: true, ...services }}
-    >
-      <NavigatorContext.Provider value={navigator}>
-        <WelcomeScreen />
-      </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    inApp(
+      <WelcomeScreen />,
+      testServices({
+        progressStore: new ProgressStore(obtainStore),
+        screens: { ...navigator, ...overlays },
+        ...services,
+      }),
+    ),
   );
   // A macrotask lets the whole chain of store promises run out before the test looks.
   const press = () =>
@@ -54,21 +67,24 @@ describe('WelcomeScreen', () => {
   });
 
   it.each([
-    ['the store cannot be obtained', () => Promise.reject(new Error('no storage')), 'refused'],
+    // Nothing was refused: the store itself was not there to write to.
+    ['the store cannot be obtained', () => Promise.reject(new Error('no storage')), null],
     [
       'the store refuses the write',
-      async () => refusing(new DOMException('The operation failed.', 'UnknownError')),
+      new DOMException('The operation failed.', 'UnknownError'),
       'refused',
     ],
     [
       'the storage is full',
-      async () => refusing(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
       'full',
     ],
   ] as const)(
-    'opens the hub all the same when %s, and tells the hub why',
-    async (_case, obtainStore, trouble) => {
+    'opens the hub all the same when %s, and the store tells the hub why',
+    async (_case, failure, trouble) => {
       const storageHealth = new StorageHealth();
+      const obtainStore =
+        failure instanceof DOMException ? async () => refusing(failure, storageHealth) : failure;
       const { navigator, press } = renderWelcome(obtainStore, { storageHealth });
       await press();
       expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/home');

@@ -12,7 +12,7 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { storageHealth, coaching } = useServices();
+  const { coaching } = useServices();
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -23,12 +23,12 @@ export function WelcomeScreen() {
     busy.current = true;
     try {
       await store.clearFirstLaunch();
-    } catch (error) {
+    } catch {
       // The player is let in all the same: this screen greets them again on the next
-      // launch, and the hub tells them their progress may not be kept.
-      storageHealth?.writeRefused(error);
+      // launch, and the hub tells them their progress may not be kept (the store has told
+      // the storage's health of the refusal).
     }
-    coaching?.welcomePassed();
+    coaching.welcomePassed();
     navigator.replace('/home');
   };
 
@@ -55,13 +55,7 @@ export function WelcomeScreen() {
           {t('welcome.description')}
         </p>
         <div class="welcome__space" />
-        <GameButton
-          label={t('welcome.hatch')}
-          action={hatch}
-          color={AMBER}
-          width={240}
-          height={55}
-        />
+        <GameButton label={t('welcome.hatch')} action={hatch} tone="amber" size="large" />
         <div class="welcome__bottom-gap" />
       </SafeArea>
     </ScreenBackground>

@@ -5,31 +5,7 @@ import type { ComponentChild } from 'preact';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
 import { FaultyPreferences } from '../progress/testSupport';
-import { type Navigator, NavigatorContext, type RouteName, ServicesContext } from '../ui/services';
-
-export interface PushedScreen {
-  screen: () => ComponentChild;
-  close: () => void;
-}
-
-/** Records what a screen opens; pushed screens stay open until a test closes them. */
-export class RecordingNavigator implements Navigator {
-  readonly opened: RouteName[] = [];
-  readonly pushed: PushedScreen[] = [];
-
-  open(route: RouteName): Promise<unknown> {
-    this.opened.push(route);
-    return new Promise(() => {});
-  }
-  push(screen: () => ComponentChild): Promise<unknown> {
-    return new Promise((resolve) => this.pushed.push({ screen, close: () => resolve(undefined) }));
-  }
-  replace(route: RouteName): void {
-    this.opened.push(route);
-  }
-  // Going back is the title bar's own concern, tested with it.
-  close(): void {}
-}
+import { inApp, RecordingNavigator, testServices } from '../ui/testServices';
 
 export interface ScreenHarness {
   preferences: FaultyPreferences;
@@ -57,11 +33,13 @@ export async function makeHarness(fields?: Partial<PlayerProgressFields>): Promi
 
 export function renderScreen(ui: ComponentChild, harness: ScreenHarness) {
   return render(
-    <NavigatorContext.Provider value={harness.navigator}>
-      <ServicesContext.Provider value={{ progressStore: harness.store, progressKept: true }}>
-        {ui}
-      </ServicesContext.Provider>
-    </NavigatorContext.Provider>,
+    inApp(
+      ui,
+      testServices(
+        { progressStore: harness.store, screens: harness.navigator },
+        harness.preferences,
+      ),
+    ),
   );
 }
 

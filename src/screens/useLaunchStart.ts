@@ -14,7 +14,7 @@ const START_ROUTES: Record<StartRequest, RouteName> = {
 export function useLaunchStart(openEntry: (route: RouteName) => void): void {
   const { launch } = useServices();
   useEffect(() => {
-    const start = launch?.takeStart();
+    const start = launch.takeStart();
     if (start) openEntry(START_ROUTES[start]);
   }, [launch]);
 }

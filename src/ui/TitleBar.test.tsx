@@ -1,26 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { type Navigator, NavigatorContext, ScreenActiveContext } from './services';
+import { ScreenActiveContext } from './services';
 import { TitleBar } from './TitleBar';
+import { inApp, RecordingNavigator, testServices } from './testServices';
 
 function navigatorSpy() {
-  return {
-    open: vi.fn(),
-    push: vi.fn(),
-    replace: vi.fn(),
-    close: vi.fn(),
-  } satisfies Navigator;
+  const screens = new RecordingNavigator();
+  return Object.assign(screens, { close: vi.fn() });
 }
 
 describe('TitleBar', () => {
   it('closes the screen with no result when the back arrow is pressed', () => {
     const navigator = navigatorSpy();
     render(
-      <NavigatorContext.Provider value={navigator}>
+      inApp(
         <TitleBar title="ROOST SHOP">
           <span>250</span>
-        </TitleBar>
-      </NavigatorContext.Provider>,
+        </TitleBar>,
+        testServices({ screens: navigator }),
+      ),
     );
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -39,11 +37,12 @@ describe('TitleBar', () => {
   ])('%s', (_title, active, key, closes) => {
     const navigator = navigatorSpy();
     render(
-      <NavigatorContext.Provider value={navigator}>
+      inApp(
         <ScreenActiveContext.Provider value={active}>
           <TitleBar title="ACHIEVEMENTS" />
-        </ScreenActiveContext.Provider>
-      </NavigatorContext.Provider>,
+        </ScreenActiveContext.Provider>,
+        testServices({ screens: navigator }),
+      ),
     );
 
     fireEvent.keyDown(document.body, { key });

@@ -1,6 +1,6 @@
-import { type ComponentChild, createContext } from 'preact';
-import { useContext } from 'preact/hooks';
-import type { Navigator, RouteName } from './services';
+import type { ComponentChild } from 'preact';
+import { Listeners } from '../progress/watchable';
+import { type RouteName, type ScreenNavigator, useServices } from './services';
 
 /**
  * The one screen stack of the game, kept in step with the browser's history so the
@@ -55,11 +55,10 @@ export interface OverlayHost {
   guardBack(onBack: () => boolean): () => void;
 }
 
-export class ScreenStack implements Navigator, OverlayHost {
+export class ScreenStack extends Listeners implements ScreenNavigator, OverlayHost {
   private layers: Layer[] = [];
   /** Layers whose history.back() has been asked for but whose popstate has not come yet. */
   private readonly closing = new Map<number, unknown>();
-  private readonly listeners = new Set<() => void>();
   private readonly session = newSessionId();
   private nextId = 1;
   private changes = 0;
@@ -69,6 +68,7 @@ export class ScreenStack implements Navigator, OverlayHost {
     initialRoute: RouteName,
     private readonly win: Window = window,
   ) {
+    super();
     this.layers.push(
       this.screenLayer(
         () => buildRoute(initialRoute),
@@ -83,7 +83,7 @@ export class ScreenStack implements Navigator, OverlayHost {
 
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
-    this.listeners.clear();
+    this.clear();
   }
 
   /** Bottom to top; only the last one is shown. */
@@ -94,11 +94,6 @@ export class ScreenStack implements Navigator, OverlayHost {
   /** Grows on every change of the screens, so a view can tell whether it is behind. */
   get version(): number {
     return this.changes;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   open(route: RouteName): Promise<unknown> {
@@ -209,7 +204,7 @@ export class ScreenStack implements Navigator, OverlayHost {
 
   private changed(): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 
@@ -228,10 +223,6 @@ function newSessionId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const OverlayHostContext = createContext<OverlayHost | null>(null);
-
 export function useOverlayHost(): OverlayHost {
-  const host = useContext(OverlayHostContext);
-  if (!host) throw new Error('useOverlayHost outside the app shell');
-  return host;
+  return useServices().screens;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { type PadListener, useGamepads } from '../device/gamepad';
-import { useNavigator } from './services';
+import type { PadListener } from '../device/gamepad';
+import { useGamepads, useNavigator } from './services';
 
 /**
  * Listens to the pads while `enabled`, the newest listener first (or `beneath` every other);
@@ -11,7 +11,7 @@ export function usePad(listener: PadListener, enabled = true, beneath = false): 
   const current = useRef(listener);
   current.current = listener;
   useEffect(() => {
-    if (!pads || !enabled) return;
+    if (!enabled) return;
     return pads.subscribe((button) => current.current(button), beneath);
   }, [pads, enabled, beneath]);
 }

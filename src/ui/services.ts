@@ -1,18 +1,29 @@
 import { type ComponentChild, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { Feedback } from '../device/feedback';
+import type { Gamepads } from '../device/gamepad';
 import type { AppUpdate, InstallOffer } from '../device/shellOffers';
 import type { StorageKeeper } from '../device/storagePersistence';
 import type { CoachingStore } from '../progress/coachingStore';
 import type { ProgressStore } from '../progress/ProgressStore';
+import type { SettingsStore } from '../progress/settings';
 import type { StorageHealth } from '../progress/storageHealth';
 import type { LaunchRequest } from './launchRequest';
+import type { OverlayHost } from './navigation';
 
 /** The only route names the game ever opens. */
 export type RouteName =
-  '/welcome' | '/home' | '/game' | '/daily' | '/levels' | '/shop' | '/achievements';
+  | '/welcome'
+  | '/home'
+  | '/game'
+  | '/daily'
+  | '/leaderboard'
+  | '/levels'
+  | '/shop'
+  | '/achievements';
 
 /** The one application-wide screen stack, as the screens see it. */
-export interface Navigator {
+export interface ScreenNavigator {
   /** Opens a named route on top; settles with its result when that route closes. */
   open(route: RouteName): Promise<unknown>;
   /** Pushes a screen built directly (a roadmap level's run); settles when it closes. */
@@ -23,46 +34,60 @@ export interface Navigator {
   close(result?: unknown): void;
 }
 
-/** What the app start hands every screen. */
+/**
+ * Everything the screens are handed, built complete in main.tsx (and, for tests, by
+ * `testServices`). Every member is there: a device without something (a service worker,
+ * pads, vibration) gets a stand-in that offers nothing, never an absent member.
+ */
 export interface AppServices {
   progressStore: ProgressStore;
   /** False when the browser's storage cannot be used and progress lives only in memory. */
   progressKept: boolean;
-  /** Absent where the game runs without a service worker (tests, the dev server). */
-  appUpdate?: AppUpdate;
-  installOffer?: InstallOffer;
-  /** True when the stored record reads but the storage is full; absent counts as false. */
-  storageFull?: boolean;
-  /** Writes the storage refused after start; absent where nothing watches for them. */
-  storageHealth?: StorageHealth;
-  /** Asks the browser to keep the storage; absent in tests of a lone screen. */
-  storageKeeper?: StorageKeeper;
-  /** Absent in tests of a lone screen: nobody is coached there. */
-  coaching?: CoachingStore;
-
+  /** True when the stored record reads but the storage is full. */
+  storageFull: boolean;
+  /** Writes the storage refused after start, wherever they were made. */
+  storageHealth: StorageHealth;
+  /** Asks the browser to keep the storage. */
+  storageKeeper: StorageKeeper;
+  coaching: CoachingStore;
+  /** The player's choices; `useSettings` is how a screen reads them. */
+  settings: SettingsStore;
+  /** Sounds and buzzes, each following its switch. */
+  feedback: Feedback;
+  gamepads: Gamepads;
+  appUpdate: AppUpdate;
+  installOffer: InstallOffer;
   /** What the address the game was opened at asked for: a run to start, a race to offer. */
-  launch?: LaunchRequest;
+  launch: LaunchRequest;
+  /** The screen stack: what screens open and close, and what dialogs put over them. */
+  screens: ScreenNavigator & OverlayHost;
 }
 
-export const NavigatorContext = createContext<Navigator | null>(null);
-export const ServicesContext = createContext<AppServices | null>(null);
+/** The app's one context: every screen reads what it needs of the app from here. */
+export const AppContext = createContext<AppServices | null>(null);
 /** True while the screen it wraps is the top of the stack (shown and reachable). */
 export const ScreenActiveContext = createContext<boolean>(true);
 
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside the app shell');
-  return navigator;
-}
-
 export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
+  const services = useContext(AppContext);
   if (!services) throw new Error('useServices outside the app shell');
   return services;
 }
 
+export function useNavigator(): ScreenNavigator {
+  return useServices().screens;
+}
+
 export function useProgressStore(): ProgressStore {
   return useServices().progressStore;
+}
+
+export function useFeedback(): Feedback {
+  return useServices().feedback;
+}
+
+export function useGamepads(): Gamepads {
+  return useServices().gamepads;
 }
 
 export function useScreenActive(): boolean {

@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
-import { PROGRESS_KEY } from '../progress/ProgressStore';
+import { PROGRESS_KEY } from '../progress/storageKeys';
 import { useProgressStore } from './services';
 import { useStoredValue } from './useStoredValue';
 

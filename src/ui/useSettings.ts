@@ -1,18 +1,10 @@
-import { useEffect, useState } from 'preact/hooks';
-import { useFeedback } from '../device/feedback';
-import { DEFAULT_SETTINGS, type GameSettings } from '../progress/settings';
+import type { GameSettings } from '../progress/settings';
+import { useServices } from './services';
+import { useWatched } from './useWatched';
 
-/**
- * The settings as they are now, redrawn on every change wherever it was made. Outside the
- * running game (a lone screen in a test) they are the defaults.
- */
+/** The settings as they are now, redrawn on every change wherever it was made. */
 export function useSettings(): GameSettings {
-  const store = useFeedback()?.settings ?? null;
-  const [settings, setSettings] = useState(store?.settings ?? DEFAULT_SETTINGS);
-  useEffect(() => {
-    if (!store) return;
-    setSettings(store.settings);
-    return store.subscribe(setSettings);
-  }, [store]);
-  return settings;
+  const { settings } = useServices();
+  useWatched(settings);
+  return settings.settings;
 }

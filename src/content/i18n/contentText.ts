@@ -1,5 +1,5 @@
 import type { Achievement } from '../achievements';
-import { type LevelConfig, LevelGoalType } from '../levels';
+import type { LevelConfig } from '../levels';
 import type { ShopItem } from '../shop';
 import { english } from './english';
 import type { TextKey, Translate } from './text';
@@ -26,7 +26,7 @@ export function levelTitle(t: Translate, level: LevelConfig): string {
 
 /** What a level asks of the player, as its card words it. */
 export function levelGoal(t: Translate, level: LevelConfig): string {
-  return level.goal === LevelGoalType.surviveTime
+  return level.goal === 'surviveTime'
     ? t('levels.surviveGoal', { count: level.target })
     : t('levels.collectGoal', { count: level.target });
 }

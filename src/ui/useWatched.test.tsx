@@ -1,7 +1,8 @@
-import { act } from '@testing-library/preact';
+import { waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Listeners, useWatched } from './shellOffers';
+import { Listeners } from '../progress/watchable';
+import { useWatched } from './useWatched';
 
 class Offer extends Listeners {
   ready = false;
@@ -25,8 +26,7 @@ describe('useWatched', () => {
     // offer changes in between.
     render(<OfferLine offer={offer} />, box);
     offer.becomeReady();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(box.textContent).toBe('ready');
+    await waitFor(() => expect(box.textContent).toBe('ready'));
 
     render(null, box);
     offer.becomeReady();
