@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_LEVEL } from '../src/device/music/MusicPlayer';
 import { MASTER_GAIN } from '../src/device/soundPlayer';
-import { playerRecord, seedFirstLaunch, seedProgress, seedStorage } from './fixtures';
+import { openHub } from './fixtures';
 
 interface Heard {
   notes: number;
@@ -12,7 +12,8 @@ interface Heard {
   context: AudioContext | null;
 }
 
-async function openHub(page: Page, settings: object = {}) {
+/** Counts the notes and effects started and keeps every gain node, before the page loads. */
+async function spyOnAudio(page: Page) {
   await page.addInitScript(() => {
     const heard = { notes: 0, effects: 0, gains: [] as GainNode[], context: null as unknown };
     Object.assign(window, { heard });
@@ -32,7 +33,7 @@ async function openHub(page: Page, settings: object = {}) {
     };
     const play = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-      // The music's drums are buffers too, but a few milliseconds of noise: the effects are files.
+      // The music's drums play slices of one half-second noise buffer; the effects are the files.
       if ((this.buffer?.duration ?? 0) !== 0.5) heard.effects += 1;
       return play.apply(this, args);
     };
@@ -43,12 +44,10 @@ async function openHub(page: Page, settings: object = {}) {
       return gain;
     };
   });
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord());
-  await seedStorage(page, 'kluvvo_settings', JSON.stringify(settings));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('COOP HUB')).toBeVisible();
+}
+
+async function openMusicHub(page: Page, settings: Record<string, unknown> = {}) {
+  await openHub(page, { settings, beforeLoad: spyOnAudio });
   // The sound and music come after the hub, fetched when the page is idle (which its clock
   // decides); a touch unlocks the audio only once they are here. The player asks for an
   // ambient audio session as it is made, before any sound.
@@ -106,7 +105,7 @@ async function startRun(page: Page) {
 test('a run has its song, held on the pause card and while the page is hidden', async ({
   page,
 }) => {
-  await openHub(page);
+  await openMusicHub(page);
   await startRun(page);
   await expectMore(page, notes, 0);
 
@@ -134,7 +133,7 @@ for (const [what, settings] of [
   ['Music off', { music: 0 }],
 ] as const) {
   test(`no note with ${what}, on the hub or in a run`, async ({ page }) => {
-    await openHub(page, settings);
+    await openMusicHub(page, settings);
     await page.getByRole('button', { name: 'Settings' }).tap();
     await page.keyboard.press('Escape');
     await startRun(page);
@@ -157,7 +156,7 @@ for (const [what, settings] of [
 }
 
 test('the hub plays its loop after a touch, and the volumes reach the gains', async ({ page }) => {
-  await openHub(page, { music: 30, effects: 50 });
+  await openMusicHub(page, { music: 30, effects: 50 });
   expect(await notes(page)).toBe(0);
   await page.getByRole('button', { name: 'Settings' }).tap();
   await expectMore(page, notes, 0);
