@@ -1,7 +1,5 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { RunController } from '../run/RunController';
-import type { RunCommands } from '../run/RunStepper';
 import { endsByLeaving, type RunMode } from '../run/runModes';
 import { useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -17,7 +15,7 @@ import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import { type HudValues, runTitle } from './hudModel';
+import { runTitle } from './hudModel';
 import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
@@ -26,7 +24,7 @@ import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
 import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
-import { type RunView, useRun } from './useRun';
+import { type ReadyRun, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
 import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
@@ -67,35 +65,22 @@ function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(settings.speed);
   const run = useRun(mode, { timeScale: speed / 100 });
-  if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
-  return (
-    <PlayView
-      mode={mode}
-      speed={speed}
-      run={run}
-      controller={run.controller}
-      commands={run.commands}
-      hud={run.hud}
-      isReplay={isReplay}
-      playAgain={playAgain}
-    />
-  );
+  if (run.state === 'loading') return <LoadingIndicator />;
+  return <PlayView mode={mode} speed={speed} run={run} isReplay={isReplay} playAgain={playAgain} />;
 }
 
 interface PlayViewProps {
   mode: RunMode;
   /** The pace in percent. */
   speed: number;
-  run: RunView;
-  controller: RunController;
-  commands: RunCommands;
-  hud: HudValues;
+  run: ReadyRun;
   isReplay: boolean;
   playAgain: () => void;
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
+  const { mode, speed, run, isReplay, playAgain } = props;
+  const { controller, commands, hud } = run;
   const navigator = useNavigator();
   const t = useText();
   const overlays = useOverlayHost();
