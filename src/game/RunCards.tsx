@@ -95,7 +95,7 @@ interface RunCardsProps {
   keyboardLast: { readonly current: boolean };
   /** What the victory and crash cards offer below their own buttons. */
   endExtras?: ComponentChild;
-  /** The crash card's lines about the day's best or a new high score. */
+  /** The end card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
 
@@ -119,7 +119,8 @@ export function RunCards({
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
           extras={kind === 'pause' ? null : endExtras}
-          records={kind === 'crash' ? endLines : []}
+          // A run both won and lost tells its records once, on the card on top.
+          records={kind !== 'pause' && kind === top ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />

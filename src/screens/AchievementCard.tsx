@@ -6,10 +6,12 @@ import { useText } from '../ui/i18n/TextContext';
 export interface AchievementCardProps {
   achievement: Achievement;
   isUnlocked: boolean;
+  /** How far the record has come on the figure the achievement counts. */
+  reached: number;
 }
 
 /** One achievement; earned ones glow green and carry the mark. */
-export function AchievementCard({ achievement, isUnlocked }: AchievementCardProps) {
+export function AchievementCard({ achievement, isUnlocked, reached }: AchievementCardProps) {
   const t = useText();
   return (
     <div
@@ -30,7 +32,16 @@ export function AchievementCard({ achievement, isUnlocked }: AchievementCardProp
       {isUnlocked ? (
         <span class="achievement-mark">{t('achievements.unlocked')}</span>
       ) : (
-        <span class="visually-hidden">{t('common.locked')}</span>
+        <>
+          <span class="achievement-mark" aria-hidden="true">
+            {/* Only figures, the same in every language; the words are for the ear below. */}
+            {`${reached} / ${achievement.target}`}
+          </span>
+          <span class="visually-hidden">
+            {t('common.locked')},{' '}
+            {t('achievements.progressName', { reached, target: achievement.target })}
+          </span>
+        </>
       )}
     </div>
   );

@@ -25,6 +25,7 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
 // A friend's race comes with the run it opens, so it waits for the run's code.
+const HubBoard = lazyPart(() => import('./HubBoard').then((m) => m.HubBoard));
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
 type HubDialog = 'help' | 'settings';
@@ -111,6 +112,7 @@ export function HomeScreen() {
                     size="large"
                   />
                   {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                  {entry.route === '/daily' && <HubBoard />}
                 </Fragment>
               ))}
             </nav>

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { restoreBackup } from '../progress/progressBackup';
+import type { GameSettings } from '../progress/settings';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
@@ -30,6 +31,19 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const [question, setQuestion] = useState<Question | null>(null);
   const questionButton = useRef<HTMLElement | null>(null);
   useFocusReturn(question !== null, questionButton);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // A choice the storage refuses goes back to what is stored, and the player is told.
+  const change = (asked: Partial<GameSettings>) =>
+    settingsStore.change(asked).catch(() => {
+      if (mounted.current) showMessage(t('settings.notSaved'));
+    });
 
   // The question showing now, also for a save that completes after back has closed it.
   const asking = useRef<Question | null>(null);
@@ -74,7 +88,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SettingRows settings={settings} store={settingsStore} />
+            <SettingRows settings={settings} change={change} />
           </div>
           <BackupActions ask={ask} showMessage={showMessage} />
           <ProgressProtection keeper={storageKeeper} />

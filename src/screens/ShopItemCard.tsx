@@ -10,6 +10,8 @@ export interface ShopItemCardProps {
   item: ShopItem;
   isOwned: boolean;
   isEquipped: boolean;
+  /** The player has the coins for it; a price out of reach is drawn dimmed. */
+  canAfford: boolean;
   onBuyOrEquip: () => void;
 }
 
@@ -18,7 +20,7 @@ interface ButtonLook {
   /** What a screen reader says: the label alone would not tell which offer it is for. */
   name: string;
   /** Which of the button's looks in screens.css. */
-  kind: 'equipped' | 'owned' | 'price';
+  kind: 'equipped' | 'owned' | 'price' | 'dear';
 }
 
 /** The card's button says what a tap will do: nothing new, wear it, or buy it. */
@@ -27,6 +29,7 @@ export function buttonLook(
   item: ShopItem,
   isOwned: boolean,
   isEquipped: boolean,
+  canAfford: boolean,
 ): ButtonLook {
   const itemName = shopItemText(t, item, 'name');
   if (isEquipped) {
@@ -42,7 +45,7 @@ export function buttonLook(
   return {
     label: t('shop.price', { price: item.price }),
     name: t('shop.buyName', { name: itemName, price: item.price }),
-    kind: 'price',
+    kind: canAfford ? 'price' : 'dear',
   };
 }
 
@@ -61,9 +64,15 @@ function Picture({ item }: { item: ShopItem }) {
 }
 
 /** One offer of the shop, with the button that buys or equips it. */
-export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopItemCardProps) {
+export function ShopItemCard({
+  item,
+  isOwned,
+  isEquipped,
+  canAfford,
+  onBuyOrEquip,
+}: ShopItemCardProps) {
   const t = useText();
-  const look = buttonLook(t, item, isOwned, isEquipped);
+  const look = buttonLook(t, item, isOwned, isEquipped, canAfford);
   const name = shopItemText(t, item, 'name');
   const tap = useTapGuard(onBuyOrEquip);
   return (

@@ -190,7 +190,21 @@ describe('ShopScreen', () => {
     expect(offer('Classic Chick').classList.contains('shop-card--equipped')).toBe(true);
     expect(offer('Shadow Chick').classList.contains('shop-card--equipped')).toBe(false);
     expect(button('Classic Chick').classList.contains('shop-button--equipped')).toBe(true);
-    expect(button('Shadow Chick').classList.contains('shop-button--price')).toBe(true);
+    // A fresh record has no coins: the price is shown out of reach.
+    expect(button('Shadow Chick').classList.contains('shop-button--dear')).toBe(true);
+  });
+
+  it('dims the prices the coins do not reach, and still says so when one is tapped', async () => {
+    await openShop({ coins: 150 });
+    // The stylesheet dims the price buttons out of reach; equal to the price is enough.
+    const dimmed = (name: OfferName) => button(name).classList.contains('shop-button--dear');
+    expect(dimmed('Nest Shield')).toBe(false);
+    expect(dimmed('Golden Feed')).toBe(false);
+    expect(dimmed('Shadow Chick')).toBe(true);
+
+    fireEvent.click(button('Shadow Chick'));
+    await settle();
+    expect(message()).toBe('Not enough corn coins!');
   });
 
   it('names every button with its offer while showing only the short label', async () => {

@@ -1,6 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import './ScreenBackground.css';
 
+/**
+ * Darker at the top and bottom than in the middle, so titles and buttons read on the
+ * picture: for a canvas that draws the background (the score card's picture).
+ * ScreenBackground.css gives the screens the same shade and blur.
+ */
+export const BACKGROUND_SHADE = [0x8c000000, 0x33000000, 0x99000000] as const;
+export const BACKGROUND_BLUR_PX = 5;
+
 /** The blurred, shaded country road behind every screen; fills whatever it is given. */
 export function ScreenBackground({ children }: { children?: ComponentChildren }) {
   return (
