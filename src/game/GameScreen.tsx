@@ -84,10 +84,10 @@ type LeadIn =
 function useLeadIn(makeMode: () => RunMode): LeadIn {
   const { coaching } = useServices();
   const [leadInMode] = useState(() => coachingLeadIn(makeMode()));
-  const wanted = leadInMode !== null && (coaching?.mayBeWanted ?? false);
+  const wanted = leadInMode !== null && coaching.mayBeWanted;
   const [state, setState] = useState<LeadIn['state']>(wanted ? 'asking' : 'none');
   useEffect(() => {
-    if (!wanted || !coaching) return;
+    if (!wanted) return;
     let cancelled = false;
     void coaching.wanted().then((yes) => {
       if (!cancelled) setState(yes ? 'due' : 'none');
