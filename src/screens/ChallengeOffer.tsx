@@ -3,10 +3,8 @@ import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
 import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
-import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
-import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
@@ -64,13 +62,8 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     if (offerHadFocus) nextEntry?.focus();
   };
   return (
-    <section
-      ref={section}
-      class="hub-challenge"
-      aria-label={t('run.challengeTitle')}
-      style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
-    >
-      <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
+    <section ref={section} class="hub-challenge" aria-label={t('run.challengeTitle')}>
+      <p class="hub-challenge__text">
         {t('challenge.offer', { score: offer.score, date: unbrokenDate(language, offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
