@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/services';
 export const BOARD_FILL = 0xff81d4fa;
 
 /** Opens the day's leaderboard; a second tap while it opens does nothing. */
-export function BoardButton({ onClosed }: { onClosed?: () => void }) {
+export function BoardButton({ height = 48 }: { height?: number }) {
   const t = useText();
   const navigator = useNavigator();
   const open = useRef(false);
@@ -16,10 +16,15 @@ export function BoardButton({ onClosed }: { onClosed?: () => void }) {
     open.current = true;
     navigator.open('/leaderboard').then(() => {
       open.current = false;
-      onClosed?.();
     });
   };
   return (
-    <GameButton label={t('board.title')} action={show} color={BOARD_FILL} width={240} height={48} />
+    <GameButton
+      label={t('board.title')}
+      action={show}
+      color={BOARD_FILL}
+      width={240}
+      height={height}
+    />
   );
 }
