@@ -363,7 +363,7 @@ export const scenes: Scene[] = [
     name: "the hub offering a friend's challenge",
     fragment: challenge.fragment,
     reach: async (page, t) => {
-      const date = unbrokenDate(CHALLENGE_DATE);
+      const date = unbrokenDate('en', CHALLENGE_DATE);
       const offer = t('challenge.offer', { score: challenge.score, date });
       await expect(page.getByText(offer)).toBeVisible();
     },

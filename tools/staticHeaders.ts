@@ -2,8 +2,9 @@
 // format several static hosts and CDNs share): the build copies that file into the output
 // and puts its policy into index.html, and the preview server sends the same headers, so
 // the browser tests see what players get.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
   HEADERS_FILE,
@@ -74,6 +75,15 @@ function applyOnWrite(response: ServerResponse, headers: Map<string, string>): v
   } as ServerResponse['writeHead'];
 }
 
+/**
+ * The path whose rules a response takes. A path that names no file is answered with the
+ * page, as a host answers unknown paths: it takes the page's rules too, so the fallback
+ * page is no-cache like the page itself and an update still reaches it.
+ */
+export function servedPath(path: string, isFile: (path: string) => boolean): string {
+  return path.endsWith('/') || isFile(path) ? path : '/index.html';
+}
+
 export function staticHeaders(source: string = HEADERS_SOURCE): Plugin {
   const read = () => readFileSync(source, 'utf8');
   return {
@@ -102,9 +112,17 @@ export function staticHeaders(source: string = HEADERS_SOURCE): Plugin {
     },
     configurePreviewServer(server) {
       const rules = parseHeaders(read());
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const isFile = (path: string) => {
+        try {
+          return statSync(join(outDir, decodeURIComponent(path))).isFile();
+        } catch {
+          return false;
+        }
+      };
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://preview').pathname;
-        applyOnWrite(response, headersFor(rules, path));
+        applyOnWrite(response, headersFor(rules, servedPath(path, isFile)));
         // Hosts read the file and keep it to themselves.
         if (path === `/${HEADERS_FILE}`) {
           response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

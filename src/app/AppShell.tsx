@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { fetchWithTheParts, lazyPart, loadEveryPartWhenIdle } from '../ui/lazyPart';
 import type { ScreenStack } from '../ui/navigation';
 import { OrientationHint, useSideways } from '../ui/OrientationHint';
+import { SavingNote } from '../ui/SavingNote';
 import {
   AppContext,
   type AppServices,
@@ -110,6 +111,7 @@ export function AppShell({ services, stack }: AppShellProps) {
           </StackedScreenView>
         ))}
       </div>
+      <SavingNote />
       {sideways && <OrientationHint />}
       <PadFocusOnceAPadComes />
     </AppContext.Provider>

@@ -52,15 +52,7 @@ export function GameHud({ title, level, hud, onPause, done, leftHanded }: GameHu
       </div>
       <div class="game-hud__second-row">
         {level && <div class="game-goal">{goalText(t, level, hud)}</div>}
-        {done && (
-          <GameButton
-            label={t('practice.done')}
-            action={done}
-            color={AMBER}
-            width={128}
-            height={44}
-          />
-        )}
+        {done && <GameButton label={t('practice.done')} action={done} tone="amber" size="hud" />}
         <button
           type="button"
           class="icon-button game-hud__pause"

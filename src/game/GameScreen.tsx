@@ -1,15 +1,16 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { localDate } from '../run/localDate';
 import type { RunController } from '../run/RunController';
 import type { RunCommands } from '../run/RunStepper';
-import { endsByLeaving, type RunMode } from '../run/runModes';
-import { useText } from '../ui/i18n/TextContext';
+import { coachingLeadIn, endsByLeaving, type RunMode } from '../run/runModes';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
-import { useNavigator, useScreenActive } from '../ui/services';
+import { useNavigator, useScreenActive, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { BoardButton } from './BoardButton';
 import { CoachPrompt } from './CoachPrompt';
@@ -18,13 +19,14 @@ import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
+import { GhostLabel } from './GhostLabel';
 import { type HudValues, runTitle } from './hudModel';
 import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
-import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
+import { scoreCardFacts } from './scoreCardMode';
 import { boardEndLine, useBoardRun } from './useBoardRun';
 import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
@@ -42,28 +44,77 @@ interface GameScreenProps {
   mode: () => RunMode;
 }
 
-/** Attempts at one kind of run, one at a time. */
+/** Attempts at one kind of run, one at a time, after the prompts for a new player if due. */
 export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
+  const leadIn = useLeadIn(mode);
+  if (leadIn.state === 'asking') return <LoadingIndicator />;
+  if (leadIn.state === 'due') {
+    const leadInMode = leadIn.mode;
+    return (
+      <RunScreen
+        key="lead-in"
+        mode={() => leadInMode}
+        isReplay={false}
+        playAgain={leadIn.done}
+        onLeave={leadIn.done}
+        onCoached={leadIn.done}
+      />
+    );
+  }
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
   return (
     <RunScreen
       key={attempt}
       mode={mode}
-      isReplay={attempt > 0}
+      isReplay={attempt > 0 || leadIn.state === 'played'}
       playAgain={() => setAttempt((n) => n + 1)}
     />
   );
+}
+
+type LeadIn =
+  { state: 'asking' | 'none' | 'played' } | { state: 'due'; mode: RunMode; done: () => void };
+
+/**
+ * A road that shows no prompts is led into, for a new player, by the practice road with the
+ * prompts: seen through, or left by DONE, it gives way to the run that was asked for. Only a
+ * player who came through the welcome screen in this launch is asked about at all, so
+ * everyone else goes straight to the road.
+ */
+function useLeadIn(makeMode: () => RunMode): LeadIn {
+  const { coaching } = useServices();
+  const [leadInMode] = useState(() => coachingLeadIn(makeMode()));
+  const wanted = leadInMode !== null && (coaching?.mayBeWanted ?? false);
+  const [state, setState] = useState<LeadIn['state']>(wanted ? 'asking' : 'none');
+  useEffect(() => {
+    if (!wanted || !coaching) return;
+    let cancelled = false;
+    void coaching.wanted().then((yes) => {
+      if (!cancelled) setState(yes ? 'due' : 'none');
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  if (state === 'due' && leadInMode) {
+    return { state, mode: leadInMode, done: () => setState('played') };
+  }
+  return { state: state === 'due' ? 'none' : state };
 }
 
 interface RunScreenProps {
   mode: () => RunMode;
   isReplay: boolean;
   playAgain: () => void;
+  /** Where leaving the run goes; the screen closes by default. */
+  onLeave?: () => void;
+  /** Called once the run's prompts have all been seen through. */
+  onCoached?: () => void;
 }
 
-function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, isReplay, playAgain, onLeave, onCoached }: RunScreenProps) {
   const settings = useSettings();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
@@ -80,6 +131,8 @@ function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
       hud={run.hud}
       isReplay={isReplay}
       playAgain={playAgain}
+      onLeave={onLeave}
+      onCoached={onCoached}
     />
   );
 }
@@ -94,12 +147,15 @@ interface PlayViewProps {
   hud: HudValues;
   isReplay: boolean;
   playAgain: () => void;
+  onLeave?: () => void;
+  onCoached?: () => void;
 }
 
 function PlayView(props: PlayViewProps) {
   const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
+  const { onLeave, onCoached } = props;
   const navigator = useNavigator();
-  const t = useText();
+  const { t, language } = useSpeech();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -135,14 +191,14 @@ function PlayView(props: PlayViewProps) {
   }, [controller]);
 
   const intents = useMemo(
-    () => new RunIntents(controller, commands, () => navigator.close()),
+    () => new RunIntents(controller, commands, onLeave ?? (() => navigator.close())),
     [controller, commands, navigator],
   );
   const ask = (asked: keyof typeof SCREEN_INTENTS) => () => intents.ask(SCREEN_INTENTS[asked]);
   usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
-  const promptKey = useCoaching(controller, run.events, speed / 100);
+  const promptKey = useCoaching(controller, run.events, speed / 100, onCoached);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
   // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
@@ -155,6 +211,7 @@ function PlayView(props: PlayViewProps) {
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
+  const ghostName = run.ghost && t(mode.ghost.kind === 'rival' ? 'ghost.friend' : 'ghost.yourBest');
   const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
   const boardLine = boardEndLine(t, board.outcome);
 
@@ -184,6 +241,7 @@ function PlayView(props: PlayViewProps) {
     <>
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
+      {run.ghost && ghostName && <GhostLabel run={controller} ghost={run.ghost} text={ghostName} />}
       <GameHud
         title={runTitle(t, mode)}
         level={mode.level}
@@ -202,9 +260,10 @@ function PlayView(props: PlayViewProps) {
           <>
             <ShareButtons
               facts={scoreCardFacts(
-                scoreCardMode(mode, t),
+                mode,
                 { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-                t,
+                { t, language },
+                localDate(new Date()),
               )}
               challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
               showMessage={messages.show}
@@ -213,12 +272,12 @@ function PlayView(props: PlayViewProps) {
           </>
         }
         endLines={[
-          ...endCardLines(t, mode, hud, run.endSaved),
+          ...endCardLines(t, hud, run.endSaved),
           ...rivalEndLines(mode, hud, t),
           ...(hud.isGameOver && boardLine ? [boardLine] : []),
         ]}
       />
-      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} ghostName={ghostName} />
       <div class="play-messages">
         <MessageBar shown={messages.shown} />
       </div>

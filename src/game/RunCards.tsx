@@ -3,9 +3,9 @@ import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextKey, Translate } from '../content/i18n/text';
 import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
-import { GameButton } from '../ui/GameButton';
+import { type ButtonTone, GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
+import { AMBER, SOFT_WHITE } from '../ui/palette';
 import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
 
@@ -31,7 +31,7 @@ export interface CardActions {
 interface CardButton {
   label: string;
   action: () => void;
-  colour: number;
+  tone: ButtonTone;
 }
 
 interface CardContent {
@@ -57,24 +57,24 @@ function cardContent(
         // As the message says: the whole card resumes, not only its button.
         surfaceTap: actions.resume,
         buttons: [
-          { label: t('run.resume'), action: actions.resume, colour: AMBER },
+          { label: t('run.resume'), action: actions.resume, tone: 'amber' },
           // Quieter than RESUME: leaving gives up the run's corn.
-          { label: t('run.quit'), action: actions.leave, colour: WHITE },
+          { label: t('run.quit'), action: actions.leave, tone: 'white' },
         ],
       };
     case 'victory':
       return {
         title,
         message: t('run.victoryMessage', { count: hud.corn }),
-        buttons: [{ label: t('run.nextLevel'), action: actions.leave, colour: AMBER }],
+        buttons: [{ label: t('run.nextLevel'), action: actions.leave, tone: 'amber' }],
       };
     case 'crash':
       return {
         title,
         message: t('run.crashMessage', { score: hud.score, count: hud.corn }),
         buttons: [
-          { label: t('run.playAgain'), action: actions.playAgain, colour: AMBER },
-          { label: t('run.roostHub'), action: actions.leave, colour: AMBER },
+          { label: t('run.playAgain'), action: actions.playAgain, tone: 'amber' },
+          { label: t('run.roostHub'), action: actions.leave, tone: 'amber' },
         ],
       };
   }
@@ -97,7 +97,7 @@ interface RunCardsProps {
   keyboardLast: { readonly current: boolean };
   /** What the victory and crash cards offer below their own buttons. */
   endExtras?: ComponentChild;
-  /** The crash card's lines about the day's best or a new high score. */
+  /** The end card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
 
@@ -121,7 +121,8 @@ export function RunCards({
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
           extras={kind === 'pause' ? null : endExtras}
-          records={kind === 'crash' ? endLines : []}
+          // A run both won and lost tells its records once, on the card on top.
+          records={kind !== 'pause' && kind === top ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -231,9 +232,8 @@ function ResultCard({
               key={button.label}
               label={button.label}
               action={button.action}
-              color={button.colour}
-              width={240}
-              height={55}
+              tone={button.tone}
+              size="large"
             />
           ))}
         </div>

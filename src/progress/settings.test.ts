@@ -231,7 +231,7 @@ describe('SettingsStore', () => {
     expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
   });
 
-  it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {
+  it('holds the defaults when storage cannot be read, and a change it cannot write goes back', async () => {
     const broken: PreferencesStore = {
       getString: () => Promise.reject(new Error('blocked')),
       getBool: () => Promise.reject(new Error('blocked')),
@@ -244,9 +244,20 @@ describe('SettingsStore', () => {
     await settings.loaded;
     expect(settings.settings).toEqual(DEFAULT_SETTINGS);
     await expect(settings.change({ sound: false })).rejects.toThrow('full');
-    expect(settings.settings.sound).toBe(false);
-    tab.otherTabWrote();
-    await settled();
-    expect(settings.settings.sound).toBe(false);
+    expect(settings.settings.sound).toBe(true);
+  });
+
+  it('shows what is stored again when a change is refused, as a reload would', async () => {
+    const preferences = new FaultyPreferences();
+    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"leftHanded":true}');
+    const settings = new SettingsStore(preferences, handWatch().watch);
+    await settings.loaded;
+    const shown: boolean[] = [];
+    settings.subscribe((now) => shown.push(now.sound));
+    preferences.failWrites = true;
+    await expect(settings.change({ sound: true })).rejects.toThrow();
+    // Shown at the tap, then back to what is stored.
+    expect(shown).toEqual([true, false]);
+    expect(settings.settings).toMatchObject({ sound: false, leftHanded: true });
   });
 });

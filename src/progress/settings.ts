@@ -144,10 +144,11 @@ const watchInBrowser: WatchSettings = (mayHaveChanged) =>
  */
 export class SettingsStore extends Listeners<GameSettings> {
   private current: GameSettings = DEFAULT_SETTINGS;
+  /** The settings as this page last read or wrote them in the store. */
+  private lastStored: GameSettings = DEFAULT_SETTINGS;
   /**
    * What this page asked for and has not yet seen stored, laid over every read so that an
-   * older read arriving late never flips a switch back. A change the store refused stays
-   * here: it holds for this visit, since the player asked for it.
+   * older read arriving late never flips a switch back.
    */
   private pending: Partial<Record<SettingName, unknown>> = {};
   /** Settles once the stored settings have been read (or found unreadable). */
@@ -168,16 +169,33 @@ export class SettingsStore extends Listeners<GameSettings> {
     return this.current;
   }
 
-  /** Rejects when the store refuses the write; the change still holds for this visit. */
+  /**
+   * Shows the change at once and stores it. Rejects when the store refuses the write, and
+   * the setting then shows what is stored again: a choice held for this visit only would
+   * be undone by the next reload without a word.
+   */
   async change(change: Partial<GameSettings>): Promise<void> {
     const asked = { ...change };
     Object.assign(this.pending, asked);
     this.show(this.current);
-    const stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
-    for (const name of Object.keys(asked) as SettingName[]) {
-      // A later tap on the same switch is still waiting for its own write.
-      if (this.pending[name] === asked[name]) delete this.pending[name];
+    const settle = () => {
+      for (const name of Object.keys(asked) as SettingName[]) {
+        // A later tap on the same switch is still waiting for its own write.
+        if (this.pending[name] === asked[name]) delete this.pending[name];
+      }
+    };
+    let stored: GameSettings;
+    try {
+      stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
+    } catch (error) {
+      settle();
+      await this.read();
+      // Also when the read fails too: what this page last knew to be stored.
+      this.show(this.lastStored);
+      throw error;
     }
+    settle();
+    this.lastStored = stored;
     this.show(stored);
   }
 
@@ -189,7 +207,8 @@ export class SettingsStore extends Listeners<GameSettings> {
       // Unreachable storage: what the page holds now stays.
       return;
     }
-    this.show(decodeSettings(text));
+    this.lastStored = decodeSettings(text);
+    this.show(this.lastStored);
   }
 
   private show(stored: GameSettings): void {

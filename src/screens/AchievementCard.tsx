@@ -8,6 +8,8 @@ import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
 export interface AchievementCardProps {
   achievement: Achievement;
   isUnlocked: boolean;
+  /** How far the record has come on the figure the achievement counts. */
+  reached: number;
 }
 
 const LOOKS = {
@@ -29,7 +31,7 @@ const LOOKS = {
 } as const;
 
 /** One achievement; earned ones glow green and carry the mark. */
-export function AchievementCard({ achievement, isUnlocked }: AchievementCardProps) {
+export function AchievementCard({ achievement, isUnlocked, reached }: AchievementCardProps) {
   const t = useText();
   const look = isUnlocked ? LOOKS.unlocked : LOOKS.locked;
   const trophy = cssColour(look.trophy);
@@ -58,7 +60,20 @@ export function AchievementCard({ achievement, isUnlocked }: AchievementCardProp
           {t('achievements.unlocked')}
         </span>
       ) : (
-        <span class="visually-hidden">{t('common.locked')}</span>
+        <>
+          <span
+            class="achievement-mark"
+            aria-hidden="true"
+            style={{ color: cssColour(look.title) }}
+          >
+            {/* Only figures, the same in every language; the words are for the ear below. */}
+            {`${reached} / ${achievement.target}`}
+          </span>
+          <span class="visually-hidden">
+            {t('common.locked')},{' '}
+            {t('achievements.progressName', { reached, target: achievement.target })}
+          </span>
+        </>
       )}
     </div>
   );

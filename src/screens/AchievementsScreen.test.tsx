@@ -45,6 +45,28 @@ describe('AchievementsScreen', () => {
     await screen.findByText('ACHIEVEMENTS');
   });
 
+  it('shows how far each locked one has come, and nothing of the kind on one earned', async () => {
+    await openAchievements({
+      coins: 81,
+      highScore: 420,
+      completedLevelCount: 3,
+      purchasedSkins: ['default_chick', 'ninja_chick'],
+    });
+    const shown = (title: string) => cardOf(title).querySelector('.achievement-mark')?.textContent;
+    expect(TITLES.map(shown)).toEqual([
+      'UNLOCKED',
+      '81 / 100',
+      '81 / 500',
+      '2 / 3',
+      '3 / 10',
+      '420 / 1000',
+    ]);
+    // Heard as words, with the card's state.
+    expect(cardOf('Seed Collector').querySelector('.visually-hidden')?.textContent).toBe(
+      'locked, 81 of 100',
+    );
+  });
+
   it('lists all six in order, none earned, on a fresh record', async () => {
     await openAchievements();
 

@@ -5,7 +5,7 @@ import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, LIGHT_GREEN, SOFT_WHITE, WHITE } from '../ui/palette';
+import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
@@ -77,14 +77,13 @@ export function HowToPlayDialog() {
         </section>
       </div>
       <div class="help-panel__buttons">
-        <GameButton label={t('help.gotIt')} action={close} color={AMBER} width={150} height={48} />
+        <GameButton label={t('help.gotIt')} action={close} tone="amber" size="medium" />
         {/* Over the dialog, so DONE comes back to these words. */}
         <GameButton
           label={t('help.practice')}
           action={() => void navigator.push(() => <GameScreen mode={practiceMode} />)}
-          color={LIGHT_GREEN}
-          width={150}
-          height={48}
+          tone="light-green"
+          size="medium"
         />
       </div>
       <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>

@@ -17,6 +17,5 @@ export function HubBoard() {
     window.addEventListener('online', send);
     return () => window.removeEventListener('online', send);
   }, [store, language]);
-  // The smallest a thumb's target may be: the hub's other ways in keep their room.
-  return <BoardButton height={44} />;
+  return <BoardButton />;
 }

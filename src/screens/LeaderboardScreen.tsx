@@ -15,7 +15,6 @@ import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
-import { AMBER, ORANGE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useProgressStore } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
@@ -124,9 +123,8 @@ export function LeaderboardScreen() {
                       <GameButton
                         label={t('board.raceLeader')}
                         action={race}
-                        color={AMBER}
-                        width={240}
-                        height={48}
+                        tone="amber"
+                        size="wide"
                       />
                     </div>
                   )}
@@ -149,16 +147,14 @@ export function LeaderboardScreen() {
                       <GameButton
                         label={t('board.forgetMe')}
                         action={forget}
-                        color={ORANGE}
-                        width={130}
-                        height={48}
+                        tone="orange"
+                        size="small"
                       />
                       <GameButton
                         label={t('board.keep')}
                         action={() => setAskingToForget(false)}
-                        color={WHITE}
-                        width={130}
-                        height={48}
+                        tone="white"
+                        size="small"
                       />
                     </div>
                   </>
@@ -167,16 +163,14 @@ export function LeaderboardScreen() {
                     <GameButton
                       label={t('board.newName')}
                       action={newName}
-                      color={WHITE}
-                      width={130}
-                      height={48}
+                      tone="white"
+                      size="small"
                     />
                     <GameButton
                       label={t('board.forgetMe')}
                       action={() => setAskingToForget(true)}
-                      color={WHITE}
-                      width={130}
-                      height={48}
+                      tone="white"
+                      size="small"
                     />
                   </div>
                 )}

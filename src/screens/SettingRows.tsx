@@ -1,11 +1,6 @@
 import type { RestKey } from '../content/i18n/text';
 import { canVibrate } from '../device/vibration';
-import {
-  GAME_SPEEDS,
-  type GameSettings,
-  type SettingName,
-  type SettingsStore,
-} from '../progress/settings';
+import { GAME_SPEEDS, type GameSettings, type SettingName } from '../progress/settings';
 import { useText } from '../ui/i18n/TextContext';
 import { ChoiceRow } from './ChoiceRow';
 import { LanguageRow } from './LanguageRow';
@@ -56,13 +51,14 @@ function rowId(name: SettingName): string {
 interface RowProps {
   name: SettingName;
   settings: GameSettings;
-  store: SettingsStore;
+  /** Stores a change; the sheet says so when the storage refuses it. */
+  change: (asked: Partial<GameSettings>) => Promise<void>;
 }
 
-function SettingRowView({ name, settings, store }: RowProps) {
+function SettingRowView({ name, settings, change }: RowProps) {
   const t = useText();
   const row = SETTING_ROWS[name];
-  const onChange = (value: unknown) => store.change({ [name]: value });
+  const onChange = (value: unknown) => change({ [name]: value });
   switch (row.kind) {
     case 'switch':
       if (row.onlyWhere && !row.onlyWhere()) return null;
@@ -93,11 +89,11 @@ function SettingRowView({ name, settings, store }: RowProps) {
 }
 
 /** The settings sheet's rows, drawn from its table in the table's order. */
-export function SettingRows({ settings, store }: Omit<RowProps, 'name'>) {
+export function SettingRows({ settings, change }: Omit<RowProps, 'name'>) {
   return (
     <>
       {(Object.keys(SETTING_ROWS) as SettingName[]).map((name) => (
-        <SettingRowView key={name} name={name} settings={settings} store={store} />
+        <SettingRowView key={name} name={name} settings={settings} change={change} />
       ))}
     </>
   );

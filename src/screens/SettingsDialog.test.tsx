@@ -154,6 +154,17 @@ describe('the settings sheet', () => {
     });
   });
 
+  it('says a switch the storage refused could not be saved, and shows what is stored', async () => {
+    const { preferences } = await renderHub();
+    await openSettings();
+    preferences.failWrites = true;
+    await flush(() => fireEvent.click(switchNamed('Sound')));
+    await flush();
+    expect(message()).toBe(en['settings.notSaved']);
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+    expect(await preferences.getString(SETTINGS_KEY)).toBeNull();
+  });
+
   it('shows an unreadable Left-handed as off and keeps the members around it', async () => {
     await renderHub({ [SETTINGS_KEY]: '{"sound":false,"leftHanded":"yes"}' });
     await openSettings();

@@ -7,12 +7,11 @@ import {
   readBackup,
   restoreBackup,
 } from '../progress/progressBackup';
-import { cssColour } from '../ui/colour';
+import type { GameSettings } from '../progress/settings';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
-import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
@@ -36,8 +35,8 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
   const picker = useRef<HTMLInputElement>(null);
-  const importButton = useRef<HTMLSpanElement>(null);
-  const resetButton = useRef<HTMLSpanElement>(null);
+  const importButton = useRef<HTMLButtonElement>(null);
+  const resetButton = useRef<HTMLButtonElement>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const questionButton = useRef<HTMLElement | null>(null);
   const mounted = useRef(true);
@@ -48,6 +47,12 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     [],
   );
   useFocusReturn(question !== null, questionButton);
+
+  // A choice the storage refuses goes back to what is stored, and the player is told.
+  const change = (asked: Partial<GameSettings>) =>
+    settingsStore.change(asked).catch(() => {
+      if (mounted.current) showMessage(t('settings.notSaved'));
+    });
 
   // The question showing now, also for a save that completes after back has closed it.
   const asking = useRef<Question | null>(null);
@@ -91,7 +96,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
       confirm: t('settings.replace'),
       backup,
       done: t('settings.imported'),
-      askedBy: buttonIn(importButton.current),
+      askedBy: importButton.current,
     });
   };
 
@@ -101,7 +106,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
       confirm: t('settings.erase'),
       backup: freshBackup(),
       done: t('settings.erased'),
-      askedBy: buttonIn(resetButton.current),
+      askedBy: resetButton.current,
     });
 
   const onConfirmed = async (asked: Question) => {
@@ -129,34 +134,29 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
         {/* On a short screen the rows and actions scroll between the title and CLOSE. */}
         <div class="settings__body">
           <div class="settings__rows">
-            <SettingRows settings={settings} store={settingsStore} />
+            <SettingRows settings={settings} change={change} />
           </div>
           <div class="settings__actions">
             <GameButton
               label={t('settings.export')}
               action={onExport}
-              color={LIGHT_GREEN}
-              width={240}
-              height={48}
+              tone="light-green"
+              size="wide"
             />
-            <span ref={importButton} class="settings__action">
-              <GameButton
-                label={t('settings.import')}
-                action={() => picker.current?.click()}
-                color={AMBER}
-                width={240}
-                height={48}
-              />
-            </span>
-            <span ref={resetButton} class="settings__action">
-              <GameButton
-                label={t('settings.reset')}
-                action={onReset}
-                color={ORANGE}
-                width={240}
-                height={48}
-              />
-            </span>
+            <GameButton
+              ref={importButton}
+              label={t('settings.import')}
+              action={() => picker.current?.click()}
+              tone="amber"
+              size="wide"
+            />
+            <GameButton
+              ref={resetButton}
+              label={t('settings.reset')}
+              action={onReset}
+              tone="orange"
+              size="wide"
+            />
             <input
               ref={picker}
               type="file"
@@ -168,24 +168,16 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
             />
           </div>
           <ProgressProtection keeper={storageKeeper} />
-          <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-            {t('common.version', { version: APP_VERSION })}
-          </p>
+          <p class="settings__version">{t('common.version', { version: APP_VERSION })}</p>
         </div>
         <GameButton
           label={t('common.close')}
           action={() => navigator.close()}
-          color={AMBER}
-          width={150}
-          height={48}
+          tone="amber"
+          size="medium"
         />
       </DialogFrame>
       {question && <ConfirmDialog question={question} onConfirm={onConfirmed} />}
     </>
   );
-}
-
-/** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
-function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
-  return wrapper?.querySelector('button') ?? null;
 }

@@ -12,10 +12,14 @@ export interface ShopItemCardProps {
   item: ShopItem;
   isOwned: boolean;
   isEquipped: boolean;
+  /** The player has the coins for it; a price out of reach is drawn dimmed. */
+  canAfford: boolean;
   onBuyOrEquip: () => void;
 }
 
 const GREY_BUTTON = 0xff616161;
+/** The price button's amber gone dark: it reads as out of reach, its amber label still at 6 : 1. */
+export const DIM_AMBER = 0xff5a4b1e;
 
 interface ButtonLook {
   label: string;
@@ -31,6 +35,7 @@ export function buttonLook(
   item: ShopItem,
   isOwned: boolean,
   isEquipped: boolean,
+  canAfford: boolean,
 ): ButtonLook {
   const itemName = shopItemText(t, item, 'name');
   if (isEquipped) {
@@ -46,8 +51,8 @@ export function buttonLook(
   return {
     label: t('shop.price', { price: item.price }),
     name: t('shop.buyName', { name: itemName, price: item.price }),
-    fill: AMBER,
-    text: BROWN,
+    fill: canAfford ? AMBER : DIM_AMBER,
+    text: canAfford ? BROWN : AMBER,
   };
 }
 
@@ -67,9 +72,15 @@ function Picture({ item }: { item: ShopItem }) {
 }
 
 /** One offer of the shop, with the button that buys or equips it. */
-export function ShopItemCard({ item, isOwned, isEquipped, onBuyOrEquip }: ShopItemCardProps) {
+export function ShopItemCard({
+  item,
+  isOwned,
+  isEquipped,
+  canAfford,
+  onBuyOrEquip,
+}: ShopItemCardProps) {
   const t = useText();
-  const look = buttonLook(t, item, isOwned, isEquipped);
+  const look = buttonLook(t, item, isOwned, isEquipped, canAfford);
   const name = shopItemText(t, item, 'name');
   const tap = useTapGuard(onBuyOrEquip);
   const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);

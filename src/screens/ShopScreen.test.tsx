@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { cssColour } from '../ui/colour';
+import { DIM_AMBER } from './ShopItemCard';
 import { ShopScreen } from './ShopScreen';
 import { compactColour, makeHarness, renderScreen, type ScreenHarness } from './screenTestKit';
 
@@ -192,6 +193,20 @@ describe('ShopScreen', () => {
     const equipped = button('Classic Chick');
     expect(compactColour(equipped.style.backgroundColor)).toBe(cssColour(0xff4caf50));
     expect(compactColour(equipped.style.color)).toBe(cssColour(0xff3e2723));
+  });
+
+  it('dims the prices the coins do not reach, and still says so when one is tapped', async () => {
+    await openShop({ coins: 150 });
+    const fill = (name: OfferName) => compactColour(button(name).style.backgroundColor);
+    // Equal to the price is enough; one corn short is not.
+    expect(fill('Nest Shield')).toBe(cssColour(0xffffd54f));
+    expect(fill('Golden Feed')).toBe(cssColour(0xffffd54f));
+    expect(fill('Shadow Chick')).toBe(cssColour(DIM_AMBER));
+    expect(compactColour(button('Shadow Chick').style.color)).toBe(cssColour(0xffffd54f));
+
+    fireEvent.click(button('Shadow Chick'));
+    await settle();
+    expect(message()).toBe('Not enough corn coins!');
   });
 
   it('names every button with its offer while showing only the short label', async () => {

@@ -119,6 +119,7 @@ export function ShopScreen() {
                     item={item}
                     isOwned={isOwned(progress, item)}
                     isEquipped={isEquipped(progress, item)}
+                    canAfford={progress.coins >= item.price}
                     onBuyOrEquip={() => buyOrEquipOffer(item)}
                   />
                 </li>

@@ -5,7 +5,7 @@ import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
 import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
-import { plainInteger } from './HomeScreen';
+import { plainInteger } from './HubFigures';
 
 /** Run time as hours, then minutes and seconds of two digits each: 1:02:03. */
 export function clockTime(ms: number): string {

@@ -55,13 +55,7 @@ export function WelcomeScreen() {
           {t('welcome.description')}
         </p>
         <div class="welcome__space" />
-        <GameButton
-          label={t('welcome.hatch')}
-          action={hatch}
-          color={AMBER}
-          width={240}
-          height={55}
-        />
+        <GameButton label={t('welcome.hatch')} action={hatch} tone="amber" size="large" />
         <div class="welcome__bottom-gap" />
       </SafeArea>
     </ScreenBackground>

@@ -1,8 +1,10 @@
+import { CHALLENGE_FRAGMENT } from '../run/challengeFragment';
+
 /** The runs a launcher shortcut can open straight away. */
 export type StartRequest = 'daily' | 'endless';
 
 const STARTS: readonly StartRequest[] = ['daily', 'endless'];
-const CHALLENGE_PREFIX = '#challenge=';
+const CHALLENGE_PREFIX = `#${CHALLENGE_FRAGMENT}`;
 
 /**
  * What the address the game was opened at asked for, read once before the address is put

@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Barrierefreiheit',
   'help.access.coaching.name': 'Anleitung und Übung',
   'help.access.coaching.text':
-    'Dein erster Lauf zeigt dir Schritt für Schritt, wie du lenkst und hüpfst. ÜBEN öffnet eine Straße, auf der du kein Leben verlierst und nichts gespeichert wird.',
+    'Dein erster Lauf, egal welcher, zeigt dir Schritt für Schritt: Tippe auf die linke oder rechte Hälfte der Straße, um die Spur zu wechseln; wisch nach oben oder tippe weit oben, um zu hüpfen. ÜBEN öffnet eine Straße, auf der du kein Leben verlierst und nichts gespeichert wird.',
   'help.access.thumb.name': 'Ein ruhender Daumen',
   'help.access.thumb.text':
     'Wisch irgendwo nach oben, um zu hüpfen und in deiner Spur zu bleiben; wisch irgendwo zur Seite, um die Spur zu wechseln. Jeder Finger drückt einen Knopf, auch wenn ein anderer auf der Straße ruht.',
@@ -35,6 +35,7 @@ export default {
     'Ein Screenreader sagt verlorene Leben, goldene Eier, erreichte Ziele und jede Karte an, und jede Karte liest ihre Nachricht vor, samt deinem Punktestand.',
 
   'settings.title': 'EINSTELLUNGEN',
+  'settings.notSaved': 'Diese Einstellung konnte nicht gespeichert werden.',
   'settings.sound': 'Ton',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Geist',
@@ -92,6 +93,7 @@ export default {
   'shop.speed_boost.name': 'Goldfutter',
   'shop.speed_boost.description': 'Erhöht eine Zeit lang den Punktemultiplikator für Mais.',
 
+  'achievements.progressName': '{reached} von {target}',
   'achievements.title': 'ERFOLGE',
   'achievements.unlocked': 'FREIGESCHALTET',
   'achievement.hatched_out.title': 'Frisch geschlüpft',
@@ -140,7 +142,7 @@ export default {
   'run.invincible': 'Unverwundbar!',
   'run.goalReached': 'Ziel erreicht!',
 
-  'coach.lanes': 'Tippe links oder rechts vom Küken, um die Spur zu wechseln',
+  'coach.lanes': 'Tippe auf die linke oder rechte Hälfte der Straße, um die Spur zu wechseln',
   'coach.hop': 'Wisch nach oben oder tippe weit oben, um zu hüpfen',
   'coach.hazards': 'Hüpf über Schlaglöcher und Trümmer. Weich Heuballen und Crashzonen aus.',
   'help.practice': 'ÜBEN',
@@ -163,8 +165,11 @@ export default {
   'stats.levelsCompleted': 'Geschaffte Level',
   'stats.days': { one: '{count} Tag', other: '{count} Tage' },
   'share.button': 'TEILEN',
+  'ghost.yourBest': 'Dein bester Lauf',
+  'ghost.friend': 'Freund',
+  'share.saved': 'Punktekarte gespeichert.',
   'share.failed': 'Der Punktestand konnte nicht geteilt werden.',
-  'scoreCard.daily': 'Tageslauf {date}',
+  'scoreCard.daily': 'Tageslauf',
   'scoreCard.endless': 'Endloslauf',
   'scoreCard.level': 'Level {number}: {name}',
   'scoreCard.score': 'PUNKTE {score}',

@@ -10,7 +10,7 @@ export const enRest = {
   'help.accessTitle': 'Accessibility',
   'help.access.coaching.name': 'Coaching and practice',
   'help.access.coaching.text':
-    'Your first run shows how to steer and hop, one prompt at a time. PRACTICE opens a road where no life is lost and nothing is kept.',
+    'Your first run, whatever you start, shows one prompt at a time: tap the left or right half of the road to change lanes, swipe up or tap high to hop. PRACTICE opens a road where no life is lost and nothing is kept.',
   'help.access.thumb.name': 'A resting thumb',
   'help.access.thumb.text':
     'Swipe up anywhere to hop and stay in your lane; swipe sideways anywhere to change lane. Any finger presses a button, even while another rests on the road.',
@@ -36,6 +36,7 @@ export const enRest = {
     'A screen reader hears lives lost, golden eggs, goals reached and every card, and each card reads out its message, your score included.',
 
   'settings.title': 'SETTINGS',
+  'settings.notSaved': 'That setting could not be saved.',
   'settings.sound': 'Sound',
   'settings.vibration': 'Vibration',
   'settings.ghost': 'Ghost',
@@ -91,6 +92,7 @@ export const enRest = {
   'shop.speed_boost.name': 'Golden Feed',
   'shop.speed_boost.description': 'Temporarily increases corn score multiplier.',
 
+  'achievements.progressName': '{reached} of {target}',
   'achievements.title': 'ACHIEVEMENTS',
   'achievements.unlocked': 'UNLOCKED',
   'achievement.hatched_out.title': 'Hatched Out',
@@ -133,7 +135,7 @@ export const enRest = {
   'run.invincible': 'Invincible!',
   'run.goalReached': 'Goal reached!',
 
-  'coach.lanes': 'Tap left or right of the chick to change lanes',
+  'coach.lanes': 'Tap the left or right half of the road to change lanes',
   'coach.hop': 'Swipe up or tap high to hop',
   'coach.hazards': 'Hop over potholes and debris. Dodge hay bales and crash zones.',
   'help.practice': 'PRACTICE',
@@ -156,8 +158,11 @@ export const enRest = {
   'stats.levelsCompleted': 'Levels completed',
   'stats.days': { one: '{count} day', other: '{count} days' },
   'share.button': 'SHARE',
+  'ghost.yourBest': 'Your best',
+  'ghost.friend': 'Friend',
+  'share.saved': 'Score card saved.',
   'share.failed': 'The score could not be shared.',
-  'scoreCard.daily': 'Daily run {date}',
+  'scoreCard.daily': 'Daily run',
   'scoreCard.endless': 'Endless run',
   'scoreCard.level': 'Level {number}: {name}',
   'scoreCard.score': 'SCORE {score}',

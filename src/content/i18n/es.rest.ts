@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Accesibilidad',
   'help.access.coaching.name': 'Guía y práctica',
   'help.access.coaching.text':
-    'Tu primera carrera te enseña a moverte y a saltar, con un consejo cada vez. PRACTICAR abre una carretera donde no pierdes vidas y no se guarda nada.',
+    'Tu primera carrera, sea cual sea, te guía con un consejo cada vez: toca la mitad izquierda o derecha de la carretera para cambiar de carril; desliza hacia arriba o toca arriba para saltar. PRACTICAR abre una carretera donde no pierdes vidas y no se guarda nada.',
   'help.access.thumb.name': 'Pulgar en reposo',
   'help.access.thumb.text':
     'Desliza hacia arriba en cualquier sitio para saltar sin cambiar de carril; desliza de lado en cualquier sitio para cambiar de carril. Cualquier dedo pulsa un botón, aunque otro descanse sobre la carretera.',
@@ -35,6 +35,7 @@ export default {
     'Un lector de pantalla anuncia las vidas perdidas, los huevos dorados, las metas cumplidas y cada tarjeta, y cada tarjeta lee su mensaje, con tu puntuación incluida.',
 
   'settings.title': 'AJUSTES',
+  'settings.notSaved': 'No se pudo guardar ese ajuste.',
   'settings.sound': 'Sonido',
   'settings.vibration': 'Vibración',
   'settings.ghost': 'Fantasma',
@@ -90,6 +91,7 @@ export default {
   'shop.speed_boost.name': 'Pienso dorado',
   'shop.speed_boost.description': 'Sube por un rato el multiplicador de puntos del maíz.',
 
+  'achievements.progressName': '{reached} de {target}',
   'achievements.title': 'LOGROS',
   'achievements.unlocked': 'DESBLOQUEADO',
   'achievement.hatched_out.title': 'Recién salido del cascarón',
@@ -142,7 +144,7 @@ export default {
   'run.invincible': '¡Invencible!',
   'run.goalReached': '¡Meta cumplida!',
 
-  'coach.lanes': 'Toca a la izquierda o a la derecha del pollito para cambiar de carril',
+  'coach.lanes': 'Toca la mitad izquierda o derecha de la carretera para cambiar de carril',
   'coach.hop': 'Desliza hacia arriba o toca arriba para saltar',
   'coach.hazards':
     'Salta los baches y los escombros. Esquiva las balas de heno y las zonas de choque.',
@@ -166,8 +168,11 @@ export default {
   'stats.levelsCompleted': 'Niveles completados',
   'stats.days': { one: '{count} día', other: '{count} días' },
   'share.button': 'COMPARTIR',
+  'ghost.yourBest': 'Tu récord',
+  'ghost.friend': 'Amigo',
+  'share.saved': 'Tarjeta de puntuación guardada.',
   'share.failed': 'No se pudo compartir la puntuación.',
-  'scoreCard.daily': 'Carrera diaria {date}',
+  'scoreCard.daily': 'Carrera diaria',
   'scoreCard.endless': 'Carrera sin fin',
   'scoreCard.level': 'Nivel {number}: {name}',
   'scoreCard.score': 'PUNTOS {score}',

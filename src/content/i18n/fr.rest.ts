@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Accessibilité',
   'help.access.coaching.name': 'Conseils et entraînement',
   'help.access.coaching.text':
-    'Ta première course te montre comment changer de voie et sauter, un conseil à la fois. S’ENTRAÎNER ouvre une route où tu ne perds aucune vie et où rien n’est gardé.',
+    'Ta première course, quelle qu’elle soit, te guide un conseil à la fois : touche la moitié gauche ou droite de la route pour changer de voie ; glisse vers le haut ou touche en haut pour sauter. S’ENTRAÎNER ouvre une route où tu ne perds aucune vie et où rien n’est gardé.',
   'help.access.thumb.name': 'Pouce au repos',
   'help.access.thumb.text':
     'Glisse vers le haut n’importe où pour sauter sans quitter ta voie ; glisse sur le côté n’importe où pour changer de voie. N’importe quel doigt appuie sur un bouton, même si un autre reste posé sur la route.',
@@ -35,6 +35,7 @@ export default {
     'Un lecteur d’écran annonce les vies perdues, les œufs dorés, les objectifs atteints et chaque carte, et chaque carte lit son message, ton score compris.',
 
   'settings.title': 'RÉGLAGES',
+  'settings.notSaved': 'Impossible d’enregistrer ce réglage.',
   'settings.sound': 'Son',
   'settings.vibration': 'Vibreur',
   'settings.ghost': 'Fantôme',
@@ -91,6 +92,7 @@ export default {
   'shop.speed_boost.name': 'Grain doré',
   'shop.speed_boost.description': 'Augmente un temps le multiplicateur de points du maïs.',
 
+  'achievements.progressName': '{reached} sur {target}',
   'achievements.title': 'SUCCÈS',
   'achievements.unlocked': 'DÉBLOQUÉ',
   'achievement.hatched_out.title': 'Tout juste éclos',
@@ -139,7 +141,7 @@ export default {
   'run.invincible': 'Invincible !',
   'run.goalReached': 'Objectif atteint !',
 
-  'coach.lanes': 'Touche à gauche ou à droite du poussin pour changer de voie',
+  'coach.lanes': 'Touche la moitié gauche ou droite de la route pour changer de voie',
   'coach.hop': 'Glisse vers le haut ou touche en haut pour sauter',
   'coach.hazards':
     'Saute par-dessus les nids-de-poule et les débris. Évite les bottes de foin et les zones de collision.',
@@ -163,8 +165,11 @@ export default {
   'stats.levelsCompleted': 'Niveaux terminés',
   'stats.days': { one: '{count} jour', other: '{count} jours' },
   'share.button': 'PARTAGER',
+  'ghost.yourBest': 'Ton record',
+  'ghost.friend': 'Ami',
+  'share.saved': 'Carte de score enregistrée.',
   'share.failed': 'Le score n’a pas pu être partagé.',
-  'scoreCard.daily': 'Course du jour {date}',
+  'scoreCard.daily': 'Course du jour',
   'scoreCard.endless': 'Course sans fin',
   'scoreCard.level': 'Niveau {number} : {name}',
   'scoreCard.score': 'POINTS {score}',

@@ -9,7 +9,7 @@ export default {
   'help.accessTitle': 'Acessibilidade',
   'help.access.coaching.name': 'Dicas e treino',
   'help.access.coaching.text':
-    'Sua primeira corrida mostra como trocar de faixa e pular, uma dica de cada vez. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
+    'Sua primeira corrida, seja qual for, mostra uma dica de cada vez: toque na metade esquerda ou direita da estrada para trocar de faixa; deslize para cima ou toque no alto para pular. PRATICAR abre uma estrada onde você não perde vidas e nada fica salvo.',
   'help.access.thumb.name': 'Polegar descansando',
   'help.access.thumb.text':
     'Deslize para cima em qualquer lugar para pular sem sair da faixa; deslize para o lado em qualquer lugar para trocar de faixa. Qualquer dedo aperta um botão, mesmo com outro apoiado na estrada.',
@@ -35,6 +35,7 @@ export default {
     'Um leitor de tela anuncia vidas perdidas, ovos dourados, metas alcançadas e cada cartão, e cada cartão lê a mensagem dele, com a sua pontuação.',
 
   'settings.title': 'CONFIGURAÇÕES',
+  'settings.notSaved': 'Não foi possível salvar essa configuração.',
   'settings.sound': 'Som',
   'settings.vibration': 'Vibração',
   'settings.ghost': 'Fantasma',
@@ -94,6 +95,7 @@ export default {
   'shop.speed_boost.name': 'Milho dourado',
   'shop.speed_boost.description': 'Aumenta por um tempo o multiplicador de pontos do milho.',
 
+  'achievements.progressName': '{reached} de {target}',
   'achievements.title': 'CONQUISTAS',
   'achievements.unlocked': 'DESBLOQUEADA',
   'achievement.hatched_out.title': 'Saiu do ovo',
@@ -145,7 +147,7 @@ export default {
   'run.invincible': 'Invencível!',
   'run.goalReached': 'Meta alcançada!',
 
-  'coach.lanes': 'Toque à esquerda ou à direita do pintinho para trocar de faixa',
+  'coach.lanes': 'Toque na metade esquerda ou direita da estrada para trocar de faixa',
   'coach.hop': 'Deslize para cima ou toque no alto para pular',
   'coach.hazards': 'Pule os buracos e o entulho. Desvie dos fardos de feno e das zonas de batida.',
   'help.practice': 'PRATICAR',
@@ -168,8 +170,11 @@ export default {
   'stats.levelsCompleted': 'Fases concluídas',
   'stats.days': { one: '{count} dia', other: '{count} dias' },
   'share.button': 'COMPARTILHAR',
+  'ghost.yourBest': 'Seu recorde',
+  'ghost.friend': 'Amigo',
+  'share.saved': 'Cartão de pontuação salvo.',
   'share.failed': 'Não foi possível compartilhar a pontuação.',
-  'scoreCard.daily': 'Corrida diária {date}',
+  'scoreCard.daily': 'Corrida diária',
   'scoreCard.endless': 'Corrida sem fim',
   'scoreCard.level': 'Fase {number}: {name}',
   'scoreCard.score': 'PONTOS {score}',
