@@ -30,6 +30,7 @@ import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
 import { type ReadyRun, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useGameScreenMusic, useRunMusic } from './useRunMusic';
 import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
 
@@ -45,6 +46,7 @@ interface GameScreenProps {
 /** Attempts at one kind of run, one at a time, after the prompts for a new player if due. */
 export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
+  useGameScreenMusic();
   const leadIn = useLeadIn(mode);
   if (leadIn.state === 'asking') return <LoadingIndicator />;
   if (leadIn.state === 'due') {
@@ -191,6 +193,7 @@ function PlayView(props: PlayViewProps) {
   usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
+  useRunMusic(mode, controller, speed, hud, active);
   const promptKey = useCoaching(controller, run.events, speed / 100, onCoached);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
