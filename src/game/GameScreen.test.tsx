@@ -8,7 +8,7 @@ import { ProgressStore } from '../progress/ProgressStore';
 import { COACHED_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { challengeMode, dailyMode, modeFor, type RunMode } from '../run/runModes';
+import { challengeMode, dailyMode, modeFor, practiceMode, type RunMode } from '../run/runModes';
 import type { OverlayHost } from '../ui/navigation';
 import { ScreenActiveContext, type ScreenNavigator } from '../ui/services';
 import { inApp, testServices } from '../ui/testServices';
@@ -182,6 +182,15 @@ describe('GameScreen loading and layout', () => {
     expect(screen.queryByText(/^Goal:/)).toBeNull();
     // The run follows the real play area, not its default height.
     expect(controller().screenHeight).toBe(AREA_HEIGHT);
+  });
+
+  it('shows practice neither score, corn nor hearts: only its title and DONE', async () => {
+    await openGame({ mode: practiceMode });
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DONE' })).toBeTruthy();
+    expect(screen.queryByText(/^SCORE:/)).toBeNull();
+    expect(screen.queryByRole('img', { name: /^Lives:/ })).toBeNull();
+    expect(screen.queryByRole('img', { name: /^Corn:/ })).toBeNull();
   });
 
   it('titles a level run and keeps its goal banner current', async () => {
