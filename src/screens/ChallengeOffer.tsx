@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
 import { challengeMode } from '../run/runModes';
@@ -8,6 +8,7 @@ import { useSpeech } from '../ui/i18n/TextContext';
 import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { unbrokenDate } from '../ui/unbrokenDate';
+import { ScrollCue } from './ScrollCue';
 import './HubOffers.css';
 
 export interface ChallengeOfferProps {
@@ -28,6 +29,11 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
   const section = useRef<HTMLElement>(null);
+  // Only the offer makes the hub taller than a short phone: it alone brings the cue.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setScroller(offer ? (section.current?.closest<HTMLElement>('.hub__scroll') ?? null) : null);
+  }, [offer]);
 
   useEffect(() => {
     const text = launch.takeChallenge();
@@ -80,6 +86,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
           height={48}
         />
       </div>
+      <ScrollCue scroller={scroller} />
     </section>
   );
 }
