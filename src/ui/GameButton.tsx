@@ -10,19 +10,30 @@ const BORDER = 0x66ffffff;
 
 const LABEL_SIZES = { largest: 24, smallest: 16 };
 
+/** Above and below a label that wraps, so its two lines do not touch the button's edges. */
+const WRAPPED_PADDING = '6px';
+
 /**
  * A label too long for its button (many languages run longer than English) first shrinks,
- * down to a size still easy to read, and only then wraps onto a second line.
+ * down to a size still easy to read, and only then wraps onto a second line; the button
+ * then grows to hold both lines rather than let them spill out of it.
  */
-function fitLabel(button: HTMLButtonElement): void {
+function fitLabel(button: HTMLButtonElement, height: number): void {
   button.style.fontSize = '';
   button.style.whiteSpace = '';
+  button.style.height = `${height}px`;
+  button.style.paddingBlock = '';
   let size = LABEL_SIZES.largest;
   while (button.scrollWidth > button.clientWidth && size > LABEL_SIZES.smallest) {
     size -= 1;
     button.style.fontSize = `${size}px`;
   }
-  if (button.scrollWidth > button.clientWidth) button.style.whiteSpace = 'normal';
+  if (button.scrollWidth <= button.clientWidth) return;
+  button.style.whiteSpace = 'normal';
+  if (button.scrollHeight > button.clientHeight) {
+    button.style.height = 'auto';
+    button.style.paddingBlock = WRAPPED_PADDING;
+  }
 }
 
 export interface GameButtonProps {
@@ -62,16 +73,16 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
   useLayoutEffect(() => {
     const shown = button.current;
     if (!shown) return;
-    fitLabel(shown);
+    fitLabel(shown, height);
     // The game's font may arrive after the first layout, and it is narrower than the stand-in.
     let current = true;
     void document.fonts?.ready.then(() => {
-      if (current) fitLabel(shown);
+      if (current) fitLabel(shown, height);
     });
     return () => {
       current = false;
     };
-  }, [label, width]);
+  }, [label, width, height]);
 
   const tick = () => {
     const now = performance.now();
@@ -143,6 +154,7 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
       style={{
         width: `${width}px`,
         height: `${height}px`,
+        minHeight: `${height}px`,
         backgroundColor: cssColour(color),
         borderColor: cssColour(BORDER),
         boxShadow: `0 4px 10px ${cssColour(withOpacity(color, 0.4))}`,
