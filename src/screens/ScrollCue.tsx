@@ -36,7 +36,7 @@ function useMoreBelow(scroller: HTMLElement | null): MoreBelow | null {
 }
 
 /**
- * A shade and an arrow at the foot of a scrolling column while there is more of it below,
+ * An arrow at the foot of a scrolling column while there is more of it below,
  * so an entry pushed out of view by something above is known to be there.
  */
 export function ScrollCue({ scroller }: { scroller: HTMLElement | null }) {
@@ -44,7 +44,7 @@ export function ScrollCue({ scroller }: { scroller: HTMLElement | null }) {
   if (!more) return null;
   return createPortal(
     <div class="scroll-cue" aria-hidden="true" style={{ bottom: `${more.bottom}px` }}>
-      <ChevronDown size={28} strokeWidth={3} />
+      <ChevronDown size={24} strokeWidth={3} />
     </div>,
     more.host,
   );
