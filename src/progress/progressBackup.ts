@@ -14,7 +14,13 @@ import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
 import { encodeStats, FRESH_STATS, loadStats, type RunStats, statsFromJson } from './runStats';
 import { DAILY_KEY, STATS_KEY } from './storageKeys';
-import { decodeJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
+import {
+  decodeJson,
+  decodeProgress,
+  encodeProgress,
+  isPlainObject,
+  whenJsonReader,
+} from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';
 /** A backup is a few kilobytes; anything this large is not one, and is not read. */
@@ -52,6 +58,7 @@ export async function backupText(store: ProgressStore): Promise<string> {
     store.readStoredText(),
     store.loadDailyResults(),
     loadStats(store),
+    whenJsonReader(),
   ]);
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
   return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;
@@ -63,6 +70,7 @@ export async function backupText(store: ProgressStore): Promise<string> {
  */
 export async function readBackup(file: BackupFile): Promise<Backup | null> {
   if (file.size > MAX_BACKUP_BYTES) return null;
+  await whenJsonReader();
   let value: unknown;
   try {
     value = decodeJson(await file.text());
