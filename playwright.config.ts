@@ -16,6 +16,7 @@ const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Named apart from the unit tests, which Vitest finds by their own `.test.` names.
   testMatch: '**/*.e2e.ts',
   outputDir: resultsDir,
   fullyParallel: true,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pixelAtChick, playerRecord, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub, pixelAtChick, readStorage } from './fixtures';
 
 const DAILY_KEY = 'kluvvo_daily';
 /** The classic chick's body, 0xFFFFD54F. */
@@ -7,13 +7,7 @@ const CHICK_YELLOW = [0xff, 0xd5, 0x4f];
 const MIDDLE_LANE = 2;
 const LEFT_OF_MIDDLE = 1;
 
-async function openHub(page: Page) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({ highScore: 5, coins: 0 }));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('COOP HUB')).toBeVisible();
-}
+const openDailyHub = (page: Page) => openHub(page, { record: { highScore: 5, coins: 0 } });
 
 async function startDailyRun(page: Page) {
   await page.getByRole('button', { name: 'DAILY RUN' }).tap();
@@ -39,7 +33,7 @@ const crashCard = (page: Page) => page.getByRole('dialog', { name: 'CRASHED!' })
 test('a daily run from the hub is titled DAILY RUN, and the hub then tells today’s best', async ({
   page,
 }) => {
-  await openHub(page);
+  await openDailyHub(page);
   await expect(page.getByText(/^Today's best:/)).toHaveCount(0);
   await startDailyRun(page);
   const score = await playUntilCrash(page);
@@ -61,7 +55,7 @@ test('a daily run from the hub is titled DAILY RUN, and the hub then tells today
 test('the second daily run of a day races the ghost of the first, unless Ghost is off', async ({
   page,
 }) => {
-  await openHub(page);
+  await openDailyHub(page);
   await startDailyRun(page);
   // The first run goes one lane left at once and stays there; its ghost does the same. A
   // key pressed before the run has taken its first step is not its yet, so look for the move.

@@ -18,6 +18,8 @@ test('the preview server sends the host headers: no-cache for the page and worke
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    // An unknown path is answered with the page, and must be as fresh as the page.
+    ['/no/such/page', 'no-cache'],
     [hashed as string, 'public, max-age=31536000, immutable'],
   ];
   for (const [path, cacheControl] of cases) {

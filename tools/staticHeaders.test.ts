@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HEADERS_SOURCE, headersFor, metaPolicy, parseHeaders } from './staticHeaders';
+import { HEADERS_SOURCE, headersFor, metaPolicy, parseHeaders, servedPath } from './staticHeaders';
 
 const deployed = parseHeaders(readFileSync(HEADERS_SOURCE, 'utf8'));
 
@@ -18,6 +18,22 @@ describe('the deployed headers', () => {
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
   });
+
+  it.each([
+    ['/levels/3', 'no-cache'],
+    ['/assets/gone-1234.js', 'no-cache'],
+    ['/robots.txt', undefined],
+  ])(
+    'give %s, answered by the page when no file has that name, the page’s cache rule',
+    (path, cacheControl) => {
+      const files = new Set(['/robots.txt', '/index.html']);
+      const headers = headersFor(
+        deployed,
+        servedPath(path, (p) => files.has(p)),
+      );
+      expect(headers.get('cache-control')).toBe(cacheControl);
+    },
+  );
 
   it('put the same policy in the page, less what only a header can carry', () => {
     const header = headersFor(deployed, '/').get('content-security-policy');

@@ -2,16 +2,26 @@
 // localStorage, driven by the benchmark through `window.tabBench`.
 import { buildShopCatalogue } from '../../src/content/shop';
 import { indexedDbLedger } from '../../src/progress/indexedDbLedger';
+import { indexedDbTurns } from '../../src/progress/indexedDbTurns';
 import { PlayerProgress } from '../../src/progress/PlayerProgress';
 import { changeStoredProgress } from '../../src/progress/ProgressStore';
 import { LocalStoragePreferencesStore } from '../../src/progress/preferences';
 import { addRunResult, buyOrEquip, takeBoosters } from '../../src/progress/recordChanges';
-import { PROGRESS_KEY } from '../../src/progress/storageKeys';
+import { PROGRESS_KEY, STEP_LOCK } from '../../src/progress/storageKeys';
 import { encodeProgress } from '../../src/progress/storedProgress';
-import { storageWatch, TabSync, type WriteLedger } from '../../src/progress/tabSync';
+import {
+  lockTurns,
+  type StepTurns,
+  storageWatch,
+  TabSync,
+  type WriteLedger,
+} from '../../src/progress/tabSync';
 
-/** How steps are kept apart: not at all (as before), by the lock alone, or lock and count. */
-export type SyncMode = 'none' | 'lock' | 'count';
+/**
+ * How steps are kept apart: not at all (as before), by the lock alone, by the lock and
+ * count, or, as where the browser has no Web Locks, by an IndexedDB transaction and count.
+ */
+export type SyncMode = 'none' | 'lock' | 'count' | 'idb';
 
 export type Operation =
   | { kind: 'buy'; item: number }
@@ -35,17 +45,20 @@ const mode = (new URLSearchParams(location.search).get('mode') ?? 'count') as Sy
 const waits: number[] = [];
 let busyUntil = 0;
 const noLedger: WriteLedger = { read: async () => 0, write: async () => {} };
-const sync =
-  mode === 'none'
-    ? null
-    : new TabSync(
-        navigator.locks,
-        mode === 'count' ? indexedDbLedger() : noLedger,
-        storageWatch(window),
-        {
-          onCaughtUp: (ms) => waits.push(ms),
-        },
-      );
+function turns(): StepTurns | null {
+  switch (mode) {
+    case 'none':
+      return null;
+    case 'lock':
+      return lockTurns(navigator.locks, noLedger, storageWatch(window));
+    case 'count':
+      return lockTurns(navigator.locks, indexedDbLedger(), storageWatch(window));
+    case 'idb':
+      return indexedDbTurns();
+  }
+}
+const taken = turns();
+const sync = taken && new TabSync(taken, { onCaughtUp: (ms) => waits.push(ms) });
 const store = new LocalStoragePreferencesStore(localStorage, sync);
 
 function change(operation: Operation): (record: PlayerProgress) => PlayerProgress {
@@ -157,6 +170,16 @@ const tabBench = {
         });
       });
     }),
+  /** Takes the store's own lock and never lets it go, as a stuck page would. */
+  holdStoreLockForEver: () =>
+    new Promise<void>((held) => {
+      navigator.locks.request(STEP_LOCK, () => {
+        held();
+        return new Promise<void>(() => {});
+      });
+    }),
+  /** How long one step takes from asking to settling, in ms. */
+  timedStep: async () => (await step({ kind: 'buy', item: 4 })).ms,
   /** Asks for the lock `name`; says when it was granted, on the shared clock. */
   granted: (name: string) =>
     navigator.locks.request(name, async () => performance.timeOrigin + performance.now()),

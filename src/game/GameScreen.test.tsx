@@ -73,8 +73,9 @@ async function openGame(setup: Setup = {}) {
   const store = new ProgressStore(async () => preferences);
   if (setup.record) await store.saveProgress(new PlayerProgress(setup.record));
   preferences.resetCounts();
-  // With no booster to take, the start writes nothing: the first write is the run's end.
-  if (setup.failEndSave) preferences.failingWrites = [1];
+  // With no booster to take, the start writes nothing: the run's end and its every retry
+  // are refused.
+  if (setup.failEndSave) preferences.failingWrites = [1, 2, 3, 4];
   const navigator: ScreenNavigator = {
     open: vi.fn(async () => undefined),
     push: vi.fn(async (_screen: () => ComponentChild) => undefined),
@@ -332,7 +333,10 @@ describe('GameScreen cards', () => {
     hits(controller(), 1);
     await settle();
     const card = screen.getByRole('dialog', { name: 'CRASHED!' });
-    expect(within(card).getByText('Progress could not be saved.')).toBeTruthy();
+    // Said once every retry of the save has been refused.
+    expect(
+      await within(card).findByText('Progress could not be saved.', {}, { timeout: 2000 }),
+    ).toBeTruthy();
   });
 
   it('pauses by the button, by P and by Escape, and resumes by the card button or the key', async () => {
@@ -355,6 +359,15 @@ describe('GameScreen cards', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     press('Escape');
     expect(controller().isPaused).toBe(true);
+  });
+
+  it('leaves practice at once on back or DONE: a road that costs nothing is never guarded', async () => {
+    const { back, navigator } = await openGame({ mode: practiceMode });
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(back()).toBe(false);
+    expect(screen.queryByRole('dialog', { name: 'PAUSED' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    expect(navigator.close).toHaveBeenCalledTimes(1);
   });
 
   it('pauses a run in play on back, and lets back close it once paused or ended', async () => {

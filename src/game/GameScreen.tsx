@@ -1,8 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localDate } from '../run/localDate';
-import type { RunController } from '../run/RunController';
-import type { RunCommands } from '../run/RunStepper';
 import { coachingLeadIn, endsByLeaving, type RunMode } from '../run/runModes';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -12,6 +10,7 @@ import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useScreenActive, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
+import { BoardButton } from './BoardButton';
 import { CoachPrompt } from './CoachPrompt';
 import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
@@ -19,17 +18,19 @@ import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
 import { GhostLabel } from './GhostLabel';
-import { type HudValues, runTitle } from './hudModel';
+import { runTitle } from './hudModel';
 import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts } from './scoreCardMode';
+import { boardEndLine, useBoardRun } from './useBoardRun';
 import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
-import { type RunView, useRun } from './useRun';
+import { type ReadyRun, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useGameScreenMusic, useRunMusic } from './useRunMusic';
 import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
 
@@ -45,6 +46,7 @@ interface GameScreenProps {
 /** Attempts at one kind of run, one at a time, after the prompts for a new player if due. */
 export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
+  useGameScreenMusic();
   const leadIn = useLeadIn(mode);
   if (leadIn.state === 'asking') return <LoadingIndicator />;
   if (leadIn.state === 'due') {
@@ -84,10 +86,10 @@ type LeadIn =
 function useLeadIn(makeMode: () => RunMode): LeadIn {
   const { coaching } = useServices();
   const [leadInMode] = useState(() => coachingLeadIn(makeMode()));
-  const wanted = leadInMode !== null && (coaching?.mayBeWanted ?? false);
+  const wanted = leadInMode !== null && coaching.mayBeWanted;
   const [state, setState] = useState<LeadIn['state']>(wanted ? 'asking' : 'none');
   useEffect(() => {
-    if (!wanted || !coaching) return;
+    if (!wanted) return;
     let cancelled = false;
     void coaching.wanted().then((yes) => {
       if (!cancelled) setState(yes ? 'due' : 'none');
@@ -118,15 +120,12 @@ function RunScreen({ mode: makeMode, isReplay, playAgain, onLeave, onCoached }: 
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(settings.speed);
   const run = useRun(mode, { timeScale: speed / 100 });
-  if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
+  if (run.state === 'loading') return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
       speed={speed}
       run={run}
-      controller={run.controller}
-      commands={run.commands}
-      hud={run.hud}
       isReplay={isReplay}
       playAgain={playAgain}
       onLeave={onLeave}
@@ -139,10 +138,7 @@ interface PlayViewProps {
   mode: RunMode;
   /** The pace in percent. */
   speed: number;
-  run: RunView;
-  controller: RunController;
-  commands: RunCommands;
-  hud: HudValues;
+  run: ReadyRun;
   isReplay: boolean;
   playAgain: () => void;
   onLeave?: () => void;
@@ -150,8 +146,9 @@ interface PlayViewProps {
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
+  const { mode, speed, run, isReplay, playAgain } = props;
   const { onLeave, onCoached } = props;
+  const { controller, commands, hud } = run;
   const navigator = useNavigator();
   const { t, language } = useSpeech();
   const overlays = useOverlayHost();
@@ -196,6 +193,7 @@ function PlayView(props: PlayViewProps) {
   usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
+  useRunMusic(mode, controller, speed, hud, active);
   const promptKey = useCoaching(controller, run.events, speed / 100, onCoached);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
@@ -210,6 +208,8 @@ function PlayView(props: PlayViewProps) {
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
   const ghostName = run.ghost && t(mode.ghost.kind === 'rival' ? 'ghost.friend' : 'ghost.yourBest');
+  const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
+  const boardLine = boardEndLine(t, board.outcome);
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // A run that ends only by leaving has nothing to lose: back leaves it at once.
@@ -254,18 +254,25 @@ function PlayView(props: PlayViewProps) {
         actions={{ resume: ask('resumeButton'), leave: ask('leaveButton'), playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
-          <ShareButtons
-            facts={scoreCardFacts(
-              mode,
-              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-              { t, language },
-              localDate(new Date()),
-            )}
-            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
-            showMessage={messages.show}
-          />
+          <>
+            <ShareButtons
+              facts={scoreCardFacts(
+                mode,
+                { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+                { t, language },
+                localDate(new Date()),
+              )}
+              challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+              showMessage={messages.show}
+            />
+            {board.counts && hud.isGameOver && <BoardButton />}
+          </>
         }
-        endLines={[...endCardLines(t, hud, run.endSaved), ...rivalEndLines(mode, hud, t)]}
+        endLines={[
+          ...endCardLines(t, hud, run.endSaved),
+          ...rivalEndLines(mode, hud, t),
+          ...(hud.isGameOver && boardLine ? [boardLine] : []),
+        ]}
       />
       <RunAnnouncer events={run.events} hud={hud} prompt={prompt} ghostName={ghostName} />
       <div class="play-messages">

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type LevelConfig, levelForIndex } from '../content/levels';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
 import { ProgressStore } from '../progress/ProgressStore';
@@ -267,16 +267,16 @@ describe('RunHost.finishRun', () => {
   });
 
   it('reports a failed end save and rebuilds the screen to say so', async () => {
-    // Without boosters to take, the start writes nothing: the first write is the end's.
-    const t = await setUp({ record, failingWrites: [1] });
+    // Without boosters to take, the start writes nothing: the end's save and its every retry
+    // are refused.
+    const t = await setUp({ record, failingWrites: [1, 2, 3, 4] });
     await t.host.startRun();
     t.controller().cornCollected = 2;
     t.controller().lives = 1;
     hayBaleOnChick(t.controller());
     t.frames.frames(0, 50);
     const changesAtEnd = t.changes();
-    await settle();
-    expect(t.host.endSaveFailed).toBe(true);
+    await vi.waitFor(() => expect(t.host.endSaveFailed).toBe(true), { timeout: 2000 });
     expect(t.changes()).toBe(changesAtEnd + 1);
     expect((await t.store.loadProgress()).coins).toBe(100);
   });

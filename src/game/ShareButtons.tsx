@@ -5,7 +5,6 @@ import { shareLink } from '../device/shareLink';
 import type { Challenge } from '../run/challengeLink';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
-import { LIGHT_GREEN, WHITE } from '../ui/palette';
 import { challengeUrl } from './challengeRun';
 import type { ScoreCardFacts } from './draw/scoreCard';
 import { scoreCardFile } from './scoreCardImage';
@@ -66,12 +65,11 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
         <GameButton
           label={t('challenge.button')}
           action={challengeFriend}
-          color={LIGHT_GREEN}
-          width={240}
-          height={48}
+          tone="light-green"
+          size="wide"
         />
       )}
-      <GameButton label={t('share.button')} action={share} color={WHITE} width={240} height={48} />
+      <GameButton label={t('share.button')} action={share} tone="white" size="wide" />
     </div>
   );
 }

@@ -336,7 +336,7 @@ describe('ProgressStore over the browser’s localStorage', () => {
     expect(localStorage.getItem(FIRST_LAUNCH_KEY)).toBeNull();
   });
 
-  test('a record that cannot be read is said to be so, never given as a fresh one; the flag reads as absent', async () => {
+  test('a record that cannot be read is said to be so, never given as a fresh one; nor is the welcome screen', async () => {
     localStorage.setItem(PROGRESS_KEY, '{"coins":8}');
     localStorage.setItem(FIRST_LAUNCH_KEY, 'false');
     const denied = progressOverLocal(
@@ -348,7 +348,8 @@ describe('ProgressStore over the browser’s localStorage', () => {
     );
 
     await expect(denied.loadProgress()).rejects.toBeInstanceOf(ProgressUnreadableError);
-    expect(await denied.readFirstLaunch()).toBe(true);
+    // A flag that never reads must not welcome a returning player as a new one.
+    expect(await denied.readFirstLaunch()).toBe(false);
     // Saving still works when only reading fails.
     await denied.saveProgress(new PlayerProgress({ coins: 9 }));
     expect(localStorage.getItem(PROGRESS_KEY)).toContain('"coins":9');

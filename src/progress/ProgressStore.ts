@@ -1,6 +1,6 @@
 import { type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
-import type { PreferencesStore, TextEntries } from './preferences';
+import { type PreferencesStore, retried, type TextEntries } from './preferences';
 import { DAILY_KEY, FIRST_LAUNCH_KEY, PROGRESS_KEY, UNREADABLE_PROGRESS_KEY } from './storageKeys';
 import { decodeProgress, encodeProgress, jsonReaderLoaded, whenJsonReader } from './storedProgress';
 import { tryWrite } from './tryWrite';
@@ -129,10 +129,10 @@ export class ProgressStore {
 
   /**
    * Another key of the game's, read through its own decoder, which is handed null when
-   * nothing is stored or the store is unreachable.
+   * nothing is stored or the store is unreachable. A decoder may read JSON the record's way.
    */
   async loadDecoded<T>(key: string, decode: (text: string | null) => T): Promise<T> {
-    const store = await this.obtainStore();
+    const store = await this.recordStore();
     return decode(await readOrAbsent(() => store.getString(key)));
   }
 
@@ -142,10 +142,18 @@ export class ProgressStore {
     return store.getString(PROGRESS_KEY);
   }
 
-  /** True until the welcome screen has been passed, and whenever the flag cannot be read. */
+  /**
+   * True until the welcome screen has been passed. A read that fails is tried again; one
+   * that never succeeds counts as passed, since a returning player must not be welcomed
+   * as a new one, and the hub then says what it could not read.
+   */
   async readFirstLaunch(): Promise<boolean> {
     const store = await this.obtainStore();
-    return (await readOrAbsent(() => store.getBool(FIRST_LAUNCH_KEY))) ?? true;
+    try {
+      return (await retried(() => store.getBool(FIRST_LAUNCH_KEY))) ?? true;
+    } catch {
+      return false;
+    }
   }
 
   async clearFirstLaunch(): Promise<void> {

@@ -32,6 +32,7 @@ export async function startApp(
   obtain: (health: StorageHealth) => Promise<ObtainedStore> = (health) =>
     obtainPreferencesStore(globalThis, health),
 ): Promise<AppStart> {
+  // First, so the store reports to it every write refused from the start on.
   const storageHealth = new StorageHealth();
   const { store, persistent, full } = await obtain(storageHealth);
   const progressStore = new ProgressStore(async () => store);

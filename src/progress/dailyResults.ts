@@ -1,6 +1,9 @@
 // The daily runs' results, kept under their own key beside the player record: each recent
 // day's best and number of finished runs, the run of consecutive days, the longest such run
 // and the ghost of today's best. Dates are the player's local dates, YYYY-MM-DD.
+import { dayNumber } from '../run/localDate';
+
+export { dayNumber };
 
 /** Days further back than this are let go. */
 export const DAYS_KEPT = 60;
@@ -41,19 +44,6 @@ export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
   longestStreak: 0,
   ghost: null,
 });
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The day number of a date (days since 1970-01-01), or null for a text that is no date. */
-export function dayNumber(date: string): number | null {
-  const parts = DATE.exec(date);
-  if (!parts) return null;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const time = Date.UTC(year, month - 1, day);
-  const check = new Date(time);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-  return Math.round(time / 86_400_000);
-}
 
 /** The streak that ends on day number `today` or the day before it; 0 when there is none. */
 export function streakOn(results: Pick<DailyResults, 'days' | 'stretch'>, today: number): number {
@@ -111,7 +101,7 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isCount(value: unknown, min = 0): value is number {
+export function isCount(value: unknown, min = 0): value is number {
   return Number.isSafeInteger(value) && (value as number) >= min;
 }
 
@@ -119,19 +109,20 @@ function isDate(value: unknown): value is string {
   return typeof value === 'string' && dayNumber(value) !== null;
 }
 
-function readDay(value: unknown): DayResult | null {
+/** One day's result as stored, or null when it does not read. */
+export function readDay(value: unknown): DayResult | null {
   if (!isObject(value)) return null;
   const { date, best, runs } = value;
   return isDate(date) && isCount(best) && isCount(runs, 1) ? { date, best, runs } : null;
 }
 
-function readStretch(value: unknown): DayStretch | null {
+export function readStretch(value: unknown): DayStretch | null {
   if (!isObject(value) || !isDate(value.first) || !isDate(value.last)) return null;
   if ((dayNumber(value.first) as number) > (dayNumber(value.last) as number)) return null;
   return { first: value.first, last: value.last };
 }
 
-function readGhost(value: unknown): StoredGhost | null {
+export function readGhost(value: unknown): StoredGhost | null {
   if (!isObject(value)) return null;
   const { date, score, inputs } = value;
   return isDate(date) && isCount(score) && typeof inputs === 'string'

@@ -10,6 +10,7 @@ import {
   todayGhost,
   todayResult,
 } from './dailyResults';
+import { addCounts } from './PlayerProgress';
 
 const MAX_SCORE = Number.MAX_SAFE_INTEGER;
 
@@ -44,7 +45,7 @@ export function addDailyRun(results: DailyResults, run: DailyRun): DailyRunAdded
   const before = todayResult(results, run.date);
   const score = Math.min(MAX_SCORE, Math.max(0, Math.trunc(run.score)));
   const today: DayResult = before
-    ? { date: run.date, best: Math.max(before.best, score), runs: before.runs + 1 }
+    ? { date: run.date, best: Math.max(before.best, score), runs: addCounts(before.runs, 1) }
     : { date: run.date, best: score, runs: 1 };
   const days = [...results.days.filter((result) => result.date !== run.date), today]
     .filter((result) => (dayNumber(result.date) as number) > day - DAYS_KEPT)

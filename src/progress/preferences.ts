@@ -49,7 +49,7 @@ class TextPreferencesStore implements PreferencesStore {
   constructor(
     entries: TextEntries,
     private readonly sync: TabSync | null = null,
-    health: StorageHealth | null = null,
+    private readonly health: StorageHealth | null = null,
   ) {
     this.entries = health ? tellingRefusals(entries, health) : entries;
   }
@@ -76,6 +76,7 @@ class TextPreferencesStore implements PreferencesStore {
     if (!this.sync) return step(this.entries);
     const done = this.sync.run(this.entries, step);
     this.ownSteps = Promise.allSettled([this.ownSteps, done]);
+    this.health?.watchStep(done);
     return done;
   }
 }
@@ -153,7 +154,7 @@ export async function obtainPreferencesStore(
   host: StorageHost = globalThis,
   health: StorageHealth | null = null,
 ): Promise<ObtainedStore> {
-  const storage = readableStorage(host);
+  const storage = await readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   return {
     store: new LocalStoragePreferencesStore(storage, browserTabSync(host), health),
@@ -162,15 +163,32 @@ export async function obtainPreferencesStore(
   };
 }
 
-/** Reaching localStorage, or reading it, throws where site data is blocked. */
-function readableStorage(host: StorageHost): Storage | null {
-  try {
+/**
+ * Reaching localStorage, or reading it, throws where site data is blocked; it also throws
+ * now and then where it is not, so a read that fails is tried again before the visit is
+ * given over to memory.
+ */
+async function readableStorage(host: StorageHost): Promise<Storage | null> {
+  return retried(() => {
     const storage = host.localStorage;
     storage.getItem(PROBE_KEY);
     return storage;
-  } catch {
-    return null;
+  }).catch(() => null);
+}
+
+/** The waits between tries of a read that failed: short, so a start is not held up. */
+export const READ_RETRY_MS = [20, 100, 300] as const;
+
+/** `read`, tried again after each wait of `READ_RETRY_MS` while it fails; its last failure. */
+export async function retried<T>(read: () => T | Promise<T>): Promise<T> {
+  for (const wait of READ_RETRY_MS) {
+    try {
+      return await read();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
+  return read();
 }
 
 /** Only a completed write and removal shows the storage has room. */

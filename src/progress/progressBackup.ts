@@ -1,21 +1,17 @@
 // The backup file: one JSON object that carries everything the game keeps of the player.
 //   {"kluvvo":"progress-backup","version":1,
-//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…}}
-// each part in the form it is stored in. A file holding only the record's object, as the
+//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…},
+//    "board":{…the leaderboard's player and waiting runs…}}
+// each part in the form it is stored in. A backup made before it carried the board reads
+// with the board left as it is. A file holding only the record's object, as the
 // game exported until the backup carried more, is read too.
-import {
-  type DailyResults,
-  decodeDailyResults,
-  encodeDailyResults,
-  NO_DAILY_RESULTS,
-} from './dailyResults';
+import { localDate } from '../run/localDate';
+import { BACKUP_PARTS } from './backupParts';
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
-import { encodeStats, FRESH_STATS, loadStats, type RunStats, statsFromJson } from './runStats';
-import { DAILY_KEY, STATS_KEY } from './storageKeys';
 import {
-  decodeJson,
+  decodeExactJson,
   decodeProgress,
   encodeProgress,
   isPlainObject,
@@ -35,18 +31,22 @@ export interface BackupFile {
 }
 
 /**
- * What a backup puts back. A bare record's file carries neither the daily results nor the
- * stats: those stay as they are.
+ * What a backup puts back: the record, and the stored text of every other part, key by
+ * key. A bare record's file carries no other part: those stay as they are.
  */
 export interface Backup {
   readonly record: PlayerProgress;
-  readonly daily: DailyResults | null;
-  readonly stats: RunStats | null;
+  readonly texts: ReadonlyMap<string, string>;
 }
 
 /** What RESET PROGRESS leaves: nothing of the player's at all. */
 export function freshBackup(): Backup {
-  return { record: new PlayerProgress(), daily: NO_DAILY_RESULTS, stats: FRESH_STATS };
+  return {
+    record: new PlayerProgress(),
+    texts: new Map(
+      BACKUP_PARTS.flatMap((part) => (part.fresh === null ? [] : [[part.key, part.fresh]])),
+    ),
+  };
 }
 
 /**
@@ -54,40 +54,52 @@ export function freshBackup(): Backup {
  * form. A record that cannot be read is the fresh one the game shows in its place.
  */
 export async function backupText(store: ProgressStore): Promise<string> {
-  const [recordText, daily, stats] = await Promise.all([
+  const [recordText, ...parts] = await Promise.all([
     store.readStoredText(),
-    store.loadDailyResults(),
-    loadStats(store),
-    whenJsonReader(),
+    ...BACKUP_PARTS.map((part) => part.exported(store)),
   ]);
+  await whenJsonReader();
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
-  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)},"daily":${encodeDailyResults(daily)},"stats":${encodeStats(stats)}}`;
+  const members = BACKUP_PARTS.map(
+    (part, index) => `,${JSON.stringify(part.member)}:${parts[index]}`,
+  );
+  return `{"kluvvo":${JSON.stringify(BACKUP_MARK)},"version":${BACKUP_VERSION},"progress":${encodeProgress(record)}${members.join('')}}`;
 }
 
 /**
- * What a backup file holds, or null when the file is not one: too large, not JSON, a
- * wrapper of another version or with a part that does not read, or a record that does not.
+ * What a backup file holds, or null when the file is not one, or not all of it can be
+ * kept: too large, not JSON, a wrapper of another version, a part that does not read whole,
+ * a count past what a number holds exactly, or anything the game could not have come to by
+ * `today`, the player's local date. A file is kept whole or not at all.
  */
-export async function readBackup(file: BackupFile): Promise<Backup | null> {
+export async function readBackup(
+  file: BackupFile,
+  today: string = localDate(new Date()),
+): Promise<Backup | null> {
   if (file.size > MAX_BACKUP_BYTES) return null;
   await whenJsonReader();
   let value: unknown;
   try {
-    value = decodeJson(await file.text());
+    value = decodeExactJson(await file.text());
   } catch {
     return null;
   }
   if (!isPlainObject(value)) return null;
   if (!('kluvvo' in value)) {
     const record = recordOf(value);
-    return record && { record, daily: null, stats: null };
+    return record && { record, texts: new Map() };
   }
   if (value.kluvvo !== BACKUP_MARK || value.version !== BACKUP_VERSION) return null;
   const record = recordOf(value.progress);
-  const stats = statsFromJson(value.stats);
-  // Read as the stored results are: a damaged day costs only itself.
-  const daily = isPlainObject(value.daily) ? decodeDailyResults(JSON.stringify(value.daily)) : null;
-  return record && daily && stats && { record, daily, stats };
+  if (!record) return null;
+  const texts = new Map<string, string>();
+  for (const part of BACKUP_PARTS) {
+    if (part.optional && !Object.hasOwn(value, part.member)) continue;
+    const text = part.imported(value[part.member], today);
+    if (text === null) return null;
+    texts.set(part.key, text);
+  }
+  return { record, texts };
 }
 
 /**
@@ -117,8 +129,7 @@ export async function restoreBackup(
   const { progress } = await store.updateTogether((stored, entries) => {
     // A copy, so the stored record shares no list with the backup's.
     Object.assign(stored, new PlayerProgress(backup.record.toJson()));
-    if (backup.daily) entries.setItem(DAILY_KEY, encodeDailyResults(backup.daily));
-    if (backup.stats) entries.setItem(STATS_KEY, encodeStats(backup.stats));
+    for (const [key, text] of backup.texts) entries.setItem(key, text);
   });
   return progress;
 }

@@ -86,10 +86,22 @@ describe('a run end the store takes only in part', () => {
     await saveRunEnd(store, dailyEnd(300));
     const dailyBefore = preferences.texts.get(DAILY_KEY);
     preferences.resetCounts();
-    // The day's results go first and are taken; the record after them is refused.
-    preferences.failingWrites = [2];
+    // In every try the stats and the day's results go first and are taken; the record
+    // after them is refused.
+    preferences.failingWrites = [3, 6, 9, 12];
     await expect(saveRunEnd(store, dailyEnd(900))).rejects.toThrow();
     expect(preferences.texts.get(DAILY_KEY)).toBe(dailyBefore);
     expect(await store.loadProgress()).toMatchObject({ coins: 12, highScore: 500 });
+  });
+
+  it('is tried again when a write fails, and then kept once', async () => {
+    const { preferences, store } = await setUp();
+    await saveRunEnd(store, dailyEnd(300));
+    preferences.resetCounts();
+    preferences.failingWrites = [3];
+    const saved = await saveRunEnd(store, dailyEnd(900));
+    expect(saved.daily).toEqual({ best: 900, beatBest: true });
+    expect(decodeDailyResults(preferences.texts.get(DAILY_KEY) ?? null).days[0].runs).toBe(2);
+    expect(await store.loadProgress()).toMatchObject({ highScore: 900 });
   });
 });

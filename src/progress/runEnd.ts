@@ -5,6 +5,7 @@ import { decodeDailyResults, encodeDailyResults } from './dailyResults';
 import { addDailyRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
+import { retried } from './preferences';
 import { addRunResult, type RunResult } from './recordChanges';
 import { addRunToStats, decodeStats, encodeStats } from './runStats';
 import { DAILY_KEY, STATS_KEY } from './storageKeys';
@@ -35,30 +36,33 @@ export async function saveRunEnd(
   store: Pick<ProgressStore, 'updateTogether'>,
   end: RunEnd,
 ): Promise<RunEndSaved> {
-  const { progress, value } = await store.updateTogether((record, entries) => {
-    const highScoreBefore = record.highScore;
-    const corn = end.counts.coins ? end.result.corn : 0;
-    addRunResult(record, {
-      corn,
-      score: end.counts.highScore ? end.result.score : 0,
-      levelWon: end.result.levelWon,
-    });
-    const countsDaily = end.daily !== null && end.counts.dailyResults;
-    const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
-      seconds: end.seconds,
-      corn,
-      dailyScore: countsDaily ? end.result.score : null,
-    });
-    entries.setItem(STATS_KEY, encodeStats(stats));
-    let daily: DailyEndSummary | null = null;
-    if (end.daily !== null && end.counts.dailyResults) {
-      const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
-      const { results, bestBefore } = addDailyRun(stored, end.daily);
-      entries.setItem(DAILY_KEY, encodeDailyResults(results));
-      const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
-      daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
-    }
-    return { raisedHighScore: record.highScore > highScoreBefore, daily };
-  });
+  // Tried again when it fails: the step keeps all of it or none, so a retry adds it once.
+  const { progress, value } = await retried(() =>
+    store.updateTogether((record, entries) => {
+      const highScoreBefore = record.highScore;
+      const corn = end.counts.coins ? end.result.corn : 0;
+      addRunResult(record, {
+        corn,
+        score: end.counts.highScore ? end.result.score : 0,
+        levelWon: end.result.levelWon,
+      });
+      const countsDaily = end.daily !== null && end.counts.dailyResults;
+      const stats = addRunToStats(decodeStats(entries.getItem(STATS_KEY)), {
+        seconds: end.seconds,
+        corn,
+        dailyScore: countsDaily ? end.result.score : null,
+      });
+      entries.setItem(STATS_KEY, encodeStats(stats));
+      let daily: DailyEndSummary | null = null;
+      if (end.daily !== null && end.counts.dailyResults) {
+        const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
+        const { results, bestBefore } = addDailyRun(stored, end.daily);
+        entries.setItem(DAILY_KEY, encodeDailyResults(results));
+        const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
+        daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
+      }
+      return { raisedHighScore: record.highScore > highScoreBefore, daily };
+    }),
+  );
   return { progress, ...value };
 }

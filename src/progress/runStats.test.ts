@@ -69,11 +69,18 @@ describe('the stats of finished runs', () => {
   it.each([
     ['not JSON', '{runs'],
     ['an array', '[1,2]'],
-    ['a negative count', '{"runsPlayed":-1}'],
-    ['a fraction', '{"cornCollected":1.5}'],
-    ['a text', '{"msOnRoad":"12"}'],
   ])('stored as %s, count from zero', (_, text) => {
     expect(decodeStats(text)).toEqual(FRESH_STATS);
+  });
+
+  it.each([
+    ['a negative count', '"runsPlayed":-1', 'runsPlayed'],
+    ['a fraction', '"cornCollected":1.5', 'cornCollected'],
+    ['a text', '"msOnRoad":"12"', 'msOnRoad'],
+  ])('with one member %s, count it from zero and keep the others', (_, bad, member) => {
+    const others = { runsPlayed: 7, msOnRoad: 9000, cornCollected: 40, bestDailyScore: 300 };
+    const text = JSON.stringify(others).replace(new RegExp(`"${member}":\\d+`), bad);
+    expect(decodeStats(text)).toEqual({ ...others, [member]: 0 });
   });
 
   it('take a member left out as zero and ignore members of a later version', () => {

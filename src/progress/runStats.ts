@@ -71,14 +71,25 @@ export function statsFromJson(value: unknown): RunStats | null {
   return stats;
 }
 
-/** The stored stats; nothing stored, or a text that is not ours, counts from zero. */
+/**
+ * The stored stats; nothing stored, or a text that is not ours, counts from zero. Each
+ * member reads on its own: one that does not read counts from zero and costs no other.
+ */
 export function decodeStats(text: string | null): RunStats {
   if (text === null) return FRESH_STATS;
+  let value: unknown;
   try {
-    return statsFromJson(JSON.parse(text)) ?? FRESH_STATS;
+    value = JSON.parse(text);
   } catch {
     return FRESH_STATS;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return FRESH_STATS;
+  const object = value as Record<string, unknown>;
+  const stats: Record<keyof RunStats, number> = { ...FRESH_STATS };
+  for (const key of Object.keys(FRESH_STATS) as (keyof RunStats)[]) {
+    if (isCount(object[key])) stats[key] = object[key];
+  }
+  return stats;
 }
 
 function isCount(value: unknown): value is number {

@@ -81,6 +81,24 @@ describe('decodeSettings', () => {
         ] as [string, string, GameSettings],
     ),
     ['cues asked for as text', '{"soundCues":"on","speed":70}', { ...DEFAULT_SETTINGS, speed: 70 }],
+    [
+      'music off, effects at 30 %',
+      '{"music":0,"effects":30}',
+      { ...DEFAULT_SETTINGS, music: 0, effects: 30 },
+    ],
+    ...['"60"', '65', '110', '-10', '50.5', 'null', 'false'].map(
+      (volume) =>
+        [
+          `a volume of ${volume} falls back alone`,
+          `{"music":${volume},"effects":${volume},"sound":false}`,
+          { ...DEFAULT_SETTINGS, sound: false },
+        ] as [string, string, GameSettings],
+    ),
+    [
+      'an unreadable music volume leaves the effects volume as stored',
+      '{"music":"loud","effects":20}',
+      { ...DEFAULT_SETTINGS, music: 60, effects: 20 },
+    ],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
   });
@@ -231,7 +249,7 @@ describe('SettingsStore', () => {
     expect(preferences.texts.get(SETTINGS_KEY)).toBe('{"sound":false,"vibration":true}');
   });
 
-  it('holds the defaults when storage cannot be read, and the change when it cannot be written', async () => {
+  it('holds the defaults when storage cannot be read, and a change it cannot write goes back', async () => {
     const broken: PreferencesStore = {
       getString: () => Promise.reject(new Error('blocked')),
       getBool: () => Promise.reject(new Error('blocked')),
@@ -244,9 +262,20 @@ describe('SettingsStore', () => {
     await settings.loaded;
     expect(settings.settings).toEqual(DEFAULT_SETTINGS);
     await expect(settings.change({ sound: false })).rejects.toThrow('full');
-    expect(settings.settings.sound).toBe(false);
-    tab.otherTabWrote();
-    await settled();
-    expect(settings.settings.sound).toBe(false);
+    expect(settings.settings.sound).toBe(true);
+  });
+
+  it('shows what is stored again when a change is refused, as a reload would', async () => {
+    const preferences = new FaultyPreferences();
+    preferences.texts.set(SETTINGS_KEY, '{"sound":false,"leftHanded":true}');
+    const settings = new SettingsStore(preferences, handWatch().watch);
+    await settings.loaded;
+    const shown: boolean[] = [];
+    settings.subscribe((now) => shown.push(now.sound));
+    preferences.failWrites = true;
+    await expect(settings.change({ sound: true })).rejects.toThrow();
+    // Shown at the tap, then back to what is stored.
+    expect(shown).toEqual([true, false]);
+    expect(settings.settings).toMatchObject({ sound: false, leftHanded: true });
   });
 });

@@ -30,11 +30,15 @@ export function choiceMember<T extends string | number>(
 export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
 export type GameSpeed = (typeof GAME_SPEEDS)[number];
 
+/** A volume in percent: 0 is off, then 10 to 100 in steps of 10. */
+export const VOLUMES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const;
+export type Volume = (typeof VOLUMES)[number];
+
 /**
  * Every choice the player can make, in the order they are stored. A new setting is one
  * member here and its row in the settings sheet's table (`SETTING_ROWS`, which the compiler
- * holds to this one). Each member stands on its own: a stored value that is missing or not one of its own falls back
- * to that member's default and leaves the others as they are.
+ * holds to this one). Each member stands on its own: a stored value that is missing or not
+ * one of its own falls back to that member's default and leaves the others as they are.
  */
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
@@ -49,6 +53,9 @@ export const SETTING_MEMBERS = {
   speed: choiceMember(100, GAME_SPEEDS),
   /** The run's hazards are heard as well as seen. */
   soundCues: booleanMember(false),
+  /** Under the master `sound` switch: the music's and the effects' own volumes. */
+  music: choiceMember<Volume>(60, VOLUMES),
+  effects: choiceMember<Volume>(100, VOLUMES),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;
@@ -144,10 +151,11 @@ const watchInBrowser: WatchSettings = (mayHaveChanged) =>
  */
 export class SettingsStore extends Listeners<GameSettings> {
   private current: GameSettings = DEFAULT_SETTINGS;
+  /** The settings as this page last read or wrote them in the store. */
+  private lastStored: GameSettings = DEFAULT_SETTINGS;
   /**
    * What this page asked for and has not yet seen stored, laid over every read so that an
-   * older read arriving late never flips a switch back. A change the store refused stays
-   * here: it holds for this visit, since the player asked for it.
+   * older read arriving late never flips a switch back.
    */
   private pending: Partial<Record<SettingName, unknown>> = {};
   /** Settles once the stored settings have been read (or found unreadable). */
@@ -168,16 +176,33 @@ export class SettingsStore extends Listeners<GameSettings> {
     return this.current;
   }
 
-  /** Rejects when the store refuses the write; the change still holds for this visit. */
+  /**
+   * Shows the change at once and stores it. Rejects when the store refuses the write, and
+   * the setting then shows what is stored again: a choice held for this visit only would
+   * be undone by the next reload without a word.
+   */
   async change(change: Partial<GameSettings>): Promise<void> {
     const asked = { ...change };
     Object.assign(this.pending, asked);
     this.show(this.current);
-    const stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
-    for (const name of Object.keys(asked) as SettingName[]) {
-      // A later tap on the same switch is still waiting for its own write.
-      if (this.pending[name] === asked[name]) delete this.pending[name];
+    const settle = () => {
+      for (const name of Object.keys(asked) as SettingName[]) {
+        // A later tap on the same switch is still waiting for its own write.
+        if (this.pending[name] === asked[name]) delete this.pending[name];
+      }
+    };
+    let stored: GameSettings;
+    try {
+      stored = await this.store.transact((entries) => writeSettingsChange(entries, asked));
+    } catch (error) {
+      settle();
+      await this.read();
+      // Also when the read fails too: what this page last knew to be stored.
+      this.show(this.lastStored);
+      throw error;
     }
+    settle();
+    this.lastStored = stored;
     this.show(stored);
   }
 
@@ -189,7 +214,8 @@ export class SettingsStore extends Listeners<GameSettings> {
       // Unreachable storage: what the page holds now stays.
       return;
     }
-    this.show(decodeSettings(text));
+    this.lastStored = decodeSettings(text);
+    this.show(this.lastStored);
   }
 
   private show(stored: GameSettings): void {

@@ -72,6 +72,23 @@ function decodeJsonWith({ isInteger, LosslessNumber, parse }: JsonReader, text: 
   });
 }
 
+/**
+ * Like `decodeJson`, for a file from outside: an integer past what a number holds exactly
+ * stays a LosslessNumber too, so no count reader takes it, and the file is refused rather
+ * than kept with a count the game never wrote.
+ */
+export function decodeExactJson(text: string): unknown {
+  const { isInteger, LosslessNumber, parse } = jsonReader();
+  return parse(text, null, {
+    parseNumber: (digits) =>
+      isInteger(digits) && Number.isSafeInteger(Number(digits))
+        ? Number(digits)
+        : new LosslessNumber(digits),
+    // Repeated members: the last one wins, as with the browser's own JSON reader.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype

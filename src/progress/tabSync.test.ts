@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildShopCatalogue } from '../content/shop';
+import { indexedDbLedger } from './indexedDbLedger';
 import { PlayerProgress } from './PlayerProgress';
 import { ProgressStore } from './ProgressStore';
 import { LocalStoragePreferencesStore, type TextEntries } from './preferences';
@@ -8,11 +9,64 @@ import { PROGRESS_KEY, WRITE_COUNT_KEY } from './storageKeys';
 import { encodeProgress } from './storedProgress';
 import {
   browserTabSync,
+  lockTurns,
   type TabLocks,
   TabSync,
   type TabSyncOptions,
   type WriteLedger,
 } from './tabSync';
+
+/**
+ * One lock as the browser's lock manager keeps it: granted in the order asked, given up
+ * on when the asker's signal aborts first, and taken from its holder by a `steal`, whose
+ * request then rejects while its callback runs on.
+ */
+class FakeLockManager implements TabLocks {
+  private holder: { reject: (error: unknown) => void } | null = null;
+  private readonly waiting: Array<() => void> = [];
+  request<T>(
+    _name: string,
+    options: { signal?: AbortSignal; steal?: boolean },
+    run: () => Promise<T>,
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const grant = () => {
+        const me = { reject };
+        this.holder = me;
+        run().then(
+          (value) => {
+            if (this.holder !== me) return;
+            this.letGo();
+            resolve(value);
+          },
+          (error) => {
+            if (this.holder !== me) return;
+            this.letGo();
+            reject(error);
+          },
+        );
+      };
+      if (options.steal) {
+        this.holder?.reject(new DOMException('stolen', 'AbortError'));
+        grant();
+        return;
+      }
+      if (!this.holder) return grant();
+      const asked = () => grant();
+      this.waiting.push(asked);
+      options.signal?.addEventListener('abort', () => {
+        const index = this.waiting.indexOf(asked);
+        if (index < 0) return;
+        this.waiting.splice(index, 1);
+        reject(options.signal?.reason);
+      });
+    });
+  }
+  private letGo(): void {
+    this.holder = null;
+    this.waiting.shift()?.();
+  }
+}
 
 /**
  * Tabs of one origin as the browser runs them: one lock manager and one ledger for all,
@@ -22,15 +76,8 @@ import {
 class FakeOrigin {
   ledgerCount = 0;
   ledgerWrites = 0;
-  private queue: Promise<unknown> = Promise.resolve();
   readonly tabs: FakeTab[] = [];
-  readonly locks: TabLocks = {
-    request: (_name, run) => {
-      const granted = this.queue.then(run);
-      this.queue = granted.catch(() => {});
-      return granted;
-    },
-  };
+  readonly locks = new FakeLockManager();
   readonly ledger: WriteLedger = {
     read: async () => this.ledgerCount,
     write: async (count) => {
@@ -41,8 +88,12 @@ class FakeOrigin {
   /** The lock alone: no tab ever learns that a write is on its way. */
   readonly noLedger: WriteLedger = { read: async () => 0, write: async () => {} };
 
-  tab(ledger: WriteLedger = this.ledger, options?: TabSyncOptions): FakeTab {
-    const tab = new FakeTab(this, ledger, options);
+  tab(
+    ledger: WriteLedger = this.ledger,
+    options?: TabSyncOptions,
+    lockPatienceMs?: number,
+  ): FakeTab {
+    const tab = new FakeTab(this, ledger, options, lockPatienceMs);
     this.tabs.push(tab);
     return tab;
   }
@@ -64,16 +115,13 @@ class FakeTab {
     private readonly origin: FakeOrigin,
     ledger: WriteLedger,
     options?: TabSyncOptions,
+    lockPatienceMs?: number,
   ) {
-    this.sync = new TabSync(
-      origin.locks,
-      ledger,
-      (changed) => {
-        this.watchers.add(changed);
-        return () => this.watchers.delete(changed);
-      },
-      options,
-    );
+    const watch = (changed: () => void) => {
+      this.watchers.add(changed);
+      return () => this.watchers.delete(changed);
+    };
+    this.sync = new TabSync(lockTurns(origin.locks, ledger, watch, lockPatienceMs), options);
     const store = new LocalStoragePreferencesStore(this.entries, this.sync);
     this.progress = new ProgressStore(async () => store);
   }
@@ -211,8 +259,41 @@ describe('the count', () => {
   });
 });
 
+describe('nothing waits for ever', () => {
+  it('takes the lock from a holder stuck past the patience, and the holder’s own step still settles', async () => {
+    const origin = new FakeOrigin();
+    const stuck = origin.tab(origin.ledger, {}, 30);
+    const a = origin.tab(origin.ledger, {}, 30);
+    let unstick = () => {};
+    const stuckStep = stuck.sync.run(stuck.entries, (entries) => {
+      entries.setItem('kluvvo_x', 'stuck');
+    });
+    // The holder's turn never ends while its ledger write hangs.
+    origin.ledger.write = () =>
+      new Promise<void>((resolve) => {
+        unstick = resolve;
+      });
+    await settle();
+    await expect(a.sync.run(a.entries, () => 'ran')).resolves.toBe('ran');
+    unstick();
+    await expect(stuckStep).resolves.toBeUndefined();
+  });
+
+  it('goes on by the lock alone past a ledger whose IndexedDB open never answers', async () => {
+    const never = { open: () => ({}) } as unknown as IDBFactory;
+    const ledger = indexedDbLedger(never);
+    await expect(ledger.read()).resolves.toBe(0);
+    await expect(ledger.write(3)).resolves.toBeUndefined();
+    // Once overdue, later steps do not wait for that open again.
+    const asked = performance.now();
+    await ledger.read();
+    expect(performance.now() - asked).toBeLessThan(100);
+  });
+});
+
 describe('browserTabSync', () => {
-  it('is none where the browser has no Web Locks: steps run as they come', () => {
+  it('takes turns by IndexedDB where the browser has no Web Locks, and runs steps as they come with neither', () => {
+    expect(browserTabSync({ navigator: {}, indexedDB: {} as IDBFactory })).not.toBeNull();
     expect(browserTabSync({ navigator: {} })).toBeNull();
     expect(browserTabSync({})).toBeNull();
   });

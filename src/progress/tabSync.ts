@@ -1,11 +1,12 @@
 // Every tab of the game works on its own copy of localStorage, which another tab's writes
-// reach only a moment later. A lock across tabs makes one read-change-write wait for
-// another, but the lock can be handed to the next tab before the last writer's texts have
+// reach only a moment later. A turn across tabs makes one read-change-write wait for
+// another, but the turn can be handed to the next tab before the last writer's texts have
 // reached that tab's copy. So each step that writes also counts itself: the number goes
 // into localStorage after the texts it covers, and into IndexedDB, which every tab reads
-// from one place, before the lock is let go. The next holder reads the number from
+// from one place, before the turn is let go. The next holder reads the number from
 // IndexedDB and waits until its own copy shows it, and with it everything written before.
 import { indexedDbLedger } from './indexedDbLedger';
+import { indexedDbTurns } from './indexedDbTurns';
 import type { TextEntries } from './preferences';
 import { STEP_LOCK, WRITE_COUNT_KEY } from './storageKeys';
 import { tryWrite } from './tryWrite';
@@ -15,12 +16,21 @@ import { tryWrite } from './tryWrite';
  * the writer's texts were refused): the step goes ahead rather than leave the game stuck.
  */
 export const CATCH_UP_PATIENCE_MS = 2000;
+/**
+ * The longest a step waits for another tab's turn. A working step takes its catch-up's
+ * patience and two IndexedDB limits at most, so a holder past this is stuck.
+ */
+export const LOCK_PATIENCE_MS = 3000;
 /** How often a waiting step looks again, should a storage event not come. */
 const LOOK_AGAIN_MS = 4;
 
 /** The part of the Web Locks API a step needs. */
 export interface TabLocks {
-  request<T>(name: string, run: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { signal?: AbortSignal; steal?: boolean },
+    run: () => Promise<T>,
+  ): Promise<T>;
 }
 
 /** The count of writing steps, kept where every tab reads the same value at once. */
@@ -32,6 +42,28 @@ export interface WriteLedger {
 /** Calls back whenever this tab's copy of localStorage took another tab's write. */
 export type CopyWatch = (changed: () => void) => () => void;
 
+/** A step's turn across tabs, while it holds it. */
+export interface Turn {
+  /** The count of writing steps as the ledger held it when the turn began. */
+  readonly written: number;
+  /** Waits a moment, keeping the turn, before the copy is looked at again. */
+  lookAgain(): Promise<void>;
+  /** Puts the count of writing steps in the ledger, before the turn is let go. */
+  count(count: number): Promise<void>;
+}
+
+/** How a step gets its turn across tabs. */
+export interface StepTurns {
+  take<T>(inTurn: (turn: Turn) => Promise<T>): Promise<T>;
+}
+
+/** A step that goes on with no turn: nothing to wait for, nowhere to count. */
+export const UNLOCKED_TURN: Turn = {
+  written: 0,
+  lookAgain: () => new Promise((resolve) => setTimeout(resolve, LOOK_AGAIN_MS)),
+  count: async () => {},
+};
+
 export interface TabSyncOptions {
   /** Told how long a step waited for its copy, whenever it had to. */
   onCaughtUp?: (waitedMs: number, timedOut: boolean) => void;
@@ -42,15 +74,13 @@ export interface TabSyncOptions {
 /** Runs steps over one tab's copy so that each sees every earlier step of every tab. */
 export class TabSync {
   constructor(
-    private readonly locks: TabLocks,
-    private readonly ledger: WriteLedger,
-    private readonly watchCopy: CopyWatch,
+    private readonly turns: StepTurns,
     private readonly options: TabSyncOptions = {},
   ) {}
 
   run<T>(entries: TextEntries, step: (entries: TextEntries) => T): Promise<T> {
-    return this.locks.request(STEP_LOCK, async () => {
-      const count = await this.catchUp(entries);
+    return this.turns.take(async (turn) => {
+      const count = await this.catchUp(entries, turn);
       let wrote = false;
       const counted: TextEntries = {
         getItem: (key) => entries.getItem(key),
@@ -66,33 +96,32 @@ export class TabSync {
       try {
         return step(counted);
       } finally {
-        if (wrote) await this.countWrite(entries, count + 1);
+        if (wrote) await this.countWrite(entries, turn, count + 1);
       }
     });
   }
 
   /** Waits until this tab's copy shows every counted write; gives the count it reached. */
-  private async catchUp(entries: TextEntries): Promise<number> {
-    const written = await this.ledger.read().catch(() => 0);
+  private async catchUp(entries: TextEntries, turn: Turn): Promise<number> {
+    const { written } = turn;
     const inCopy = countInCopy(entries);
     // A copy that cannot be read has nothing to wait for: the step's own read will fail.
     if (inCopy === null) return written;
     if (inCopy >= written) return inCopy;
     const { now = () => performance.now(), patienceMs = CATCH_UP_PATIENCE_MS } = this.options;
     const started = now();
-    const caughtUp = await new Promise<boolean>((settle) => {
-      const look = () => {
-        if ((countInCopy(entries) ?? written) >= written) finish(true);
-        else if (now() - started >= patienceMs) finish(false);
-      };
-      const timer = setInterval(look, LOOK_AGAIN_MS);
-      const stopWatching = this.watchCopy(look);
-      const finish = (reached: boolean) => {
-        clearInterval(timer);
-        stopWatching();
-        settle(reached);
-      };
-    });
+    let caughtUp = false;
+    while (now() - started < patienceMs) {
+      try {
+        await turn.lookAgain();
+      } catch {
+        break;
+      }
+      if ((countInCopy(entries) ?? written) >= written) {
+        caughtUp = true;
+        break;
+      }
+    }
     this.options.onCaughtUp?.(now() - started, !caughtUp);
     // Given up on: the copy is set to the count, so the next step does not wait again.
     if (!caughtUp) tryWrite(entries, WRITE_COUNT_KEY, String(written));
@@ -104,10 +133,10 @@ export class TabSync {
    * storage refuses is not put in the ledger either: no tab could ever see it, and each
    * would wait its whole patience for it.
    */
-  private async countWrite(entries: TextEntries, count: number): Promise<void> {
+  private async countWrite(entries: TextEntries, turn: Turn, count: number): Promise<void> {
     if (!tryWrite(entries, WRITE_COUNT_KEY, String(count))) return;
-    // A ledger that cannot be written leaves the lock alone to keep the steps apart.
-    await this.ledger.write(count).catch(() => {});
+    // A ledger that cannot be written leaves the turn alone to keep the steps apart.
+    await turn.count(count).catch(() => {});
   }
 }
 
@@ -121,6 +150,83 @@ function countInCopy(entries: TextEntries): number | null {
   }
 }
 
+/**
+ * Turns from the Web Lock, the count from `ledger`. A holder that keeps the lock past the
+ * patience (a same-origin page, a tab stuck in its step) has it taken from it: the browser
+ * lets it run on, but no longer counts it as holding the lock.
+ */
+export function lockTurns(
+  locks: TabLocks,
+  ledger: WriteLedger,
+  watchCopy: CopyWatch,
+  lockPatienceMs = LOCK_PATIENCE_MS,
+): StepTurns {
+  return {
+    async take(inTurn) {
+      const inLock = async () => {
+        const written = await ledger.read().catch(() => 0);
+        return inTurn({
+          written,
+          lookAgain: () => nextLook(watchCopy),
+          count: (count) => ledger.write(count),
+        });
+      };
+      // The step's own outcome, which a lock taken from it while it ran must not hide.
+      let held: ReturnType<typeof inLock> | null = null;
+      const patience = patienceFor(lockPatienceMs);
+      const run = () => {
+        // Granted in time: no timer may be left to wake an idle page later.
+        patience.stop();
+        held = inLock();
+        return held;
+      };
+      try {
+        return await locks.request(STEP_LOCK, { signal: patience.signal }, run);
+      } catch (error) {
+        if (held) return held;
+        if (!isWaitCutShort(error)) throw error;
+      } finally {
+        patience.stop();
+      }
+      try {
+        return await locks.request(STEP_LOCK, { steal: true }, run);
+      } catch (error) {
+        if (held) return held;
+        throw error;
+      }
+    },
+  };
+}
+
+/** A signal that aborts once `ms` have passed, unless stopped first. */
+function patienceFor(ms: number): { signal: AbortSignal; stop(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
+    ms,
+  );
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
+}
+
+function isWaitCutShort(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
+  );
+}
+
+/** A storage event, or a short while, whichever comes first. */
+function nextLook(watchCopy: CopyWatch): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = () => {
+      clearTimeout(timer);
+      stopWatching();
+      resolve();
+    };
+    const timer = setTimeout(finish, LOOK_AGAIN_MS);
+    const stopWatching = watchCopy(finish);
+  });
+}
+
 /** What the browser offers the page for keeping tabs' steps apart. */
 export interface TabSyncHost {
   readonly navigator?: { readonly locks?: TabLocks };
@@ -129,14 +235,23 @@ export interface TabSyncHost {
   removeEventListener?(type: 'storage', listener: (event: StorageEvent) => void): void;
 }
 
-/** The page's tab sync, or null where the browser has no Web Locks: steps then run as they come. */
+/**
+ * The page's tab sync: the Web Lock with the count beside it, or where the browser has no
+ * Web Locks, an IndexedDB transaction as the turn; with neither, steps run as they come.
+ */
 export function browserTabSync(
   host: TabSyncHost = globalThis,
   options?: TabSyncOptions,
 ): TabSync | null {
   const locks = host.navigator?.locks;
-  if (typeof locks?.request !== 'function') return null;
-  return new TabSync(locks, indexedDbLedger(host.indexedDB), storageWatch(host), options);
+  if (typeof locks?.request === 'function') {
+    return new TabSync(
+      lockTurns(locks, indexedDbLedger(host.indexedDB), storageWatch(host)),
+      options,
+    );
+  }
+  if (!host.indexedDB) return null;
+  return new TabSync(indexedDbTurns(host.indexedDB), options);
 }
 
 /** Another tab's counted write reaching this tab's copy, as its storage events tell it. */

@@ -5,9 +5,10 @@ import {
   encodeChallenge,
   MAX_CHALLENGE_TEXT,
 } from './challengeLink';
-import { encodeGhost, ghostOf } from './ghost';
-import { dailyMode } from './runModes';
-import { botCommands, modeRun, playFrames } from './testSupport';
+import { encodeGhost, ghostOf, ghostReplays, replayGhost, replayGhostInSlices } from './ghost';
+import { FIRST_DAILY_ROAD } from './localDate';
+import { challengeMode, dailyMode } from './runModes';
+import { botCommands, fewInputsChallenge, modeRun, playFrames } from './testSupport';
 
 const DATE = '2026-08-14';
 
@@ -23,9 +24,9 @@ const good = encodeChallenge(played);
 const [, , score, ghost] = good.split('.');
 
 describe('a challenge link', () => {
-  it('gives back the date, the score and the ghost it was made of, in an address-safe text', () => {
+  it('gives back the date, the score and the ghost it was made of, in an address-safe text', async () => {
     expect(good).toMatch(/^1\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
-    expect(decodeChallenge(good)).toEqual({
+    expect(await decodeChallenge(good, DATE)).toEqual({
       ...played,
       ghost: { ...played.ghost, inputs: [...played.ghost.inputs] },
     });
@@ -49,7 +50,50 @@ describe('a challenge link', () => {
     ['with a ghost of another run', `1.${DATE}.${score}.${encodeGhost(playedChallenge(11).ghost)}`],
     ['with markup in it', `1.${DATE}.${score}.<img src=x onerror=alert(1)>`],
     ['over 8 KB', `1.${DATE}.${score}.${ghost}${'A'.repeat(MAX_CHALLENGE_TEXT)}`],
-  ])('is broken when %s', (_, text) => {
-    expect(decodeChallenge(text)).toBeNull();
+  ])('is broken when %s', async (_, text) => {
+    expect(await decodeChallenge(text, DATE)).toBeNull();
+  });
+});
+
+describe('a link’s date', () => {
+  // Links whose runs replay on their own date's road, checked by players on other dates.
+  it.each([
+    ['the run’s own date', DATE, DATE, true],
+    ['the day after it', DATE, '2026-08-15', true],
+    ['the day before it: a friend a time zone ahead', DATE, '2026-08-13', true],
+    ['two days before it', DATE, '2026-08-12', false],
+    ['far in the past, for a run dated 9999-12-31', '9999-12-31', DATE, false],
+    [
+      'its own, for a run dated 1970-01-01, before any daily road',
+      '1970-01-01',
+      '1970-01-01',
+      false,
+    ],
+    ['its own, for the first daily road', FIRST_DAILY_ROAD, FIRST_DAILY_ROAD, true],
+  ])('is held to the player’s date being %s', async (_, date, today, taken) => {
+    const { text } = fewInputsChallenge(date);
+    expect((await decodeChallenge(text, today)) !== null).toBe(taken);
+  });
+});
+
+describe('a link’s replay', () => {
+  it('stops at the longest run its rules allow, and a ghost claiming more is not believed', () => {
+    const mode = challengeMode(DATE);
+    const capped = { ...mode, longestRunSteps: played.ghost.endStep - 1 };
+    expect(ghostReplays(mode, played.ghost, played.score)).toBe(true);
+    expect(ghostReplays(capped, played.ghost, played.score)).toBe(false);
+    expect(replayGhost(capped, played.ghost).steps).toBe(played.ghost.endStep - 1);
+  });
+
+  it('in slices gives what it gives in one go, and gives the thread back between them', async () => {
+    let pauses = 0;
+    const sliced = await replayGhostInSlices(challengeMode(DATE), played.ghost, {
+      spent: () => true,
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    expect(sliced).toEqual(replayGhost(challengeMode(DATE), played.ghost));
+    expect(pauses).toBeGreaterThan(played.ghost.endStep / 128);
   });
 });

@@ -6,16 +6,17 @@
 //   varint input count · per input a varint of (steps since the previous input × 4 + command)
 // Varints are little-endian groups of 7 bits, the high bit set on every byte but the last.
 import { advanceHop, type HopState, startHop } from './hop';
-import { RunController } from './RunController';
+import { LANE_COUNT, MIDDLE_LANE, RunController } from './RunController';
 import {
-  type RunCommand,
+  type CommandTarget,
+  perform,
+  RUN_COMMANDS,
   RunStepper,
   STEP_SECONDS,
-  STEPS_PER_SECOND,
   type StepFollower,
   type StepInput,
 } from './RunStepper';
-import type { RunMode } from './runModes';
+import { type RunMode, TWO_HOURS_OF_STEPS } from './runModes';
 
 export interface Ghost {
   readonly hasFeedBoost: boolean;
@@ -29,8 +30,8 @@ export interface Ghost {
 export const GHOST_VERSION = 1;
 /** The longest ghost text kept or read. */
 export const MAX_GHOST_TEXT = 16 * 1024;
-/** Two hours of run: no real run lasts that long, and a replay of it stays quick. */
-export const MAX_GHOST_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
+/** The longest run any rules allow is the longest a ghost can say. */
+export const MAX_GHOST_STEPS = TWO_HOURS_OF_STEPS;
 
 export type GhostFailure = 'tooLong' | 'malformed' | 'unknownVersion';
 
@@ -38,7 +39,6 @@ export type GhostDecoding =
   | { readonly ok: true; readonly ghost: Ghost }
   | { readonly ok: false; readonly failure: GhostFailure };
 
-const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
 const FEED_BOOST_FLAG = 1;
 const EXTRA_LIFE_FLAG = 2;
 const KNOWN_FLAGS = FEED_BOOST_FLAG | EXTRA_LIFE_FLAG;
@@ -62,7 +62,7 @@ export function encodeGhostBytes(ghost: Ghost): Uint8Array {
   pushVarint(bytes, ghost.inputs.length);
   let previous = 0;
   for (const input of ghost.inputs) {
-    pushVarint(bytes, (input.step - previous) * 4 + COMMANDS.indexOf(input.command));
+    pushVarint(bytes, (input.step - previous) * 4 + RUN_COMMANDS.indexOf(input.command));
     previous = input.step;
   }
   return Uint8Array.from(bytes);
@@ -131,8 +131,8 @@ export function decodeGhostBytes(bytes: Uint8Array): GhostDecoding {
     const code = packed % 4;
     step += (packed - code) / 4;
     // An input acts before a step the run took, never at or after the one it was lost at.
-    if (code >= COMMANDS.length || step >= endStep) return malformed;
-    inputs.push({ step, command: COMMANDS[code] });
+    if (code >= RUN_COMMANDS.length || step >= endStep) return malformed;
+    inputs.push({ step, command: RUN_COMMANDS[code] });
   }
   if (!reader.atEnd) return malformed;
   return {
@@ -174,12 +174,18 @@ export interface ReplayedRun {
   isGameOver: boolean;
 }
 
-/**
- * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
- * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
- * show that.
- */
-export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
+/** How a long replay shares the thread: it pauses whenever the slice it is in is spent. */
+export interface ReplaySlices {
+  /** True once the current slice has taken its share of the thread. */
+  spent(): boolean;
+  /** Gives the thread back; settles when the next slice may start. */
+  pause(): Promise<void>;
+}
+
+/** Steps taken between two looks at the slice's clock: a few tenths of a millisecond. */
+const STEPS_PER_LOOK = 64;
+
+function replayOf(mode: RunMode, ghost: Ghost, screenHeight: number) {
   const run = new RunController({
     hasFeedBoost: ghost.hasFeedBoost,
     hasExtraLife: ghost.hasExtraLife,
@@ -187,28 +193,75 @@ export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): Re
     screenHeight,
   });
   const stepper = new RunStepper(run, ghost.inputs);
-  while (stepper.steps < ghost.endStep && stepper.takeStep()) {}
-  return {
+  // Never past the longest run the mode's rules allow, whatever the ghost says.
+  const lastStep = Math.min(ghost.endStep, mode.longestRunSteps);
+  const result = (): ReplayedRun => ({
     score: run.score,
     corn: run.cornCollected,
     lives: run.lives,
     steps: stepper.steps,
     isGameOver: run.isGameOver,
-  };
+  });
+  return { stepper, lastStep, result };
 }
 
-/** True when the ghost's run, played again, is lost exactly where it was and scores `score`. */
-export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
-  const replayed = replayGhost(mode, ghost);
+/**
+ * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
+ * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
+ * show that.
+ */
+export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
+  const { stepper, lastStep, result } = replayOf(mode, ghost, screenHeight);
+  while (stepper.steps < lastStep && stepper.takeStep()) {}
+  return result();
+}
+
+/** `replayGhost` in slices, so a long run played again never holds the thread for long. */
+export async function replayGhostInSlices(
+  mode: RunMode,
+  ghost: Ghost,
+  slices: ReplaySlices,
+): Promise<ReplayedRun> {
+  const { stepper, lastStep, result } = replayOf(mode, ghost, 800);
+  for (;;) {
+    for (let taken = 0; taken < STEPS_PER_LOOK; taken++) {
+      if (stepper.steps >= lastStep || !stepper.takeStep()) return result();
+    }
+    if (slices.spent()) await slices.pause();
+  }
+}
+
+/** The run's own end, as a replay must meet it for the ghost to be believed. */
+function replaysAsSaid(ghost: Ghost, score: number, replayed: ReplayedRun): boolean {
   return replayed.isGameOver && replayed.steps === ghost.endStep && replayed.score === score;
+}
+
+/**
+ * True when the ghost's run, played again, is lost exactly where it was and scores `score`.
+ * A ghost longer than the mode's rules allow is refused without playing it.
+ */
+export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
+  if (ghost.endStep > mode.longestRunSteps) return false;
+  return replaysAsSaid(ghost, score, replayGhost(mode, ghost));
+}
+
+/** `ghostReplays` in slices. */
+export async function ghostReplaysInSlices(
+  mode: RunMode,
+  ghost: Ghost,
+  score: number,
+  slices: ReplaySlices,
+): Promise<boolean> {
+  if (ghost.endStep > mode.longestRunSteps) return false;
+  return replaysAsSaid(ghost, score, await replayGhostInSlices(mode, ghost, slices));
 }
 
 /**
  * The chick of a ghost, moved by its inputs at their steps through the same lane and hop
  * rules as the real chick, until the step its run was lost at.
  */
-export class GhostChick implements StepFollower, HopState {
-  lane = 2;
+export class GhostChick implements StepFollower, HopState, CommandTarget<void> {
+  lane = MIDDLE_LANE;
   hopHeight = 0;
   hopVelocity = 0;
   /** Gone once its run was lost. */
@@ -225,11 +278,20 @@ export class GhostChick implements StepFollower, HopState {
     }
     const inputs = this.ghost.inputs;
     while (this.next < inputs.length && inputs[this.next].step <= step) {
-      const command = inputs[this.next++].command;
-      if (command === 'hop') startHop(this);
-      else if (command === 'moveLeft') this.lane = Math.max(0, this.lane - 1);
-      else this.lane = Math.min(4, this.lane + 1);
+      perform(this, inputs[this.next++].command);
     }
     advanceHop(this, STEP_SECONDS);
+  }
+
+  hop(): void {
+    startHop(this);
+  }
+
+  moveLeft(): void {
+    if (this.lane > 0) this.lane -= 1;
+  }
+
+  moveRight(): void {
+    if (this.lane < LANE_COUNT - 1) this.lane += 1;
   }
 }

@@ -4,6 +4,7 @@
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
 import type { Ghost } from './ghost';
+import { STEPS_PER_SECOND } from './RunStepper';
 
 export const BASE_SPEED = 300;
 export const OBSTACLE_INTERVAL = 1.5;
@@ -97,6 +98,11 @@ export interface RunMode {
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
+  /**
+   * The longest run, in 1/240 s steps, these rules allow: a replay of a ghost stops there,
+   * and a ghost that claims more is not believed.
+   */
+  readonly longestRunSteps: number;
   /** False for a road to learn on: a hit flashes the chick as usual but costs no life. */
   readonly losesLives: boolean;
   /** Whether the run uses up the single-run boosters waiting in the record. */
@@ -126,6 +132,12 @@ export function endsByLeaving(mode: Pick<RunMode, 'losesLives' | 'level'>): bool
   return !mode.losesLives && mode.level === null;
 }
 
+/**
+ * Nothing in the steady or rising rules ends a run by itself; two hours is longer than any
+ * run a player has made, and as long as a ghost can say.
+ */
+export const TWO_HOURS_OF_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
+
 const STEADY_PACE: RunPace = Object.freeze({
   baseSpeed: BASE_SPEED,
   obstacleInterval: OBSTACLE_INTERVAL,
@@ -145,6 +157,7 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
+  longestRunSteps: TWO_HOURS_OF_STEPS,
   ...PLAYED_FOR_REAL,
 });
 
@@ -194,6 +207,7 @@ export function levelMode(level: LevelConfig): RunMode {
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
+    longestRunSteps: TWO_HOURS_OF_STEPS,
     ...PLAYED_FOR_REAL,
   };
 }
@@ -230,6 +244,7 @@ function datedMode(date: string, { kind, title, countsFor, ghost }: DatedRun): R
     pace: RISING_PACE,
     scheduling: 'byArrival',
     timeScoring: 'carried',
+    longestRunSteps: TWO_HOURS_OF_STEPS,
     countsFor,
     ...PLAYED_FOR_REAL,
     coaching: 'never',

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
+import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
-import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
-import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
+import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
 import { ScrollCue } from './ScrollCue';
 import './HubOffers.css';
@@ -38,9 +38,16 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   useEffect(() => {
     const text = launch.takeChallenge();
     if (text === undefined || text === null) return;
-    const challenge = decodeChallenge(text);
-    if (challenge) setOffer(challenge);
-    else showMessage(t('challenge.broken'));
+    let shown = true;
+    // Played again in slices: the longest run a link can hold must not stall the hub.
+    void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+      if (!shown) return;
+      if (challenge) setOffer(challenge);
+      else showMessage(t('challenge.broken'));
+    });
+    return () => {
+      shown = false;
+    };
   }, [launch]);
 
   if (!offer) return null;
@@ -61,30 +68,13 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     if (offerHadFocus) nextEntry?.focus();
   };
   return (
-    <section
-      ref={section}
-      class="hub-challenge"
-      aria-label={t('run.challengeTitle')}
-      style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
-    >
-      <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
+    <section ref={section} class="hub-challenge" aria-label={t('run.challengeTitle')}>
+      <p class="hub-challenge__text">
         {t('challenge.offer', { score: offer.score, date: unbrokenDate(language, offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
-        <GameButton
-          label={t('challenge.race')}
-          action={race}
-          color={AMBER}
-          width={144}
-          height={48}
-        />
-        <GameButton
-          label={t('challenge.notNow')}
-          action={putAway}
-          color={WHITE}
-          width={144}
-          height={48}
-        />
+        <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
+        <GameButton label={t('challenge.notNow')} action={putAway} tone="white" size="half" />
       </div>
       <ScrollCue scroller={scroller} />
     </section>

@@ -4,16 +4,17 @@ import {
   GAME_SPEEDS,
   type GameSettings,
   type SettingName,
-  type SettingsStore,
+  type Volume,
 } from '../progress/settings';
 import { useText } from '../ui/i18n/TextContext';
 import { ChoiceRow } from './ChoiceRow';
 import { LanguageRow } from './LanguageRow';
 import { SwitchRow } from './SwitchRow';
+import { VolumeRow } from './VolumeRow';
 
 /**
  * How the sheet shows a setting: an on/off switch, a row of fixed choices (each named by
- * `choiceLabel` with its value filled in as `valueName`), or the language picker.
+ * `choiceLabel` with its value filled in as `valueName`), a volume, or the language picker.
  * `onlyWhere` leaves a switch off the sheet on a device that lacks what it governs.
  */
 export type SettingRow =
@@ -25,6 +26,7 @@ export type SettingRow =
       readonly choiceLabel: RestKey;
       readonly valueName: string;
     }
+  | { readonly kind: 'volume'; readonly label: RestKey }
   | { readonly kind: 'language' };
 
 /**
@@ -34,6 +36,8 @@ export type SettingRow =
  */
 export const SETTING_ROWS: { readonly [Name in SettingName]: SettingRow } = {
   sound: { kind: 'switch', label: 'settings.sound' },
+  music: { kind: 'volume', label: 'settings.music' },
+  effects: { kind: 'volume', label: 'settings.effects' },
   vibration: { kind: 'switch', label: 'settings.vibration', onlyWhere: canVibrate },
   ghost: { kind: 'switch', label: 'settings.ghost' },
   speed: {
@@ -56,13 +60,14 @@ function rowId(name: SettingName): string {
 interface RowProps {
   name: SettingName;
   settings: GameSettings;
-  store: SettingsStore;
+  /** Stores a change; the sheet says so when the storage refuses it. */
+  change: (asked: Partial<GameSettings>) => Promise<void>;
 }
 
-function SettingRowView({ name, settings, store }: RowProps) {
+function SettingRowView({ name, settings, change }: RowProps) {
   const t = useText();
   const row = SETTING_ROWS[name];
-  const onChange = (value: unknown) => store.change({ [name]: value });
+  const onChange = (value: unknown) => change({ [name]: value });
   switch (row.kind) {
     case 'switch':
       if (row.onlyWhere && !row.onlyWhere()) return null;
@@ -87,17 +92,26 @@ function SettingRowView({ name, settings, store }: RowProps) {
           onChange={onChange}
         />
       );
+    case 'volume':
+      return (
+        <VolumeRow
+          id={rowId(name)}
+          label={t(row.label)}
+          volume={settings[name] as Volume}
+          onChange={onChange}
+        />
+      );
     case 'language':
       return <LanguageRow choice={settings.language} onChange={onChange} />;
   }
 }
 
 /** The settings sheet's rows, drawn from its table in the table's order. */
-export function SettingRows({ settings, store }: Omit<RowProps, 'name'>) {
+export function SettingRows({ settings, change }: Omit<RowProps, 'name'>) {
   return (
     <>
       {(Object.keys(SETTING_ROWS) as SettingName[]).map((name) => (
-        <SettingRowView key={name} name={name} settings={settings} store={store} />
+        <SettingRowView key={name} name={name} settings={settings} change={change} />
       ))}
     </>
   );

@@ -44,6 +44,7 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
@@ -152,6 +153,17 @@ describe('the settings sheet', () => {
       sound: false,
       leftHanded: true,
     });
+  });
+
+  it('says a switch the storage refused could not be saved, and shows what is stored', async () => {
+    const { preferences } = await renderHub();
+    await openSettings();
+    preferences.failWrites = true;
+    await flush(() => fireEvent.click(switchNamed('Sound')));
+    await flush();
+    expect(message()).toBe(en['settings.notSaved']);
+    expect(switchNamed('Sound').getAttribute('aria-checked')).toBe('true');
+    expect(await preferences.getString(SETTINGS_KEY)).toBeNull();
   });
 
   it('shows an unreadable Left-handed as off and keeps the members around it', async () => {
@@ -356,6 +368,7 @@ describe('the progress backup', () => {
       progress: RECORD.toJson(),
       daily: JSON.parse(DAILY_TEXT),
       stats: JSON.parse(STATS_TEXT),
+      board: { player: null, queue: [] },
     });
 
     await press('RESET PROGRESS');

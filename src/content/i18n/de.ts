@@ -8,6 +8,7 @@ export default {
   'common.locked': 'gesperrt',
   'common.version': 'Version {version}',
   'common.notSaved': 'Der Fortschritt konnte nicht gespeichert werden.',
+  'common.saving': 'Wird gespeichert…',
   'common.turnUpright': 'Halte dein Handy aufrecht, um zu spielen',
 
   'hub.subtitle': 'HÜHNERHOF',

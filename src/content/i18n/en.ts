@@ -11,6 +11,7 @@ export const en = {
   'common.locked': 'locked',
   'common.version': 'Version {version}',
   'common.notSaved': 'Progress could not be saved.',
+  'common.saving': 'Saving…',
   'common.turnUpright': 'Turn your phone upright to play',
 
   'hub.subtitle': 'COOP HUB',

@@ -8,6 +8,7 @@ export default {
   'common.locked': 'bloqueado',
   'common.version': 'Versión {version}',
   'common.notSaved': 'No se pudo guardar el progreso.',
+  'common.saving': 'Guardando…',
   'common.turnUpright': 'Pon el teléfono en vertical para jugar',
 
   'hub.subtitle': 'CORRAL CENTRAL',

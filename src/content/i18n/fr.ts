@@ -8,6 +8,7 @@ export default {
   'common.locked': 'verrouillé',
   'common.version': 'Version {version}',
   'common.notSaved': 'Impossible d’enregistrer la progression.',
+  'common.saving': 'Enregistrement…',
   'common.turnUpright': 'Tiens ton téléphone à la verticale pour jouer',
 
   'hub.subtitle': 'QG DU POULAILLER',

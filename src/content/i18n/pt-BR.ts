@@ -8,6 +8,7 @@ export default {
   'common.locked': 'bloqueado',
   'common.version': 'Versão {version}',
   'common.notSaved': 'Não foi possível salvar o progresso.',
+  'common.saving': 'Salvando…',
   'common.turnUpright': 'Deixe o celular em pé para jogar',
 
   'hub.subtitle': 'CENTRAL DO GALINHEIRO',
