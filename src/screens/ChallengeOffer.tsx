@@ -35,18 +35,27 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     setScroller(offer ? (section.current?.closest<HTMLElement>('.hub__scroll') ?? null) : null);
   }, [offer]);
 
+  // The link the game was opened with, and any pasted into the tab later, each read once.
+  // It is taken only once read through, by an offer still shown: a hub drawn anew meanwhile
+  // reads it again rather than lose it.
   useEffect(() => {
-    const text = launch.takeChallenge();
-    if (text === undefined || text === null) return;
     let shown = true;
-    // Played again in slices: the longest run a link can hold must not stall the hub.
-    void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
-      if (!shown) return;
-      if (challenge) setOffer(challenge);
-      else showMessage(t('challenge.broken'));
-    });
+    const read = () => {
+      const text = launch.peekChallenge();
+      if (text === null) return;
+      // Played again in slices: the longest run a link can hold must not stall the hub.
+      void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+        if (!shown || launch.peekChallenge() !== text) return;
+        launch.takeChallenge();
+        if (challenge) setOffer(challenge);
+        else showMessage(t('challenge.broken'));
+      });
+    };
+    read();
+    const stop = launch.subscribe(read);
     return () => {
       shown = false;
+      stop();
     };
   }, [launch]);
 
