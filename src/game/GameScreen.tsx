@@ -245,6 +245,7 @@ function PlayView(props: PlayViewProps) {
         onPause={ask('pauseButton')}
         done={leavesAtOnce ? ask('leaveButton') : undefined}
         leftHanded={leftHanded}
+        tallies={mode.losesLives || mode.keepsResult}
       />
       {prompt && <CoachPrompt text={prompt} />}
       <RunCards

@@ -76,6 +76,18 @@ describe("a friend's challenge on the hub", () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 
+  it('offers a link that arrives while the hub is open, and says one that is broken', async () => {
+    const launch = new LaunchRequest(null, null);
+    hubOpenedWith('', launch);
+    await settle();
+    expect(screen.queryByText(OFFER)).toBeNull();
+    await settle(() => launch.arrivedChallenge('1.2026-08-14.5.AQA'));
+    expect(screen.getByRole('status').textContent).toBe(BROKEN);
+    await settle(() => launch.arrivedChallenge(challenge.text));
+    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(launch.hasChallenge).toBe(false);
+  });
+
   it.each([
     ['malformed', `1.${DATE}.${challenge.score}`],
     ['claiming another score', challenge.text.replace(`.${challenge.score}.`, '.99999.')],
