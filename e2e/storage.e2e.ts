@@ -290,6 +290,8 @@ test.describe('nothing waits for ever', () => {
     );
     const page = await context.newPage();
     await page.clock.install();
+    // The same road every time: the run meets its end well within the test's half minute.
+    await fixRandom(page, 0.5);
     await seedFirstLaunch(page, false);
     await seedProgress(page, playerRecord({ coins: 350 }));
     await page.goto('/');
@@ -323,6 +325,8 @@ test.describe('nothing waits for ever', () => {
         }),
       STEP_LOCK,
     );
+    // The game's tab in front again, or the run pauses itself as a hidden page.
+    await page.bringToFront();
     // On in small moves, so the test knows within a quarter second when the run ended.
     await page.getByRole('button', { name: 'RESUME' }).tap();
     const card = page.getByRole('dialog', { name: 'CRASHED!' });
