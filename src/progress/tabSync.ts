@@ -173,12 +173,18 @@ export function lockTurns(
       };
       // The step's own outcome, which a lock taken from it while it ran must not hide.
       let held: ReturnType<typeof inLock> | null = null;
+      const patience = new AbortController();
+      const waited = setTimeout(
+        () => patience.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
+        lockPatienceMs,
+      );
       const run = () => {
+        clearTimeout(waited);
         held = inLock();
         return held;
       };
       try {
-        return await locks.request(STEP_LOCK, { signal: timeoutSignal(lockPatienceMs) }, run);
+        return await locks.request(STEP_LOCK, { signal: patience.signal }, run);
       } catch (error) {
         if (held) return held;
         if (!isWaitCutShort(error)) throw error;
@@ -191,15 +197,6 @@ export function lockTurns(
       }
     },
   };
-}
-
-function timeoutSignal(ms: number): AbortSignal {
-  const controller = new AbortController();
-  setTimeout(
-    () => controller.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
-    ms,
-  );
-  return controller.signal;
 }
 
 function isWaitCutShort(error: unknown): boolean {
