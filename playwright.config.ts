@@ -11,10 +11,14 @@ const port = Number(process.env.E2E_PORT ?? 4179);
 // system's temporary folders, the same for every worker. Never the dist/ of `npm start`.
 process.env.E2E_OUT ??= join(tmpdir(), `kluvvo-e2e-${port}`);
 const outDir = process.env.E2E_OUT;
+// Failure traces and a test's own pictures; `npm test` hands in a folder it removes afterwards.
+const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Named apart from the unit tests, which Vitest finds by their own `.test.` names.
   testMatch: '**/*.e2e.ts',
+  outputDir: resultsDir,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -5,12 +5,11 @@ import { decodeChallenge, encodeChallenge, MAX_CHALLENGE_TEXT } from '../src/run
 import { type Ghost, ghostOf } from '../src/run/ghost';
 import { SeededRandomSource } from '../src/run/RandomSource';
 import { RunController } from '../src/run/RunController';
-import { perform, type RunCommand, RunStepper } from '../src/run/RunStepper';
+import { perform, RUN_COMMANDS, RunStepper } from '../src/run/RunStepper';
 import { DAILY_SEED_PREFIX, dailyMode } from '../src/run/runModes';
 import { SeededRandom } from '../src/run/testSupport';
 
 const DATE = '2026-12-31';
-const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
 /** A calm thumb, a busy one and a frantic one, in inputs a second. */
 const RATES = [2.5, 5, 10];
 
@@ -27,7 +26,8 @@ function dailyRunGhost(seconds: number, rate: number): Ghost {
   const random = new SeededRandom(99);
   const chance = rate / 60;
   for (let frame = 0; frame < seconds * 60; frame++) {
-    if (random.nextDouble() < chance) perform(stepper, COMMANDS[random.nextInt(3)]);
+    if (random.nextDouble() < chance)
+      perform(stepper, RUN_COMMANDS[random.nextInt(RUN_COMMANDS.length)]);
     stepper.advanceFrame(1 / 60);
   }
   return ghostOf(stepper);

@@ -5,6 +5,7 @@ import { SeededRandomSource } from '../src/run/RandomSource';
 import { RunController } from '../src/run/RunController';
 import {
   perform,
+  RUN_COMMANDS,
   type RunCommand,
   type RunCommands,
   RunStepper,
@@ -15,7 +16,6 @@ import { SeededRandom } from '../src/run/testSupport';
 
 const RATES = [60, 90, 120, 144];
 const SEEDS = 40;
-const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
 
 type Timed = { time: number; command: RunCommand }[];
 
@@ -25,7 +25,7 @@ function timedInputs(seed: number): Timed {
   const inputs: Timed = [];
   for (let time = 0; time < 600; ) {
     time += 0.1 + random.nextDouble() * 0.6;
-    inputs.push({ time, command: COMMANDS[random.nextInt(3)] });
+    inputs.push({ time, command: RUN_COMMANDS[random.nextInt(RUN_COMMANDS.length)] });
   }
   return inputs;
 }
@@ -148,7 +148,8 @@ function threeMinuteDailyRun(): RunStepper {
   stepper.run.lives = Number.MAX_SAFE_INTEGER;
   const random = new SeededRandom(99);
   for (let frame = 0; frame < 180 * 60; frame++) {
-    if (random.nextInt(24) === 0) perform(stepper, COMMANDS[random.nextInt(3)]);
+    if (random.nextInt(24) === 0)
+      perform(stepper, RUN_COMMANDS[random.nextInt(RUN_COMMANDS.length)]);
     stepper.advanceFrame(1 / 60);
   }
   return stepper;

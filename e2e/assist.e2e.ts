@@ -13,7 +13,7 @@ import {
 } from './fixtures';
 
 const SETTINGS_KEY = 'kluvvo_settings';
-const LANES_PROMPT = 'Tap left or right of the chick to change lanes';
+const LANES_PROMPT = 'Tap the left or right half of the road to change lanes';
 const HOP_PROMPT = 'Swipe up or tap high to hop';
 const HAZARDS_PROMPT = 'Hop over potholes and debris. Dodge hay bales and crash zones.';
 

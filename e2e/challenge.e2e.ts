@@ -1,7 +1,7 @@
 // A challenge link: made on a daily run's crash card, opened by a friend in a browser of
 // their own, raced on the same road against the first player's ghost.
 import { expect, type Page, test } from '@playwright/test';
-import { unbrokenDate } from '../src/ui/unbrokenDate';
+import { challengeFragment } from './challengeFixture';
 import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 import { tapButton } from './scenes';
 
@@ -41,7 +41,7 @@ async function challengeFromDailyRun(page: Page) {
   await expect.poll(links).toHaveLength(1);
   const [shared] = await links();
   expect(shared.text).toBe(
-    `I scored ${score} on the Kluvvo daily run of 2026-08-14. Can you beat me?`,
+    `I scored ${score} on the Kluvvo daily run of August 14, 2026. Can you beat me?`,
   );
   return { url: new URL(shared.url as string), score };
 }
@@ -58,13 +58,14 @@ test('a challenge link opened in another browser offers the race and starts it',
   const friend = await context.newPage();
   await openGame(friend, url.pathname + url.hash);
   const offer = friend.getByText(
-    `A friend scored ${score} on the daily run of ${unbrokenDate('2026-08-14')}.`,
+    `A friend scored ${score} on the daily run of August\u00a014,\u00a02026.`,
   );
   await expect(offer).toBeVisible();
   // Read once: the address is the game's own again.
   expect(new URL(friend.url()).hash).toBe('');
   await tapButton(friend, 'RACE');
   await expect(friend.locator('.game-hud__title')).toHaveText('CHALLENGE');
+  await expect(friend.locator('.ghost-label')).toHaveText('Friend');
   // Hands off on the same road as the friend, the chick meets the same end with the same score.
   const race = await runUntilCrash(friend);
   expect(race.score).toBe(score);
@@ -83,4 +84,16 @@ test('a broken challenge link says so and offers nothing', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'RACE' })).toHaveCount(0);
   await expect(page.locator('b')).toHaveCount(0);
   expect(new URL(page.url()).hash).toBe('');
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test("the offer writes the friend's date out in German", async ({ page }) => {
+    const { fragment, score } = challengeFragment('2026-08-14');
+    await openGame(page, `/${fragment}`);
+    await expect(
+      page.getByText(`Ein Freund hat im Tageslauf vom 14. August 2026 ${score} Punkte geholt.`),
+    ).toBeVisible();
+  });
 });

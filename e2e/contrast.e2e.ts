@@ -96,7 +96,7 @@ const mustMeasure: Record<string, string[]> = {
     'Sound cues',
   ],
   "a new player's first run, with its first prompt": [
-    'Tap left or right of the chick to change lanes',
+    'Tap the left or right half of the road to change lanes',
     'Endless Run',
   ],
   'the practice road, after its prompts': ['Hop over potholes and debris.', 'Practice', 'DONE'],
@@ -158,6 +158,32 @@ test.describe('every text reads against what is drawn behind it', () => {
       }
       expect([...worst.keys()]).toEqual(expect.arrayContaining([...texts]));
       const unreadable = [...worst.values()].filter((m) => !(m.ratio >= m.required));
+      expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
+    });
+  }
+
+  // The HUD's shade must hold over the palest and the darkest thing the road can bring: a
+  // hazard's near-white edge and a pothole's black, laid over the whole play area here.
+  for (const under of ['#fff3e0', '#000000']) {
+    test(`the HUD reads over ${under} filling the road beneath it`, async ({ page }) => {
+      await openScene(page, levelRun);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      await page.evaluate((colour) => {
+        const hud = document.querySelector('.game-hud');
+        const cover = document.createElement('div');
+        cover.style.position = 'absolute';
+        cover.style.inset = '0';
+        cover.style.background = colour;
+        hud?.before(cover);
+      }, under);
+      const measured = await measureTexts(page);
+      for (const text of ['Lvl 3', 'SCORE:', 'Goal: Survive']) {
+        expect(
+          measured.some((m) => m.text.startsWith(text)),
+          `measured "${text}"`,
+        ).toBe(true);
+      }
+      const unreadable = measured.filter((m) => !(m.ratio >= m.required));
       expect(unreadable.map((m) => `${m.text}: ${m.ratio.toFixed(2)} < ${m.required}`)).toEqual([]);
     });
   }

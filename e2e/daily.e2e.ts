@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pixelAtChick, playerRecord, readStorage, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub, pixelAtChick, readStorage } from './fixtures';
 
 const DAILY_KEY = 'kluvvo_daily';
 /** The classic chick's body, 0xFFFFD54F. */
@@ -7,13 +7,7 @@ const CHICK_YELLOW = [0xff, 0xd5, 0x4f];
 const MIDDLE_LANE = 2;
 const LEFT_OF_MIDDLE = 1;
 
-async function openHub(page: Page) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({ highScore: 5, coins: 0 }));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('COOP HUB')).toBeVisible();
-}
+const openDailyHub = (page: Page) => openHub(page, { record: { highScore: 5, coins: 0 } });
 
 async function startDailyRun(page: Page) {
   await page.getByRole('button', { name: 'DAILY RUN' }).tap();
@@ -39,7 +33,7 @@ const crashCard = (page: Page) => page.getByRole('dialog', { name: 'CRASHED!' })
 test('a daily run from the hub is titled DAILY RUN, and the hub then tells today’s best', async ({
   page,
 }) => {
-  await openHub(page);
+  await openDailyHub(page);
   await expect(page.getByText(/^Today's best:/)).toHaveCount(0);
   await startDailyRun(page);
   const score = await playUntilCrash(page);
@@ -61,7 +55,7 @@ test('a daily run from the hub is titled DAILY RUN, and the hub then tells today
 test('the second daily run of a day races the ghost of the first, unless Ghost is off', async ({
   page,
 }) => {
-  await openHub(page);
+  await openDailyHub(page);
   await startDailyRun(page);
   // The first run goes one lane left at once and stays there; its ghost does the same. A
   // key pressed before the run has taken its first step is not its yet, so look for the move.
@@ -75,6 +69,11 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
 
   await crashCard(page).getByRole('button', { name: 'PLAY AGAIN' }).tap();
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
+  // The faded chick says what it is, on the road and to a screen reader.
+  const ghostLabel = page.locator('.ghost-label');
+  await expect(ghostLabel).toHaveText('Your best');
+  await expect(ghostLabel).toBeVisible();
+  await expect(page.locator('.run-announcer')).toContainText('Your best');
   await page.clock.runFor(500);
   // The page's clock also runs on its own, so on a busy machine the first run's press may
   // have come a little into that run: give its ghost as long to follow.
@@ -90,6 +89,9 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
     expect(Math.abs(channel - CHICK_YELLOW[i])).toBeLessThanOrEqual(3);
   });
   expect(Math.abs(opacity - 0.35 * 255)).toBeLessThanOrEqual(2);
+  // Only for the run's first seconds.
+  await page.clock.runFor(3_000);
+  await expect(ghostLabel).toBeHidden();
   await page.getByRole('button', { name: 'Pause' }).tap();
   await page.getByRole('button', { name: 'QUIT RUN' }).tap();
 
@@ -102,6 +104,7 @@ test('the second daily run of a day races the ghost of the first, unless Ghost i
   await startDailyRun(page);
   await page.clock.runFor(500);
   expect(await pixelAtChick(page, MIDDLE_LANE)).toEqual([...CHICK_YELLOW, 255]);
-  // Nothing is drawn beside the chick now.
+  // Nothing is drawn beside the chick now, and nothing is named.
   expect((await pixelAtChick(page, LEFT_OF_MIDDLE))[3]).toBe(0);
+  await expect(page.locator('.ghost-label')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@
 // through, the screen held awake only while the chick runs, and not one animation frame
 // or timer while nothing moves.
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, levelOneDraws, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { levelOneDraws, openHub as openHubOnClock, waitForLaterParts } from './fixtures';
 
 interface Spies {
   persistCalls: number;
@@ -62,14 +62,9 @@ async function spyOnDevice(page: Page): Promise<void> {
   });
 }
 
-async function openHub(page: Page): Promise<void> {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord());
-  await page.clock.install();
-  await spyOnDevice(page);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'ENDLESS RUN' })).toBeVisible();
-}
+/** The hub, with the page's calls counted on top of its clock. */
+const openHub = (page: Page, random?: readonly number[]) =>
+  openHubOnClock(page, { random, beforeLoad: spyOnDevice });
 
 const held = async (page: Page) => (await spies(page)).wakeLocks.filter((l) => !l.released).length;
 
@@ -88,8 +83,7 @@ const NOTHING = { frames: 0, timers: 0 };
 test('the browser is asked to keep the progress once a run has ended, not at start', async ({
   page,
 }) => {
-  await fixRandom(page, levelOneDraws);
-  await openHub(page);
+  await openHub(page, levelOneDraws);
   expect((await spies(page)).persistCalls).toBe(0);
 
   await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
@@ -129,8 +123,7 @@ test('no animation frame or timer runs on the hub, on a pause card, or while the
   page,
 }) => {
   await openHub(page);
-  // The hub's way in is over after its first frames.
-  await page.clock.runFor(1_000);
+  await waitForLaterParts(page);
   expect(await callbacksIn2s(page)).toEqual(NOTHING);
 
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();

@@ -145,6 +145,86 @@ export async function readStorage(page: Page, key: string): Promise<string | nul
   return page.evaluate((key) => localStorage.getItem(key), key);
 }
 
+export const SETTINGS_KEY = 'kluvvo_settings';
+
+/** What a test's page finds when it opens on the hub. */
+export interface HubOptions {
+  /** The player record: fields laid over the fresh defaults, or a stored text as it is. */
+  record?: Record<string, unknown> | string;
+  /** The stored settings, as the settings sheet writes them. */
+  settings?: Record<string, unknown>;
+  /** The page's clock, installed before the page loads (at `time` if given); false leaves the real one. */
+  clock?: boolean | { time: number };
+  /** Fixed draws for `Math.random`, as `fixRandom` takes them. */
+  random?: number | readonly number[];
+  /** Anything more for the page before its scripts run, once the clock is in place. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Stores what `openHub` stores, without opening the page: a returning player's hub. */
+export async function seedHub(page: Page, options: HubOptions = {}): Promise<void> {
+  const { record = {}, settings, random } = options;
+  await seedFirstLaunch(page, false);
+  await seedProgress(page, typeof record === 'string' ? record : playerRecord(record));
+  if (settings) await seedStorage(page, SETTINGS_KEY, JSON.stringify(settings));
+  if (random !== undefined) await fixRandom(page, random);
+}
+
+/** Opens the game on the hub of a returning player, by default on the page's clock. */
+export async function openHub(page: Page, options: HubOptions = {}): Promise<void> {
+  await seedHub(page, options);
+  const { clock = true } = options;
+  if (clock) await page.clock.install(clock === true ? {} : clock);
+  await options.beforeLoad?.(page);
+  trackRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ENDLESS RUN' })).toBeVisible();
+}
+
+interface Requests {
+  open: Set<object>;
+  arrived: string[];
+}
+const requestsOf = new WeakMap<Page, Requests>();
+
+/** Keeps count of the page's requests, for `waitForLaterParts`. */
+function trackRequests(page: Page): void {
+  if (requestsOf.has(page)) return;
+  const requests: Requests = { open: new Set(), arrived: [] };
+  requestsOf.set(page, requests);
+  page.on('request', (request) => requests.open.add(request));
+  page.on('requestfinished', (request) => {
+    requests.open.delete(request);
+    requests.arrived.push(request.url());
+  });
+  page.on('requestfailed', (request) => requests.open.delete(request));
+}
+
+/**
+ * Waits until what the hub fetches after it shows has arrived: the later parts and their
+ * texts (fetched once the page is idle), the game's font, and the service worker, which
+ * starts a timer of its own when it has installed. Until then a busy machine may land any of
+ * them inside a test's window and have it run a frame or a timer there.
+ */
+export async function waitForLaterParts(page: Page): Promise<void> {
+  const requests = requestsOf.get(page);
+  if (!requests) throw new Error('waitForLaterParts needs a page opened by openHub');
+  // The idle task that fetches the parts is due within a frame or two of the page's clock.
+  await page.clock.runFor(100);
+  // The later screens' texts come with the parts, in the same idle task: once they are
+  // here, every part has at least been asked for.
+  await expect
+    .poll(() => requests.arrived.some((url) => /\/assets\/en\.rest-[^/]*\.js$/.test(url)))
+    .toBe(true);
+  await expect.poll(() => requests.open.size).toBe(0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await waitForActivatedWorker(page);
+  // Whatever the arrivals queued on the page's clock runs now, before the test looks.
+  await page.clock.runFor(1_000);
+}
+
 /** A stored player record: the fresh defaults, with `fields` laid over them. */
 export function playerRecord(fields: Record<string, unknown> = {}) {
   return {
@@ -191,7 +271,7 @@ export async function tapRoad(page: Page, x: number, y: number): Promise<void> {
  */
 export async function passCoaching(page: Page): Promise<void> {
   const prompt = page.locator('.coach-prompt');
-  await expect(prompt).toHaveText('Tap left or right of the chick to change lanes');
+  await expect(prompt).toHaveText('Tap the left or right half of the road to change lanes');
   // A jump of a second, which the run takes as a stall and does not play.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   // Each move acts at the run's next step, so a frame follows each.

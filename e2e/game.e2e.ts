@@ -1,20 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  colourAtChick,
-  fixRandom,
-  PROGRESS_KEY,
-  playerRecord,
-  readStorage,
-  seedFirstLaunch,
-  seedProgress,
-} from './fixtures';
-
-async function openHub(page: Page, fields: Record<string, unknown> = {}) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord(fields));
-  await page.clock.install();
-  await page.goto('/');
-}
+import { colourAtChick, fixRandom, openHub, PROGRESS_KEY, readStorage } from './fixtures';
 
 async function startEndlessRun(page: Page) {
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
@@ -35,8 +20,7 @@ test('an endless run played until the crash card records its score and corn on t
   page,
 }) => {
   // Every draw 0.5: debris and corn in the middle lane, where the chick runs into both.
-  await fixRandom(page, 0.5);
-  await openHub(page, { highScore: 10, coins: 5 });
+  await openHub(page, { random: 0.5, record: { highScore: 10, coins: 5 } });
   await startEndlessRun(page);
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
 
@@ -60,7 +44,7 @@ test('an endless run played until the crash card records its score and corn on t
 });
 
 test('a roadmap level shows its number and its goal, counting down', async ({ page }) => {
-  await openHub(page, { completedLevelCount: 2 });
+  await openHub(page, { record: { completedLevelCount: 2 } });
   await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
   await page.getByRole('button', { name: /^Road to Coop: Stage 3,/ }).tap();
 
@@ -136,8 +120,10 @@ test('the chick starts in the middle lane in the equipped skin and moves by touc
   const gold = [0xff, 0xb3, 0x00];
   await fixRandom(page, 0.05); // everything in the far-left lane, clear of lanes 1 and 2
   await openHub(page, {
-    activeSkinId: 'gold_chick',
-    purchasedSkins: ['default_chick', 'gold_chick'],
+    record: {
+      activeSkinId: 'gold_chick',
+      purchasedSkins: ['default_chick', 'gold_chick'],
+    },
   });
   await startEndlessRun(page);
 

@@ -21,7 +21,7 @@ test.describe('in iOS Safari', () => {
     // Safari never offers the browser's own prompt, so there is no button for it.
     await expect(page.getByRole('button', { name: 'INSTALL' })).toHaveCount(0);
     expect(await axeFindings(page, '.hub-notices')).toEqual([]);
-    await page.screenshot({ path: 'test-results/hub-ios-hint.png' });
+    await page.screenshot({ path: test.info().outputPath('hub-ios-hint.png') });
 
     await page.getByRole('button', { name: 'Dismiss' }).tap();
     await expect(hint).toHaveCount(0);
@@ -55,7 +55,7 @@ test('where the browser offers installation, INSTALL opens its prompt and goes',
   const install = page.getByRole('button', { name: 'INSTALL' });
   await expect(install).toBeVisible();
   expect(await axeFindings(page, '.hub-install')).toEqual([]);
-  await page.screenshot({ path: 'test-results/hub-install.png' });
+  await page.screenshot({ path: test.info().outputPath('hub-install.png') });
 
   await install.tap();
   await expect(page.locator('body')).toHaveAttribute('data-prompted', '1');

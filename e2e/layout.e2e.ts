@@ -1,14 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub } from './fixtures';
 import { tapButton } from './scenes';
-
-async function openHub(page: Page, record: Record<string, unknown> = {}) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord(record));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'ENDLESS RUN' })).toBeVisible();
-}
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).boundingBox();
@@ -21,8 +13,7 @@ test.describe('the run HUD', () => {
     page,
   }) => {
     // Hazards and kernels alike come down the chick's lane.
-    await fixRandom(page, 0.5);
-    await openHub(page);
+    await openHub(page, { random: 0.5 });
     await tapButton(page, 'ENDLESS RUN');
 
     const seen: { lives: string; corn: string; score: number; hearts: number }[] = [];
@@ -47,8 +38,7 @@ test.describe('the run HUD', () => {
   });
 
   test('the pause button is a thumb-sized target that a near miss still hits', async ({ page }) => {
-    await fixRandom(page, 0.05);
-    await openHub(page);
+    await openHub(page, { random: 0.05 });
     await tapButton(page, 'ENDLESS RUN');
     const pause = page.getByRole('button', { name: 'Pause' });
     const hit = await pause.boundingBox();
@@ -113,8 +103,7 @@ test.describe('keyboard', () => {
 
 test.describe('a phone held sideways', () => {
   test('is asked to turn upright, and a run waits under the hint', async ({ page }) => {
-    await fixRandom(page, 0.5);
-    await openHub(page);
+    await openHub(page, { random: 0.5 });
     await tapButton(page, 'ENDLESS RUN');
     await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
 

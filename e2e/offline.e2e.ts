@@ -314,7 +314,7 @@ test.describe('a new version', () => {
       }).toPass();
       await expect(page.getByText(UPDATE_READY)).toBeVisible();
       expect(await axeFindings(page, '.hub-notices')).toEqual([]);
-      await page.screenshot({ path: 'test-results/hub-update.png' });
+      await page.screenshot({ path: test.info().outputPath('hub-update.png') });
       const record = await readStorage(page, PROGRESS_KEY);
 
       await Promise.all([
@@ -403,7 +403,7 @@ test.describe('from RESTART until the reload, on a small phone set to German', (
       expect(cover).toHaveLength(1);
       expect(cover[0].ratio).toBeGreaterThanOrEqual(cover[0].required);
       expect(await textFitProblems(page)).toEqual([]);
-      await page.screenshot({ path: 'test-results/hub-restarting-de-360.png' });
+      await page.screenshot({ path: test.info().outputPath('hub-restarting-de-360.png') });
     } finally {
       await server.close();
     }

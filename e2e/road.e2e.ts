@@ -1,6 +1,6 @@
 import { type Browser, expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { openHub, waitForLaterParts } from './fixtures';
 
 // No middle-lane draw, so the chick in the middle is never hit while the other lanes
 // fill with hazards and pickups of every kind.
@@ -36,22 +36,26 @@ async function playFrames(
         /mask/.test(args[0]) ? false : supports(...(args as [string, string]));
     });
   }
-  await fixRandom(page, ROAD_DRAWS);
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({}));
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1_000);
-  await page.goto('/');
+  await openHub(page, { random: ROAD_DRAWS });
+  // The run's code and texts come after the hub, on the browser's own time; once they are
+  // here only the test moves the game's time, so both pages reach the same run times.
+  await waitForLaterParts(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
-  // Only the page's clock moves the game, so both pages reach the same run times; between
-  // its steps the loading, which waits on the browser rather than on that clock, settles.
-  for (let i = 0; i < 10; i++) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(250);
-  }
-  await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
-  // The screen's way in runs on the real clock.
-  await page.waitForTimeout(800);
+  // The HUD comes with the run's first frame, which only starts its time: the clock moves a
+  // frame at a time until then, so both runs are at their very start.
+  const hud = page.getByRole('img', { name: 'Lives: 3' });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return hud.isVisible();
+    })
+    .toBe(true);
+  await expect(page.locator('.road-layer')).toHaveCount(direct ? 0 : 2);
+  // The screen's way in is an animation on the real clock; the pictures wait until it is over.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const area = page.locator('.play-area');
   const pictures: Buffer[] = [];
   for (const step of STEPS_MS) {

@@ -3,33 +3,26 @@ import {
   colourAtChick,
   connectPad,
   fakeGamepads,
-  fixRandom,
+  openHub,
   PAD,
   PROGRESS_KEY,
-  playerRecord,
   pressPad,
   readStorage,
-  seedFirstLaunch,
-  seedProgress,
   setPad,
+  waitForLaterParts,
 } from './fixtures';
 
 const GOLD = [0xff, 0xb3, 0x00];
 
-async function openHub(page: Page, fields: Record<string, unknown> = {}) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord(fields));
-  await page.clock.install();
-  await page.goto('/');
-}
-
 /** An endless run with everything spawning in the far-left lane, clear of the chick. */
 async function startQuietRun(page: Page, fields: Record<string, unknown> = {}) {
-  await fixRandom(page, 0.05);
   await openHub(page, {
-    activeSkinId: 'gold_chick',
-    purchasedSkins: ['default_chick', 'gold_chick'],
-    ...fields,
+    random: 0.05,
+    record: {
+      activeSkinId: 'gold_chick',
+      purchasedSkins: ['default_chick', 'gold_chick'],
+      ...fields,
+    },
   });
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   await expect(page.getByText('Endless Run', { exact: true })).toBeVisible();
@@ -243,10 +236,12 @@ test.describe('touch controls', () => {
 
 test('a run stopped while the chick blinks shows the chick under its card', async ({ page }) => {
   // Every draw 0.5: debris in the middle lane, where the chick runs into it.
-  await fixRandom(page, 0.5);
   await openHub(page, {
-    activeSkinId: 'gold_chick',
-    purchasedSkins: ['default_chick', 'gold_chick'],
+    random: 0.5,
+    record: {
+      activeSkinId: 'gold_chick',
+      purchasedSkins: ['default_chick', 'gold_chick'],
+    },
   });
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   const lives = (n: number) => page.getByRole('img', { name: `Lives: ${n}` });
@@ -299,8 +294,10 @@ test.describe('leaving a run', () => {
 
   test('PLAY AGAIN starts a fresh run that takes the next booster', async ({ page }) => {
     // Every draw 0.5: debris in the middle lane, where the chick runs into it.
-    await fixRandom(page, 0.5);
-    await openHub(page, { purchasedPowerups: ['extra_life', 'extra_life'] });
+    await openHub(page, {
+      random: 0.5,
+      record: { purchasedPowerups: ['extra_life', 'extra_life'] },
+    });
     await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
     await expect(page.getByRole('img', { name: 'Lives: 4' })).toBeVisible();
     await page.clock.runFor(30_000);
@@ -325,8 +322,7 @@ test.describe('leaving a run', () => {
 
 test('a screen reader hears the lives lost and the crash card, politely', async ({ page }) => {
   // Every draw 0.5: debris and corn in the middle lane, where the chick runs into both.
-  await fixRandom(page, 0.5);
-  await openHub(page);
+  await openHub(page, { random: 0.5 });
   await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
   const heard = page.locator('[aria-live="polite"] > *');
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
@@ -350,8 +346,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   }) => {
     await page.emulateMedia({ reducedMotion });
     // Every draw 0.5: corn in the middle lane, where the chick takes it.
-    await fixRandom(page, 0.5);
-    await openHub(page);
+    await openHub(page, { random: 0.5 });
     await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
     const corn = page.locator('.game-hud__corn-count');
     await expect(corn).toHaveText('0');
@@ -415,8 +410,7 @@ test.describe('a gamepad', () => {
     await fakeGamepads(page);
     await openHub(page);
     await expect(page.getByText('HIGH SCORE')).toBeVisible();
-    // The hub's way in is over after its first frames.
-    await page.clock.runFor(1_000);
+    await waitForLaterParts(page);
     await page.evaluate(() => {
       const counted = window as unknown as { framesAsked: number };
       counted.framesAsked = 0;

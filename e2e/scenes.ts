@@ -360,10 +360,26 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'the leaderboard where no board answers',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'board.title'));
+      await expect(page.getByRole('heading', { name: t('board.title') })).toBeVisible();
+      await expect(page.getByText(t('board.unreachable')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the crash card of a daily run played with no board answering',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.dailyRun'));
+      await crashHandsOff(page, t);
+      await expect(page.getByText(t('board.offline'))).toBeVisible();
+    },
+  },
+  {
     name: "the hub offering a friend's challenge",
     fragment: challenge.fragment,
     reach: async (page, t) => {
-      const date = unbrokenDate(CHALLENGE_DATE);
+      const date = unbrokenDate('en', CHALLENGE_DATE);
       const offer = t('challenge.offer', { score: challenge.score, date });
       await expect(page.getByText(offer)).toBeVisible();
     },

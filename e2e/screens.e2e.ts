@@ -1,17 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  fixRandom,
-  PROGRESS_KEY,
-  playerRecord,
-  readStorage,
-  seedFirstLaunch,
-  seedProgress,
-} from './fixtures';
-
-async function openHub(page: Page, fields: Record<string, unknown>) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord(fields));
-}
+import { openHub, PROGRESS_KEY, readStorage } from './fixtures';
 
 async function storedRecord(page: Page) {
   return JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? 'null');
@@ -28,8 +16,7 @@ function levelCard(page: Page, levelNumber: number) {
 }
 
 test('a skin bought in the shop lowers the coins the hub shows', async ({ page }) => {
-  await openHub(page, { coins: 320 });
-  await page.goto('/');
+  await openHub(page, { record: { coins: 320 } });
   await expect(hubCoins(page)).toHaveText('320');
 
   await page.getByRole('button', { name: 'ROOST SHOP' }).tap();
@@ -56,10 +43,7 @@ test('a skin bought in the shop lowers the coins the hub shows', async ({ page }
 test('a roadmap level won comes back completed, with the next level open', async ({ page }) => {
   // Every draw is 0: every hazard and pickup comes down the leftmost lane, two lanes
   // away from the chick, so the survival goal is reached untouched.
-  await fixRandom(page, 0);
-  await openHub(page, { completedLevelCount: 0 });
-  await page.clock.install();
-  await page.goto('/');
+  await openHub(page, { random: 0, record: { completedLevelCount: 0 } });
 
   await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
   await expect(levelCard(page, 2)).toContainText('locked');
@@ -80,14 +64,17 @@ test('a roadmap level won comes back completed, with the next level open', async
   expect(await storedRecord(page)).toMatchObject({ completedLevelCount: 1 });
 });
 
-test('the achievements list marks what the stored record has earned', async ({ page }) => {
+test('the achievements list marks what the stored record has earned, and how far the rest have come', async ({
+  page,
+}) => {
   await openHub(page, {
-    coins: 540,
-    highScore: 980,
-    completedLevelCount: 2,
-    purchasedSkins: ['default_chick', 'ninja_chick'],
+    record: {
+      coins: 540,
+      highScore: 980,
+      completedLevelCount: 2,
+      purchasedSkins: ['default_chick', 'ninja_chick'],
+    },
   });
-  await page.goto('/');
 
   await page.getByRole('button', { name: 'ACHIEVEMENTS' }).tap();
 
@@ -99,6 +86,8 @@ test('the achievements list marks what the stored record has earned', async ({ p
     'Seed Collector',
     'Feather Wealth',
   ]);
+  const locked = cards.filter({ hasNotText: 'UNLOCKED' });
+  await expect(locked.locator('.achievement-mark')).toHaveText(['2 / 3', '2 / 10', '980 / 1000']);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('COOP HUB')).toBeVisible();
 });

@@ -2,16 +2,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
-  fixRandom,
+  type HubOptions,
+  openHub,
   PROGRESS_KEY,
   playerRecord,
   readStorage,
-  seedFirstLaunch,
-  seedProgress,
-  seedStorage,
+  SETTINGS_KEY,
 } from './fixtures';
 
-const SETTINGS_KEY = 'kluvvo_settings';
 const RECORD = playerRecord({ highScore: 321, coins: 44, completedLevelCount: 1 });
 const RECORD_TEXT = JSON.stringify(RECORD);
 
@@ -24,14 +22,9 @@ const SOUND_BY_MS = new Map(
   }),
 );
 
-async function openHub(page: Page, settings?: { sound: boolean; vibration: boolean }) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, RECORD_TEXT);
-  if (settings) await seedStorage(page, SETTINGS_KEY, JSON.stringify(settings));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('COOP HUB')).toBeVisible();
-}
+/** The hub of this file's player, whose record is stored as `RECORD_TEXT`. */
+const openPlayersHub = (page: Page, options: HubOptions = {}) =>
+  openHub(page, { record: RECORD_TEXT, ...options });
 
 const storedSettings = async (page: Page) =>
   JSON.parse((await readStorage(page, SETTINGS_KEY)) ?? 'null') as unknown;
@@ -121,7 +114,7 @@ test.describe('the settings sheet', () => {
   ];
   for (const [how, close] of closers) {
     test(`opens from the hub and closes with ${how}`, async ({ page }) => {
-      await openHub(page);
+      await openPlayersHub(page);
       await openSettings(page);
       await close(page);
       await expect(settingsDialog(page)).toHaveCount(0);
@@ -133,7 +126,7 @@ test.describe('the settings sheet', () => {
   test('has no accessibility finding at any level: sheet, question and message', async ({
     page,
   }) => {
-    await openHub(page);
+    await openPlayersHub(page);
     await openSettings(page);
     // The whole page at every impact level, but for the head's zoom setting, which the
     // sheet does not touch.
@@ -151,7 +144,7 @@ test.describe('the settings sheet', () => {
   });
 
   test('keeps a switch across a reload', async ({ page }) => {
-    await openHub(page);
+    await openPlayersHub(page);
     await openSettings(page);
     await page.getByRole('switch', { name: 'Sound', exact: true }).tap();
     await expect(page.getByRole('switch', { name: 'Sound', exact: true })).toHaveAttribute(
@@ -172,7 +165,7 @@ test.describe('the settings sheet', () => {
 test('Left-handed, switched by keyboard, puts the pause button at the top left of a run', async ({
   page,
 }) => {
-  await openHub(page);
+  await openPlayersHub(page);
   await openSettings(page);
   const left = page.getByRole('switch', { name: 'Left-handed' });
   await expect(left).toHaveAttribute('aria-checked', 'false');
@@ -199,7 +192,7 @@ test.describe('settings across tabs', () => {
     page,
     context,
   }) => {
-    await openHub(page);
+    await openPlayersHub(page);
     // The second tab finds the first's storage; it needs no seed of its own.
     const other = await context.newPage();
     await other.goto('/');
@@ -237,8 +230,7 @@ test.describe('vibration in a run', () => {
     }) => {
       await spyOnFeedback(page);
       // Every draw 0.5: debris in the middle lane, where the chick runs into it.
-      await fixRandom(page, 0.5);
-      await openHub(page, { sound: true, vibration });
+      await openPlayersHub(page, { random: 0.5, settings: { sound: true, vibration } });
       await startEndlessRun(page);
       await page.clock.runFor(5_000);
       await expect(page.getByRole('img', { name: 'Lives: 3' })).toHaveCount(0);
@@ -251,8 +243,7 @@ test.describe('vibration in a run', () => {
 test.describe('sound in a run', () => {
   test('with sound off, nothing audible is made or started', async ({ page }) => {
     await spyOnFeedback(page);
-    await fixRandom(page, 0.5);
-    await openHub(page, { sound: false, vibration: true });
+    await openPlayersHub(page, { random: 0.5, settings: { sound: false, vibration: true } });
     await startEndlessRun(page);
     await playEndlessRun(page);
     expect(await spied(page)).toMatchObject({ contexts: 0, started: [] });
@@ -262,8 +253,8 @@ test.describe('sound in a run', () => {
     page,
   }) => {
     await spyOnFeedback(page);
-    await fixRandom(page, 0.5);
-    await openHub(page);
+    // The music's drums are buffers too: heard here are the effects alone.
+    await openPlayersHub(page, { random: 0.5, settings: { music: 0 } });
     expect((await spied(page)).contexts).toBe(0);
     await startEndlessRun(page);
     await expect.poll(async () => (await spied(page)).decoded).toBe(SOUND_BY_MS.size);
@@ -277,8 +268,7 @@ test.describe('sound in a run', () => {
     await spyOnFeedback(page);
     // Every draw 0.1: golden eggs and potholes in the far-left lane, eggs that keep the
     // chick safe until the first level's time is up.
-    await fixRandom(page, 0.1);
-    await openHub(page);
+    await openPlayersHub(page, { random: 0.1 });
     await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
     await page.getByRole('button', { name: /^Road to Coop: Stage 1,/ }).tap();
     await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
@@ -298,7 +288,7 @@ test.describe('the progress backup', () => {
   test('exports the stored record inside the versioned backup, as kluvvo-progress.json', async ({
     page,
   }) => {
-    await openHub(page);
+    await openPlayersHub(page);
     await openSettings(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'EXPORT PROGRESS' }).tap();
@@ -320,7 +310,7 @@ test.describe('the progress backup', () => {
   ];
   for (const [what, text] of refused) {
     test(`refuses ${what} and changes nothing`, async ({ page }) => {
-      await openHub(page);
+      await openPlayersHub(page);
       await openSettings(page);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'IMPORT PROGRESS' }).tap();
@@ -336,7 +326,7 @@ test.describe('the progress backup', () => {
   }
 
   test('imports a good file after the question, and the hub shows it', async ({ page }) => {
-    await openHub(page);
+    await openPlayersHub(page);
     await openSettings(page);
     const imported = JSON.stringify(playerRecord({ highScore: 999, coins: 7 }));
     const chooser = page.waitForEvent('filechooser');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 import { tapButton } from './scenes';
 
@@ -35,23 +36,24 @@ async function spyOnShare(page: Page) {
   });
 }
 
-/** An endless run where every draw puts debris and corn in the chick's lane. */
-async function crashEndlessRun(page: Page) {
+/** A run from the hub played hands off until lost; an endless one meets debris in its lane at once. */
+async function crashEndlessRun(page: Page, start = 'ENDLESS RUN') {
   await fixRandom(page, 0.5);
   await seedFirstLaunch(page, false);
   await seedProgress(page, playerRecord({ activeSkinId: 'cyber_chick' }));
   await page.clock.install();
   await page.goto('/');
-  await tapButton(page, 'ENDLESS RUN');
+  await tapButton(page, start);
   // The run's code comes in after the hub; the clock may only run once the road is there.
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
-  await page.clock.runFor(20_000);
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
+  // The endless road is lost within seconds; the daily one, on its own seed, takes longer.
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) await page.clock.runFor(10_000);
   await expect(card).toBeVisible();
   return card;
 }
 
-test('SHARE hands the share sheet one PNG score card of 1080 × 1350 under 200 KB', async ({
+test('SHARE hands the share sheet one score card picture of 1080 × 1350 under 200 KB', async ({
   page,
 }) => {
   await spyOnShare(page);
@@ -64,8 +66,8 @@ test('SHARE hands the share sheet one PNG score card of 1080 × 1350 under 200 K
   expect(files).toHaveLength(1);
   const [file] = files;
   expect(file).toMatchObject({
-    name: 'kluvvo-score.png',
-    type: 'image/png',
+    name: 'kluvvo-score.jpg',
+    type: 'image/jpeg',
     width: 1080,
     height: 1350,
   });
@@ -73,17 +75,46 @@ test('SHARE hands the share sheet one PNG score card of 1080 × 1350 under 200 K
   await expect(page.getByText('The score could not be shared.')).toHaveCount(0);
 });
 
-test('without a share sheet for files, SHARE downloads kluvvo-score.png', async ({ page }) => {
+test('without a share sheet for files, SHARE downloads the score card and says so', async ({
+  page,
+}) => {
   const card = await crashEndlessRun(page);
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: 'SHARE' }).tap();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('kluvvo-score.png');
-  const path = test.info().outputPath('score.png');
+  expect(file.suggestedFilename()).toBe('kluvvo-score.jpg');
+  await expect(page.getByRole('status').getByText('Score card saved.')).toBeVisible();
+  const path = test.info().outputPath('score.jpg');
   await file.saveAs(path);
   const bytes = readFileSync(path);
-  // The PNG signature, then the header's width and height.
-  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
-  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1080, 1350]);
+  const { format, width, height } = await sharp(bytes).metadata();
+  expect({ format, width, height }).toEqual({ format: 'jpeg', width: 1080, height: 1350 });
   expect(bytes.length).toBeLessThanOrEqual(200 * 1024);
+  // The game's own picture lies behind the road: the card is no flat colour at its edge.
+  const { data, info } = await sharp(bytes)
+    .extract({ left: 0, top: 400, width: 40, height: 500 })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const greys = new Set<number>();
+  for (let i = 0; i < data.length; i += info.channels)
+    greys.add((data[i] + data[i + 1] + data[i + 2]) >> 3);
+  expect(greys.size).toBeGreaterThan(8);
+});
+
+test('a note belongs to the action that made it: SHARE after a copied link says its own', async ({
+  page,
+}) => {
+  // No share sheet at all: the link goes to the clipboard, the picture is downloaded.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => {} } });
+  });
+  const card = await crashEndlessRun(page, 'DAILY RUN');
+  const status = page.getByRole('status').filter({ hasText: /./ });
+  await card.getByRole('button', { name: 'CHALLENGE A FRIEND' }).tap();
+  await expect(status).toHaveText('Link copied.');
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'SHARE' }).tap();
+  await download;
+  await expect(status).toHaveText('Score card saved.');
 });

@@ -1,30 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  FIRST_LAUNCH_KEY,
-  PROGRESS_KEY,
-  readStorage,
-  seedFirstLaunch,
-  seedProgress,
-} from './fixtures';
+import { FIRST_LAUNCH_KEY, openHub, PROGRESS_KEY, playerRecord, readStorage } from './fixtures';
 
-const record = (highScore: number, coins: number) => ({
-  highScore,
-  coins,
-  activeSkinId: 'default_chick',
-  purchasedSkins: ['default_chick'],
-  purchasedPowerups: [],
-  completedLevelCount: 0,
-});
+const record = (highScore: number, coins: number) => playerRecord({ highScore, coins });
 
 const hubTitle = (page: Page) => page.getByText('COOP HUB');
 const welcomeButton = (page: Page) => page.getByRole('button', { name: 'HATCH & RUN' });
 const figures = (page: Page) => page.locator('.hub__stat-value');
 
-async function openHub(page: Page, highScore = 0, coins = 0) {
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, record(highScore, coins));
-  await page.goto('/');
-  await expect(hubTitle(page)).toBeVisible();
+/** The hub on the real clock, once it shows the stored figures. */
+async function openHubWith(page: Page, highScore = 0, coins = 0) {
+  await openHub(page, { record: { highScore, coins }, clock: false });
   await expect(figures(page)).toHaveText([String(highScore), String(coins)]);
 }
 
@@ -84,7 +69,7 @@ test.describe('navigation', () => {
   test("the browser's back action returns from a route to the hub, which reloads its figures", async ({
     page,
   }) => {
-    await openHub(page, 12, 30);
+    await openHubWith(page, 12, 30);
     await page.getByRole('button', { name: 'ACHIEVEMENTS' }).tap();
     await expect(hubTitle(page)).toBeHidden();
     // What the opened screen stored while it was up.
@@ -101,7 +86,7 @@ test.describe('navigation', () => {
   });
 
   test("a screen's own back arrow and the browser's history stay in step", async ({ page }) => {
-    await openHub(page);
+    await openHubWith(page);
     await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(hubTitle(page)).toBeVisible();
@@ -112,7 +97,7 @@ test.describe('navigation', () => {
   test('a reload deep in the stack starts over on the hub, and back still leaves', async ({
     page,
   }) => {
-    await openHub(page);
+    await openHubWith(page);
     await page.getByRole('button', { name: 'ROOST SHOP' }).tap();
     await expect(hubTitle(page)).toBeHidden();
     const url = page.url();
@@ -131,7 +116,7 @@ test.describe('how-to-play dialog', () => {
   test('opens and closes by its button, Escape and back, leaving the hub as it was', async ({
     page,
   }) => {
-    await openHub(page, 5, 9);
+    await openHubWith(page, 5, 9);
     const closers: [string, () => Promise<unknown>][] = [
       ['button', () => page.getByRole('button', { name: 'GOT IT!' }).tap()],
       ['Escape', () => page.keyboard.press('Escape')],
@@ -161,7 +146,7 @@ test.describe('how-to-play dialog', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 480 });
-    await openHub(page);
+    await openHubWith(page);
     await helpButton(page).tap();
     const body = dialog(page).locator('.help-panel__body');
     const scrolls = await body.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
@@ -176,7 +161,7 @@ test.describe('page conventions', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 480 });
-    await openHub(page);
+    await openHubWith(page);
     await animationsDone(page);
     const before = await page.getByRole('button', { name: 'How to play' }).boundingBox();
     await page.locator('.hub__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -186,13 +171,13 @@ test.describe('page conventions', () => {
 
   test('a wide screen shows a centred portrait column', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
-    await openHub(page);
+    await openHubWith(page);
     const column = await page.locator('#app').boundingBox();
     expect(column).toEqual({ x: 360, y: 0, width: 480, height: 800 });
   });
 
   test('a long press brings up no browser menu', async ({ page }) => {
-    await openHub(page);
+    await openHubWith(page);
     const prevented = await page.evaluate(() => {
       const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
       document.querySelector('.hub__title')?.dispatchEvent(event);

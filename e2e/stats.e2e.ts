@@ -1,7 +1,7 @@
 // The player's stats below the achievements, counted over runs and carried by the backup.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { fixRandom, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { fixRandom, openHub, playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 import { tapButton } from './scenes';
 
 /** An endless run from the hub until its crash card; gives its corn. */
@@ -34,17 +34,12 @@ async function readStats(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(rows);
 }
 
-async function openHub(page: Page) {
-  // Every draw 0.5: debris and corn in the middle lane, where the chick runs into both.
-  await fixRandom(page, 0.5);
-  await seedFirstLaunch(page, false);
-  await seedProgress(page, playerRecord({ completedLevelCount: 4, coins: 100 }));
-  await page.clock.install();
-  await page.goto('/');
-}
+// Every draw 0.5: debris and corn in the middle lane, where the chick runs into both.
+const openStatsHub = (page: Page) =>
+  openHub(page, { random: 0.5, record: { completedLevelCount: 4, coins: 100 } });
 
 test('after two runs the stats count both: runs, time on the road, corn', async ({ page }) => {
-  await openHub(page);
+  await openStatsHub(page);
   const corn = (await crashOneRun(page)) + (await crashOneRun(page));
   expect(corn).toBeGreaterThan(0);
   const stats = await readStats(page);

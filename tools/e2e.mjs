@@ -22,13 +22,18 @@ if (!path) {
 // `npm start` serves; one made here is removed again when the tests are over.
 const given = process.env.E2E_OUT;
 const outDir = given ?? mkdtempSync(join(tmpdir(), 'kluvvo-e2e-'));
+// Playwright's results (traces, a test's pictures) go to a folder of their own as well, so the
+// clone is left as it was; E2E_RESULTS keeps them where it says.
+const givenResults = process.env.E2E_RESULTS;
+const resultsDir = givenResults ?? mkdtempSync(join(tmpdir(), 'kluvvo-e2e-results-'));
 let result;
 try {
   result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: path, E2E_OUT: outDir },
+    env: { ...process.env, CHROMIUM_PATH: path, E2E_OUT: outDir, E2E_RESULTS: resultsDir },
   });
 } finally {
   if (!given) rmSync(outDir, { recursive: true, force: true });
+  if (!givenResults) rmSync(resultsDir, { recursive: true, force: true });
 }
 process.exit(result?.status ?? 1);

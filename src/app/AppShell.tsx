@@ -38,6 +38,10 @@ const AchievementsScreen = lazyPart(
   () => import('../screens/AchievementsScreen').then((m) => m.AchievementsScreen),
   LoadingIndicator,
 );
+const LeaderboardScreen = lazyPart(
+  () => import('../screens/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+  LoadingIndicator,
+);
 const PadFocus = lazyPart(() => import('../ui/padFocus').then((m) => m.PadFocus));
 
 /** The pad's way through the buttons, from the first pad on: without one it is not needed. */
@@ -56,6 +60,7 @@ const ROUTES: Record<RouteName, () => ComponentChild> = {
   // Opened by name it is always the endless run; roadmap levels are pushed directly.
   '/game': () => <EndlessRunScreen />,
   '/daily': () => <DailyRunScreen />,
+  '/leaderboard': () => <LeaderboardScreen />,
   '/levels': () => <LevelsScreen />,
   '/shop': () => <ShopScreen />,
   '/achievements': () => <AchievementsScreen />,

@@ -15,19 +15,25 @@ export interface Achievement {
     completedLevelCount: number,
     purchasedSkins: readonly string[],
   ) => boolean;
+  /** The one figure the test reads, so a locked achievement can show how far there is to go. */
+  readonly count: Counted;
+  /** The figure at which it unlocks. */
+  readonly target: number;
 }
 
-type UnlockTest = Achievement['unlockTest'];
+type Counted = (
+  highScore: number,
+  coins: number,
+  completedLevelCount: number,
+  purchasedSkins: readonly string[],
+) => number;
 
-const completedAtLeast =
-  (levels: number): UnlockTest =>
-  (_highScore, _coins, completedLevelCount) =>
-    completedLevelCount >= levels;
-
-const coinsAtLeast =
-  (amount: number): UnlockTest =>
-  (_highScore, coins) =>
-    coins >= amount;
+const completedLevels: Counted = (_highScore, _coins, completedLevelCount) => completedLevelCount;
+const coinsHeld: Counted = (_highScore, coins) => coins;
+// The starting skin and any duplicate entries count: this reads the list as stored.
+const skinsOwned: Counted = (_highScore, _coins, _completed, purchasedSkins) =>
+  purchasedSkins.length;
+const highScoreReached: Counted = (highScore) => highScore;
 
 export type AchievementId =
   | 'hatched_out'
@@ -37,23 +43,21 @@ export type AchievementId =
   | 'road_king'
   | 'kluvvo_champion';
 
-function achievement(id: AchievementId, unlockTest: UnlockTest): Achievement {
+/** Unlocked once its figure reaches the target. */
+function achievement(id: AchievementId, count: Counted, target: number): Achievement {
   const title = english[`achievement.${id}.title`];
   const description = english[`achievement.${id}.description`];
-  return Object.freeze({ id, title, description, unlockTest });
+  const unlockTest: Achievement['unlockTest'] = (...record) => count(...record) >= target;
+  return Object.freeze({ id, title, description, unlockTest, count, target });
 }
 
 const ACHIEVEMENTS: readonly Achievement[] = Object.freeze([
-  achievement('hatched_out', completedAtLeast(1)),
-  achievement('seed_collector', coinsAtLeast(100)),
-  achievement('feather_wealth', coinsAtLeast(500)),
-  achievement(
-    'fancy_feathers',
-    // The starting skin and any duplicate entries count: this reads the list as stored.
-    (_highScore, _coins, _completed, purchasedSkins) => purchasedSkins.length >= 3,
-  ),
-  achievement('road_king', completedAtLeast(10)),
-  achievement('kluvvo_champion', (highScore) => highScore >= 1000),
+  achievement('hatched_out', completedLevels, 1),
+  achievement('seed_collector', coinsHeld, 100),
+  achievement('feather_wealth', coinsHeld, 500),
+  achievement('fancy_feathers', skinsOwned, 3),
+  achievement('road_king', completedLevels, 10),
+  achievement('kluvvo_champion', highScoreReached, 1000),
 ]);
 
 /** A fresh list of the six achievements, in the order the achievements screen shows them. */

@@ -8,7 +8,7 @@ import { ProgressStore } from '../progress/ProgressStore';
 import { COACHED_KEY } from '../progress/storageKeys';
 import { FaultyPreferences } from '../progress/testSupport';
 import { Collectible, Obstacle, type RunController } from '../run/RunController';
-import { dailyMode, modeFor, type RunMode } from '../run/runModes';
+import { challengeMode, dailyMode, modeFor, practiceMode, type RunMode } from '../run/runModes';
 import type { OverlayHost } from '../ui/navigation';
 import { ScreenActiveContext, type ScreenNavigator } from '../ui/services';
 import { inApp, testServices } from '../ui/testServices';
@@ -109,6 +109,8 @@ async function openGame(setup: Setup = {}) {
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settle();
+  // A new player's stored answer, asked before a road without prompts, comes first.
+  if (setup.newPlayer) await settle();
   // The first frame sets the clock going; the run itself is reached through its effects.
   play();
   const playArea = view.container.querySelector<HTMLElement>('.play-area');
@@ -245,14 +247,31 @@ describe('GameScreen record lines', () => {
     expect(within(card).getByText('New best today!')).toBeTruthy();
   });
 
-  it('tells a new high score on an endless run’s crash card only when the run raised it', async () => {
-    const { controller } = await openGame({ record: { highScore: 500 } });
+  it.each([
+    ['an endless run', () => modeFor(null)],
+    ['a daily run', () => dailyMode('2026-09-09')],
+    ['a friend’s race', () => challengeMode('2026-09-09')],
+  ])('tells a new high score on %s’s crash card only when the run raised it', async (_, mode) => {
+    const { controller } = await openGame({ record: { highScore: 500 }, mode });
     let card = await crashWithScore(controller, 450);
     expect(within(card).queryByText('New high score!')).toBeNull();
     await playAgain();
     card = await crashWithScore(controller, 900);
     expect(within(card).getByText('New high score!')).toBeTruthy();
-    expect(within(card).queryByText(/Today's best/)).toBeNull();
+  });
+
+  it('tells a new high score on a level’s victory card', async () => {
+    const survive: LevelConfig = {
+      ...levelForIndex(0),
+      goal: 'surviveTime',
+      target: 1,
+    };
+    const { controller } = await openGame({ record: { highScore: 5 }, level: survive });
+    controller().score = 600;
+    play(30);
+    await settle();
+    const card = screen.getByRole('dialog', { name: 'VICTORY!' });
+    expect(within(card).getByText('New high score!')).toBeTruthy();
   });
 });
 
@@ -331,6 +350,15 @@ describe('GameScreen cards', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     press('Escape');
     expect(controller().isPaused).toBe(true);
+  });
+
+  it('leaves practice at once on back or DONE: a road that costs nothing is never guarded', async () => {
+    const { back, navigator } = await openGame({ mode: practiceMode });
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(back()).toBe(false);
+    expect(screen.queryByRole('dialog', { name: 'PAUSED' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    expect(navigator.close).toHaveBeenCalledTimes(1);
   });
 
   it('pauses a run in play on back, and lets back close it once paused or ended', async () => {
@@ -631,7 +659,7 @@ describe('first-run coaching in the run', () => {
   it("holds a new player's endless road through the first two prompts, then lets it come", async () => {
     const { controller, preferences } = await openGame({ newPlayer: true });
     await settle();
-    expect(prompt()).toBe('Tap left or right of the chick to change lanes');
+    expect(prompt()).toBe('Tap the left or right half of the road to change lanes');
     play(60);
     expect(controller().obstacles).toEqual([]);
     press('ArrowRight');
@@ -657,16 +685,59 @@ describe('first-run coaching in the run', () => {
     expect(controller().obstacles.length).toBeGreaterThan(0);
   });
 
-  it("never holds the daily road, which is everyone's, but counts a new player's run on it", async () => {
+  /** Sees the three prompts through, as a new player does. */
+  function followPrompts() {
+    press('ArrowRight');
+    play();
+    press('ArrowUp');
+    play(120);
+  }
+
+  it.each([
+    ['DAILY RUN', () => dailyMode('2026-09-09')],
+    ['CHALLENGE', () => challengeMode('2026-09-09')],
+  ])(
+    'leads a new player into %s on the practice road, then starts that road untouched',
+    async (title, mode) => {
+      const { controller, preferences } = await openGame({ newPlayer: true, mode });
+      await settle();
+      const leadIn = controller();
+      expect(leadIn.mode.kind).toBe('practice');
+      expect(prompt()).toBe('Tap the left or right half of the road to change lanes');
+      followPrompts();
+      await settle();
+      expect(preferences.texts.get(COACHED_KEY)).toBe('true');
+      play();
+      // A run of its own: the shared road from its first step, with no prompt and nothing held.
+      const road = controller();
+      expect(road).not.toBe(leadIn);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(road.mode.seed).toBe('kluvvo-daily-2026-09-09');
+      expect(road.elapsed).toBeLessThan(0.2);
+      expect(road.hazardsHeld).toBe(false);
+      expect(prompt()).toBeNull();
+    },
+  );
+
+  it('lets a new player skip the lead-in with DONE, and counts the run that follows', async () => {
     const { controller, preferences } = await openGame({
       newPlayer: true,
       mode: () => dailyMode('2026-09-09'),
     });
     await settle();
-    expect(prompt()).toBeNull();
-    expect(controller().hazardsHeld).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    await settle();
+    play();
+    expect(controller().mode.kind).toBe('daily');
+    expect(preferences.texts.get(COACHED_KEY)).toBeUndefined();
     hits(controller(), 3);
     await settle();
     expect(preferences.texts.get(COACHED_KEY)).toBe('true');
+  });
+
+  it('takes a returning player straight to the daily road', async () => {
+    const { controller } = await openGame({ mode: () => dailyMode('2026-09-09') });
+    expect(controller().mode.kind).toBe('daily');
+    expect(prompt()).toBeNull();
   });
 });

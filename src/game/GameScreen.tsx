@@ -1,33 +1,36 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { RunController } from '../run/RunController';
-import type { RunCommands } from '../run/RunStepper';
-import { endsByLeaving, type RunMode } from '../run/runModes';
-import { useText } from '../ui/i18n/TextContext';
+import { localDate } from '../run/localDate';
+import { coachingLeadIn, endsByLeaving, type RunMode } from '../run/runModes';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
 import { useSideways } from '../ui/OrientationHint';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
-import { useNavigator, useScreenActive } from '../ui/services';
+import { useNavigator, useScreenActive, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
+import { BoardButton } from './BoardButton';
 import { CoachPrompt } from './CoachPrompt';
 import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
 import { GameHud } from './GameHud';
-import { type HudValues, runTitle } from './hudModel';
+import { GhostLabel } from './GhostLabel';
+import { runTitle } from './hudModel';
 import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
 import { endCardLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
-import { scoreCardFacts, scoreCardMode } from './scoreCardMode';
+import { scoreCardFacts } from './scoreCardMode';
+import { boardEndLine, useBoardRun } from './useBoardRun';
 import { useCoaching } from './useCoaching';
 import { useKeyboardLast, usePlayControls } from './usePlayControls';
-import { type RunView, useRun } from './useRun';
+import { type ReadyRun, useRun } from './useRun';
 import { useRunFeedback } from './useRunFeedback';
+import { useGameScreenMusic, useRunMusic } from './useRunMusic';
 import { useRunOnDevice } from './useRunOnDevice';
 import { useSoundCues } from './useSoundCues';
 
@@ -40,44 +43,93 @@ interface GameScreenProps {
   mode: () => RunMode;
 }
 
-/** Attempts at one kind of run, one at a time. */
+/** Attempts at one kind of run, one at a time, after the prompts for a new player if due. */
 export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
+  useGameScreenMusic();
+  const leadIn = useLeadIn(mode);
+  if (leadIn.state === 'asking') return <LoadingIndicator />;
+  if (leadIn.state === 'due') {
+    const leadInMode = leadIn.mode;
+    return (
+      <RunScreen
+        key="lead-in"
+        mode={() => leadInMode}
+        isReplay={false}
+        playAgain={leadIn.done}
+        onLeave={leadIn.done}
+        onCoached={leadIn.done}
+      />
+    );
+  }
   // A new attempt is a new run from the start, as if the screen had just been opened: its
   // host loads the record afresh and takes the boosters the player owns by then.
   return (
     <RunScreen
       key={attempt}
       mode={mode}
-      isReplay={attempt > 0}
+      isReplay={attempt > 0 || leadIn.state === 'played'}
       playAgain={() => setAttempt((n) => n + 1)}
     />
   );
+}
+
+type LeadIn =
+  { state: 'asking' | 'none' | 'played' } | { state: 'due'; mode: RunMode; done: () => void };
+
+/**
+ * A road that shows no prompts is led into, for a new player, by the practice road with the
+ * prompts: seen through, or left by DONE, it gives way to the run that was asked for. Only a
+ * player who came through the welcome screen in this launch is asked about at all, so
+ * everyone else goes straight to the road.
+ */
+function useLeadIn(makeMode: () => RunMode): LeadIn {
+  const { coaching } = useServices();
+  const [leadInMode] = useState(() => coachingLeadIn(makeMode()));
+  const wanted = leadInMode !== null && coaching.mayBeWanted;
+  const [state, setState] = useState<LeadIn['state']>(wanted ? 'asking' : 'none');
+  useEffect(() => {
+    if (!wanted) return;
+    let cancelled = false;
+    void coaching.wanted().then((yes) => {
+      if (!cancelled) setState(yes ? 'due' : 'none');
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  if (state === 'due' && leadInMode) {
+    return { state, mode: leadInMode, done: () => setState('played') };
+  }
+  return { state: state === 'due' ? 'none' : state };
 }
 
 interface RunScreenProps {
   mode: () => RunMode;
   isReplay: boolean;
   playAgain: () => void;
+  /** Where leaving the run goes; the screen closes by default. */
+  onLeave?: () => void;
+  /** Called once the run's prompts have all been seen through. */
+  onCoached?: () => void;
 }
 
-function RunScreen({ mode: makeMode, isReplay, playAgain }: RunScreenProps) {
+function RunScreen({ mode: makeMode, isReplay, playAgain, onLeave, onCoached }: RunScreenProps) {
   const settings = useSettings();
   const [mode] = useState(makeMode);
   // One pace for the whole run: a change in the settings applies from the next run.
   const [speed] = useState(settings.speed);
   const run = useRun(mode, { timeScale: speed / 100 });
-  if (!run.controller || !run.commands || !run.hud) return <LoadingIndicator />;
+  if (run.state === 'loading') return <LoadingIndicator />;
   return (
     <PlayView
       mode={mode}
       speed={speed}
       run={run}
-      controller={run.controller}
-      commands={run.commands}
-      hud={run.hud}
       isReplay={isReplay}
       playAgain={playAgain}
+      onLeave={onLeave}
+      onCoached={onCoached}
     />
   );
 }
@@ -86,18 +138,19 @@ interface PlayViewProps {
   mode: RunMode;
   /** The pace in percent. */
   speed: number;
-  run: RunView;
-  controller: RunController;
-  commands: RunCommands;
-  hud: HudValues;
+  run: ReadyRun;
   isReplay: boolean;
   playAgain: () => void;
+  onLeave?: () => void;
+  onCoached?: () => void;
 }
 
 function PlayView(props: PlayViewProps) {
-  const { mode, speed, run, controller, commands, hud, isReplay, playAgain } = props;
+  const { mode, speed, run, isReplay, playAgain } = props;
+  const { onLeave, onCoached } = props;
+  const { controller, commands, hud } = run;
   const navigator = useNavigator();
-  const t = useText();
+  const { t, language } = useSpeech();
   const overlays = useOverlayHost();
   const active = useScreenActive();
   const area = useRef<HTMLElement>(null);
@@ -133,14 +186,15 @@ function PlayView(props: PlayViewProps) {
   }, [controller]);
 
   const intents = useMemo(
-    () => new RunIntents(controller, commands, () => navigator.close()),
+    () => new RunIntents(controller, commands, onLeave ?? (() => navigator.close())),
     [controller, commands, navigator],
   );
   const ask = (asked: keyof typeof SCREEN_INTENTS) => () => intents.ask(SCREEN_INTENTS[asked]);
   usePlayControls(area, intents, () => controller.lane, active);
   useRunFeedback(run.events);
   useRunOnDevice(hud, active);
-  const promptKey = useCoaching(controller, run.events, speed / 100);
+  useRunMusic(mode, controller, speed, hud, active);
+  const promptKey = useCoaching(controller, run.events, speed / 100, onCoached);
   const prompt = promptKey && t(promptKey);
   const soundCues = useSoundCues(controller);
   // The kind of region is fixed for the run: the cues are switched in the settings, off the road.
@@ -153,6 +207,9 @@ function PlayView(props: PlayViewProps) {
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
+  const ghostName = run.ghost && t(mode.ghost.kind === 'rival' ? 'ghost.friend' : 'ghost.yourBest');
+  const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
+  const boardLine = boardEndLine(t, board.outcome);
 
   // The browser's back action pauses a run in play; once paused or ended, back leaves.
   // A run that ends only by leaving has nothing to lose: back leaves it at once.
@@ -180,6 +237,7 @@ function PlayView(props: PlayViewProps) {
     <>
       <div ref={canvasHost} class="play-surface" />
       <div ref={effectsHost} class="play-effects" />
+      {run.ghost && ghostName && <GhostLabel run={controller} ghost={run.ghost} text={ghostName} />}
       <GameHud
         title={runTitle(t, mode)}
         level={mode.level}
@@ -195,19 +253,27 @@ function PlayView(props: PlayViewProps) {
         actions={{ resume: ask('resumeButton'), leave: ask('leaveButton'), playAgain }}
         keyboardLast={keyboardLast}
         endExtras={
-          <ShareButtons
-            facts={scoreCardFacts(
-              scoreCardMode(mode, t),
-              { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
-              t,
-            )}
-            challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
-            showMessage={messages.show}
-          />
+          <>
+            <ShareButtons
+              facts={scoreCardFacts(
+                mode,
+                { score: hud.score, corn: hud.corn, skinId: controller.skinId, speed },
+                { t, language },
+                localDate(new Date()),
+              )}
+              challenge={challengeOfRun(mode, hud, hud.isGameOver ? run.ghostOfRun() : null)}
+              showMessage={messages.show}
+            />
+            {board.counts && hud.isGameOver && <BoardButton />}
+          </>
         }
-        endLines={[...endCardLines(t, mode, hud, run.endSaved), ...rivalEndLines(mode, hud, t)]}
+        endLines={[
+          ...endCardLines(t, hud, run.endSaved),
+          ...rivalEndLines(mode, hud, t),
+          ...(hud.isGameOver && boardLine ? [boardLine] : []),
+        ]}
       />
-      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} />
+      <RunAnnouncer events={run.events} hud={hud} prompt={prompt} ghostName={ghostName} />
       <div class="play-messages">
         <MessageBar shown={messages.shown} />
       </div>

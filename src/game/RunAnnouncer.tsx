@@ -20,10 +20,12 @@ interface RunAnnouncerProps {
   hud: HudValues;
   /** A first-run prompt, said each time a new one shows. */
   prompt?: string | null;
+  /** What the ghost on the road is, said once as the run begins. */
+  ghostName?: string | null;
 }
 
 /** Tells a screen-reader player, without interrupting, what a sighted one sees happen. */
-export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) {
+export function RunAnnouncer({ events, hud, prompt = null, ghostName = null }: RunAnnouncerProps) {
   const t = useText();
   // Read when an event comes, so a message is said in the language shown at that moment.
   const speak = useRef(t);
@@ -61,6 +63,10 @@ export function RunAnnouncer({ events, hud, prompt = null }: RunAnnouncerProps) 
   useEffect(() => {
     if (prompt) say(prompt);
   }, [prompt]);
+
+  useEffect(() => {
+    if (ghostName) say(ghostName);
+  }, []);
 
   return (
     <div class="run-announcer" aria-live="polite">

@@ -1,11 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextKey, Translate } from '../content/i18n/text';
-import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
-import { GameButton } from '../ui/GameButton';
+import { type ButtonTone, GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
 
@@ -31,7 +29,7 @@ export interface CardActions {
 interface CardButton {
   label: string;
   action: () => void;
-  colour: number;
+  tone: ButtonTone;
 }
 
 interface CardContent {
@@ -57,24 +55,24 @@ function cardContent(
         // As the message says: the whole card resumes, not only its button.
         surfaceTap: actions.resume,
         buttons: [
-          { label: t('run.resume'), action: actions.resume, colour: AMBER },
+          { label: t('run.resume'), action: actions.resume, tone: 'amber' },
           // Quieter than RESUME: leaving gives up the run's corn.
-          { label: t('run.quit'), action: actions.leave, colour: WHITE },
+          { label: t('run.quit'), action: actions.leave, tone: 'white' },
         ],
       };
     case 'victory':
       return {
         title,
         message: t('run.victoryMessage', { count: hud.corn }),
-        buttons: [{ label: t('run.nextLevel'), action: actions.leave, colour: AMBER }],
+        buttons: [{ label: t('run.nextLevel'), action: actions.leave, tone: 'amber' }],
       };
     case 'crash':
       return {
         title,
         message: t('run.crashMessage', { score: hud.score, count: hud.corn }),
         buttons: [
-          { label: t('run.playAgain'), action: actions.playAgain, colour: AMBER },
-          { label: t('run.roostHub'), action: actions.leave, colour: AMBER },
+          { label: t('run.playAgain'), action: actions.playAgain, tone: 'amber' },
+          { label: t('run.roostHub'), action: actions.leave, tone: 'amber' },
         ],
       };
   }
@@ -97,7 +95,7 @@ interface RunCardsProps {
   keyboardLast: { readonly current: boolean };
   /** What the victory and crash cards offer below their own buttons. */
   endExtras?: ComponentChild;
-  /** The crash card's lines about the day's best or a new high score. */
+  /** The end card's lines about the day's best or a new high score. */
   endLines?: readonly string[];
 }
 
@@ -121,7 +119,8 @@ export function RunCards({
           note={kind !== 'pause' && hud.endSaveFailed ? t('common.notSaved') : null}
           speedNote={kind !== 'pause' ? runSpeedNote(t, speed) : null}
           extras={kind === 'pause' ? null : endExtras}
-          records={kind === 'crash' ? endLines : []}
+          // A run both won and lost tells its records once, on the card on top.
+          records={kind !== 'pause' && kind === top ? endLines : []}
           covered={kind !== top}
           keyboardLast={keyboardLast}
         />
@@ -140,9 +139,6 @@ interface ResultCardProps extends CardContent {
   covered: boolean;
   keyboardLast: { readonly current: boolean };
 }
-
-const titleColour = cssColour(AMBER);
-const messageColour = cssColour(SOFT_WHITE);
 
 const doNothing = () => {};
 
@@ -202,19 +198,19 @@ function ResultCard({
       {...(surfaceTap ? tap : {})}
     >
       <div class="run-card__column">
-        <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>
+        <h2 id={titleId} class="run-card__title">
           {title}
         </h2>
-        <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
+        <p id={messageId} class="run-card__message">
           {message}
         </p>
         {speedNote && (
-          <p id={speedId} class="run-card__speed" style={{ color: messageColour }}>
+          <p id={speedId} class="run-card__speed">
             {speedNote}
           </p>
         )}
         {records.length > 0 && (
-          <div class="run-card__records" style={{ color: titleColour }}>
+          <div class="run-card__records">
             {records.map((line) => (
               <p key={line}>{line}</p>
             ))}
@@ -231,9 +227,8 @@ function ResultCard({
               key={button.label}
               label={button.label}
               action={button.action}
-              color={button.colour}
-              width={240}
-              height={55}
+              tone={button.tone}
+              size="large"
             />
           ))}
         </div>

@@ -13,12 +13,19 @@ vi.mock('../device/shareLink', () => ({ shareLink: vi.fn() }));
 const SHARE_FAILED_MESSAGE = 'The score could not be shared.';
 const facts = {
   mode: 'Endless run',
+  dateLine: 'August 14, 2026',
   speedLine: null,
   scoreLine: 'SCORE 120',
   cornLine: 'CORN 4',
   skinId: 'gold_chick',
 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The message bar as the screen keeps it, showing an earlier action's note to begin with. */
+function noteBar() {
+  const bar = { note: 'An earlier note.' as string | null };
+  return { bar, show: (text: string | null) => (bar.note = text) };
+}
 const card = new File(['png'], 'kluvvo-score.png', { type: 'image/png' });
 
 describe('SHARE', () => {
@@ -28,28 +35,26 @@ describe('SHARE', () => {
   });
 
   it.each([
-    ['shared', () => vi.mocked(saveFile).mockResolvedValue('shared'), []],
-    ['closed by the player', () => vi.mocked(saveFile).mockResolvedValue('cancelled'), []],
-    ['downloaded', () => vi.mocked(saveFile).mockResolvedValue('downloaded'), []],
+    ['shared', () => vi.mocked(saveFile).mockResolvedValue('shared'), null],
+    ['closed by the player', () => vi.mocked(saveFile).mockResolvedValue('cancelled'), null],
+    ['downloaded', () => vi.mocked(saveFile).mockResolvedValue('downloaded'), 'Score card saved.'],
     [
       'not drawn',
       () => vi.mocked(scoreCardFile).mockRejectedValue(new Error('no canvas')),
-      [SHARE_FAILED_MESSAGE],
+      SHARE_FAILED_MESSAGE,
     ],
     [
       'not delivered',
       () => vi.mocked(saveFile).mockRejectedValue(new Error('no download')),
-      [SHARE_FAILED_MESSAGE],
+      SHARE_FAILED_MESSAGE,
     ],
-  ])('%s, says %j', async (_, arrange, expected) => {
+  ])('%s, leaves the note %j in place of the last one', async (_, arrange, expected) => {
     arrange();
-    const shown: string[] = [];
-    renderInApp(
-      <ShareButtons facts={facts} challenge={null} showMessage={(text) => shown.push(text)} />,
-    );
+    const { bar, show } = noteBar();
+    renderInApp(<ShareButtons facts={facts} challenge={null} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
     await settle();
-    expect(shown).toEqual(expected);
+    expect(bar.note).toBe(expected);
   });
 
   it('draws the card of this run and hands over one picture per tap, not per double tap', async () => {
@@ -79,31 +84,27 @@ describe('CHALLENGE A FRIEND', () => {
   });
 
   it.each([
-    ['shared', 'shared', []],
-    ['closed by the player', 'cancelled', []],
-    ['copied', 'copied', ['Link copied.']],
-  ] as const)('%s, says %j', async (_, outcome, expected) => {
+    ['shared', 'shared', null],
+    ['closed by the player', 'cancelled', null],
+    ['copied', 'copied', 'Link copied.'],
+  ] as const)('%s, leaves the note %j in place of the last one', async (_, outcome, expected) => {
     vi.mocked(shareLink).mockReset().mockResolvedValue(outcome);
-    const shown: string[] = [];
-    renderInApp(
-      <ShareButtons facts={facts} challenge={challenge} showMessage={(text) => shown.push(text)} />,
-    );
+    const { bar, show } = noteBar();
+    renderInApp(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));
     await settle();
-    expect(shown).toEqual(expected);
+    expect(bar.note).toBe(expected);
     const [text, url] = vi.mocked(shareLink).mock.calls[0];
-    expect(text).toBe('I scored 120 on the Kluvvo daily run of 2026-08-14. Can you beat me?');
+    expect(text).toBe('I scored 120 on the Kluvvo daily run of August 14, 2026. Can you beat me?');
     expect(new URL(url).hash).toBe('#challenge=1.2026-08-14.120.AQCEBwA');
   });
 
   it('says the score could not be shared when neither sheet nor clipboard took it', async () => {
     vi.mocked(shareLink).mockReset().mockRejectedValue(new Error('no clipboard'));
-    const shown: string[] = [];
-    renderInApp(
-      <ShareButtons facts={facts} challenge={challenge} showMessage={(text) => shown.push(text)} />,
-    );
+    const { bar, show } = noteBar();
+    renderInApp(<ShareButtons facts={facts} challenge={challenge} showMessage={show} />);
     fireEvent.click(screen.getByRole('button', { name: 'CHALLENGE A FRIEND' }));
     await settle();
-    expect(shown).toEqual([SHARE_FAILED_MESSAGE]);
+    expect(bar.note).toBe(SHARE_FAILED_MESSAGE);
   });
 });

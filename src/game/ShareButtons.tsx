@@ -1,10 +1,10 @@
 import { useRef } from 'preact/hooks';
+import { longDate } from '../content/i18n/dates';
 import { saveFile } from '../device/saveFile';
 import { shareLink } from '../device/shareLink';
 import type { Challenge } from '../run/challengeLink';
 import { GameButton } from '../ui/GameButton';
-import { useText } from '../ui/i18n/TextContext';
-import { LIGHT_GREEN, WHITE } from '../ui/palette';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { challengeUrl } from './challengeRun';
 import type { ScoreCardFacts } from './draw/scoreCard';
 import { scoreCardFile } from './scoreCardImage';
@@ -13,7 +13,8 @@ export interface ShareButtonsProps {
   facts: ScoreCardFacts;
   /** A lost daily run, for a friend to race; null for other runs. */
   challenge: Challenge | null;
-  showMessage: (text: string) => void;
+  /** A note for what the player just did; null takes down an earlier one. */
+  showMessage: (text: string | null) => void;
 }
 
 /** The game's own address, without anything a launch left in it. */
@@ -23,15 +24,18 @@ function gameAddress(): string {
 
 /** What an ended run's card offers for showing the run to others. */
 export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProps) {
-  const t = useText();
+  const { t, language } = useSpeech();
   // A second tap while the sheet is up would be refused by the browser and download instead.
   const sharing = useRef(false);
   const share = () => {
     if (sharing.current) return;
     sharing.current = true;
+    // A note left by the last action would read as this one's.
+    showMessage(null);
     scoreCardFile(facts)
       .then(saveFile)
-      // A closed share sheet is the player's choice, and says nothing.
+      // A closed share sheet is the player's choice, and the sheet itself was the answer.
+      .then((outcome) => outcome === 'downloaded' && showMessage(t('share.saved')))
       .catch(() => showMessage(t('share.failed')))
       .finally(() => {
         sharing.current = false;
@@ -41,7 +45,11 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
   const challengeFriend = () => {
     if (!challenge || !link || sharing.current) return;
     sharing.current = true;
-    const text = t('challenge.shareText', { score: challenge.score, date: challenge.date });
+    showMessage(null);
+    const text = t('challenge.shareText', {
+      score: challenge.score,
+      date: longDate(language, challenge.date),
+    });
     shareLink(text, link)
       .then((outcome) => {
         if (outcome === 'copied') showMessage(t('challenge.copied'));
@@ -57,12 +65,11 @@ export function ShareButtons({ facts, challenge, showMessage }: ShareButtonsProp
         <GameButton
           label={t('challenge.button')}
           action={challengeFriend}
-          color={LIGHT_GREEN}
-          width={240}
-          height={48}
+          tone="light-green"
+          size="wide"
         />
       )}
-      <GameButton label={t('share.button')} action={share} color={WHITE} width={240} height={48} />
+      <GameButton label={t('share.button')} action={share} tone="white" size="wide" />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import { makeTranslate } from '../content/i18n/text';
-import { MAX_CHALLENGE_TEXT } from '../run/challengeLink';
+import { encodeChallenge, MAX_CHALLENGE_TEXT } from '../run/challengeLink';
 import { challengeMode, dailyMode, ENDLESS_MODE } from '../run/runModes';
+import { LaunchRequest } from '../ui/launchRequest';
 import { challengeOfRun, challengeUrl, rivalEndLines } from './challengeRun';
 
 const t = makeTranslate('en', en);
@@ -24,6 +25,11 @@ describe('a challenge from a run', () => {
   it("is the game's own address with the run in its fragment, whatever the launch left", () => {
     const url = challengeUrl(friend, 'https://kluvvo.example/play/?start=daily#old');
     expect(url).toBe('https://kluvvo.example/play/#challenge=1.2026-08-14.120.AQCEBwA');
+  });
+
+  it("is read back by the friend's game as the challenge it was made from", () => {
+    const url = new URL(challengeUrl(friend, 'https://kluvvo.example/') as string);
+    expect(LaunchRequest.fromAddress(url).takeChallenge()).toBe(encodeChallenge(friend));
   });
 
   it('is not made for a run too long for a friend to open', () => {

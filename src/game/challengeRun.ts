@@ -1,5 +1,10 @@
 import type { Translate } from '../content/i18n/text';
-import { type Challenge, encodeChallenge, MAX_CHALLENGE_TEXT } from '../run/challengeLink';
+import {
+  CHALLENGE_HASH,
+  type Challenge,
+  encodeChallenge,
+  MAX_CHALLENGE_TEXT,
+} from '../run/challengeLink';
 import type { Ghost } from '../run/ghost';
 import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
@@ -40,6 +45,6 @@ export function challengeUrl(challenge: Challenge, gameAddress: string): string 
   if (text.length > MAX_CHALLENGE_TEXT) return null;
   const url = new URL(gameAddress);
   url.search = '';
-  url.hash = `challenge=${text}`;
+  url.hash = `${CHALLENGE_HASH}${text}`;
   return url.href;
 }

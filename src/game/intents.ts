@@ -4,7 +4,7 @@
 // intent acts in which phase.
 import type { PadButton } from '../device/gamepad';
 import type { RunController, RunPhase } from '../run/RunController';
-import type { RunCommands } from '../run/RunStepper';
+import { perform, type RunCommand, type RunCommands } from '../run/RunStepper';
 import type { MoveCommand } from './playInput';
 
 export type Intent = 'hop' | 'left' | 'right' | 'pause' | 'resume' | 'leave';
@@ -104,6 +104,13 @@ export function tookPress(intent: Intent | null, phase: RunPhase): boolean {
   return intent !== null || phase === 'running';
 }
 
+/** The intents that are the chick's own commands, acting at the run's next step. */
+const MOVES: Partial<Record<Intent, RunCommand>> = {
+  hop: 'hop',
+  left: 'moveLeft',
+  right: 'moveRight',
+};
+
 /** Carries the player's intents to the run: moves to its next step, the rest at once. */
 export class RunIntents {
   constructor(
@@ -118,9 +125,9 @@ export class RunIntents {
    */
   ask(intents: Intents, leave: () => void = this.leave): Intent | null {
     const intent = actingIntent(intents, this.controller.phase);
-    if (intent === 'hop') this.commands.hop();
-    else if (intent === 'left') this.commands.moveLeft();
-    else if (intent === 'right') this.commands.moveRight();
+    if (intent === null) return null;
+    const command = MOVES[intent];
+    if (command) perform(this.commands, command);
     else if (intent === 'pause') this.controller.pause();
     else if (intent === 'resume') this.controller.resume();
     else if (intent === 'leave') leave();

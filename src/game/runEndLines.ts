@@ -1,24 +1,22 @@
 import type { Translate } from '../content/i18n/text';
 import type { RunEndSaved } from '../progress/runEnd';
-import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
 
 /**
- * The crash card's lines about records, once the run's end has been written: the day's
- * best for a daily run, a new high score for an endless run.
+ * The end card's lines about records, once the run's end has been written: the day's best
+ * for a daily run, and a new high score for whichever run raised it.
  */
 export function endCardLines(
   t: Translate,
-  mode: RunMode,
-  hud: Pick<HudValues, 'isGameOver'>,
+  hud: Pick<HudValues, 'isGameOver' | 'isLevelComplete'>,
   saved: RunEndSaved | null,
 ): string[] {
-  if (!hud.isGameOver || saved === null) return [];
+  if (!(hud.isGameOver || hud.isLevelComplete) || saved === null) return [];
+  const lines: string[] = [];
   if (saved.daily !== null) {
-    const lines = [t('hub.todaysBest', { score: saved.daily.best })];
+    lines.push(t('hub.todaysBest', { score: saved.daily.best }));
     if (saved.daily.beatBest) lines.push(t('run.newBestToday'));
-    return lines;
   }
-  if (mode.kind === 'endless' && saved.raisedHighScore) return [t('run.newHighScore')];
-  return [];
+  if (saved.raisedHighScore) lines.push(t('run.newHighScore'));
+  return lines;
 }

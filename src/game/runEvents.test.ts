@@ -50,6 +50,16 @@ describe('RunWatcher', () => {
     expect(heard).toEqual(['kernels 2', 'egg', 'lane 1', 'hop', 'landed']);
   });
 
+  it('tells a lane move that the same frame took back', () => {
+    const run = makeRun();
+    const { watcher, heard } = recordingWatcher();
+    watcher.observe(run);
+    run.moveRight();
+    run.moveLeft();
+    watcher.observe(run);
+    expect(heard).toEqual(['lane 2']);
+  });
+
   it('tells an egg taken once, however many steps lie between two looks', () => {
     const run = makeRun();
     const { watcher, heard } = recordingWatcher();

@@ -6,13 +6,14 @@ import { hasEnded, type RunController } from '../run/RunController';
  * state after each change, so the simulation knows nothing of them.
  */
 export interface RunEvents {
+  /** The chick changed lanes, once or more since the last look; `lane` is where it is now. */
+  laneChanged(lane: number): void;
   /** `count` kernels were added to the run's corn in one update (two each with the feed boost). */
   kernelsTaken(count: number): void;
   eggTaken(): void;
   lifeLost(livesLeft: number): void;
   hopStarted(): void;
   landed(): void;
-  laneChanged(lane: number): void;
   /** Won when the goal was reached, even if the last life went in the same update. */
   runEnded(outcome: 'won' | 'lost'): void;
 }
@@ -21,7 +22,7 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'hopHeight' | 'phase'
+  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'laneMoves' | 'hopHeight' | 'phase'
 >;
 
 /**
@@ -33,7 +34,7 @@ export class RunWatcher {
   private seen = false;
   private lives = 0;
   private corn = 0;
-  private lane = 0;
+  private laneMoves = 0;
   private airborne = false;
   private eggs = 0;
   private ended = false;
@@ -52,7 +53,7 @@ export class RunWatcher {
     this.seen = true;
     this.lives = run.lives;
     this.corn = run.cornCollected;
-    this.lane = run.lane;
+    this.laneMoves = run.laneMoves;
     this.airborne = run.hopHeight > 0;
     this.eggs = run.eggsTaken;
     this.ended = hasEnded(run.phase);
@@ -66,7 +67,8 @@ export class RunWatcher {
       // Several steps may lie between two looks, so the eggs are counted, not inferred.
       if (run.eggsTaken > this.eggs) sink.eggTaken?.();
       if (run.lives < this.lives) sink.lifeLost?.(run.lives);
-      if (run.lane !== this.lane) sink.laneChanged?.(run.lane);
+      // Counted, not read off the lane: a move and its way back may share a frame.
+      if (run.laneMoves !== this.laneMoves) sink.laneChanged?.(run.lane);
       const airborne = run.hopHeight > 0;
       if (airborne && !this.airborne) sink.hopStarted?.();
       if (!airborne && this.airborne) sink.landed?.();

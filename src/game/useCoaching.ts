@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
 import type { RunController } from '../run/RunController';
 import { useServices } from '../ui/services';
@@ -15,10 +15,14 @@ export function useCoaching(
   events: RunWatcher,
   /** Run seconds per real second: the last prompt stays up for real seconds. */
   timeScale: number,
+  /** Told once all three prompts have been seen through (not when the run merely ends). */
+  onCoached?: () => void,
 ): TextKey | null {
   const { coaching: store } = useServices();
   const [prompt, setPrompt] = useState<TextKey | null>(null);
   const when = controller.mode.coaching;
+  const coached = useRef(onCoached);
+  coached.current = onCoached;
 
   useEffect(() => {
     let cancelled = false;
@@ -40,7 +44,10 @@ export function useCoaching(
         lastElapsed = controller.elapsed;
         if (played <= 0 || coaching.isDone) return;
         coaching.played(played / timeScale);
-        if (coaching.isDone) finish();
+        if (coaching.isDone) {
+          finish();
+          coached.current?.();
+        }
       };
       const finish = () => {
         show();

@@ -2,6 +2,7 @@
 // carried whole under a member of its own. A new part is one more entry of BACKUP_PARTS.
 import { MAX_GHOST_TEXT } from '../run/ghost';
 import { dayNumber, FIRST_DAILY_ROAD, isPlayableDate } from '../run/localDate';
+import { boardRecordFromJson, decodeBoardRecord, encodeBoardRecord } from './boardRecord';
 import {
   DAYS_KEPT,
   type DailyResults,
@@ -16,7 +17,7 @@ import {
 } from './dailyResults';
 import type { ProgressStore } from './ProgressStore';
 import { encodeStats, FRESH_STATS, loadStats, statsFromJson } from './runStats';
-import { DAILY_KEY, STATS_KEY } from './storageKeys';
+import { BOARD_KEY, DAILY_KEY, STATS_KEY } from './storageKeys';
 import { isPlainObject } from './storedProgress';
 
 export interface BackupPart {
@@ -31,8 +32,10 @@ export interface BackupPart {
    * or holds what the game could not have come to by `today` (the player's local date).
    */
   imported(value: unknown, today: string): string | null;
-  /** What RESET PROGRESS leaves under the key. */
-  readonly fresh: string;
+  /** What RESET PROGRESS leaves under the key; null leaves the key as it is. */
+  readonly fresh: string | null;
+  /** Missing from backups made before the file carried it: the key is then left as it is. */
+  readonly optional?: true;
 }
 
 /** Exactly these members, none missing and none more. */
@@ -95,5 +98,24 @@ const statsPart: BackupPart = {
   fresh: encodeStats(FRESH_STATS),
 };
 
+// The board's player stays the player's own through a reset: FORGET ME is the way to drop it.
+const boardPart: BackupPart = {
+  member: 'board',
+  key: BOARD_KEY,
+  exported: async (store) =>
+    encodeBoardRecord(await store.loadDecoded(BOARD_KEY, decodeBoardRecord)),
+  imported: (value) => {
+    const board = boardRecordFromJson(value);
+    if (!board || !isPlainObject(value)) return null;
+    // Kept whole or not at all: a queued run or a player that does not read refuses the file.
+    const queued = Array.isArray(value.queue) ? value.queue.length : 0;
+    if (board.queue.length !== queued || (value.player != null && board.player === null))
+      return null;
+    return encodeBoardRecord(board);
+  },
+  fresh: null,
+  optional: true,
+};
+
 /** In the order they follow the record in an exported file. */
-export const BACKUP_PARTS: readonly BackupPart[] = [dailyPart, statsPart];
+export const BACKUP_PARTS: readonly BackupPart[] = [dailyPart, statsPart, boardPart];

@@ -1,7 +1,9 @@
 // The backup file: one JSON object that carries everything the game keeps of the player.
 //   {"kluvvo":"progress-backup","version":1,
-//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…}}
-// each part in the form it is stored in. A file holding only the record's object, as the
+//    "progress":{…the record…},"daily":{…the daily results…},"stats":{…the run stats…},
+//    "board":{…the leaderboard's player and waiting runs…}}
+// each part in the form it is stored in. A backup made before it carried the board reads
+// with the board left as it is. A file holding only the record's object, as the
 // game exported until the backup carried more, is read too.
 import { localDate } from '../run/localDate';
 import { BACKUP_PARTS } from './backupParts';
@@ -35,7 +37,9 @@ export interface Backup {
 export function freshBackup(): Backup {
   return {
     record: new PlayerProgress(),
-    texts: new Map(BACKUP_PARTS.map((part) => [part.key, part.fresh])),
+    texts: new Map(
+      BACKUP_PARTS.flatMap((part) => (part.fresh === null ? [] : [[part.key, part.fresh]])),
+    ),
   };
 }
 
@@ -82,6 +86,7 @@ export async function readBackup(
   if (!record) return null;
   const texts = new Map<string, string>();
   for (const part of BACKUP_PARTS) {
+    if (part.optional && !Object.hasOwn(value, part.member)) continue;
     const text = part.imported(value[part.member], today);
     if (text === null) return null;
     texts.set(part.key, text);

@@ -14,6 +14,8 @@ export const SETTINGS_KEY = 'kluvvo_settings';
 export const DAILY_KEY = 'kluvvo_daily';
 /** The totals over every run. */
 export const STATS_KEY = 'kluvvo_stats';
+/** The leaderboard's player (id and secret, never a name) and the daily runs waiting to be sent. */
+export const BOARD_KEY = 'kluvvo_board';
 /** Stored once a new player has been shown how to play, or has finished a run. */
 export const COACHED_KEY = 'kluvvo_coached';
 /** Stored once the player has closed the hint on adding the game to the home screen. */

@@ -173,13 +173,10 @@ export function lockTurns(
       };
       // The step's own outcome, which a lock taken from it while it ran must not hide.
       let held: ReturnType<typeof inLock> | null = null;
-      const patience = new AbortController();
-      const waited = setTimeout(
-        () => patience.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
-        lockPatienceMs,
-      );
+      const patience = patienceFor(lockPatienceMs);
       const run = () => {
-        clearTimeout(waited);
+        // Granted in time: no timer may be left to wake an idle page later.
+        patience.stop();
         held = inLock();
         return held;
       };
@@ -188,6 +185,8 @@ export function lockTurns(
       } catch (error) {
         if (held) return held;
         if (!isWaitCutShort(error)) throw error;
+      } finally {
+        patience.stop();
       }
       try {
         return await locks.request(STEP_LOCK, { steal: true }, run);
@@ -197,6 +196,16 @@ export function lockTurns(
       }
     },
   };
+}
+
+/** A signal that aborts once `ms` have passed, unless stopped first. */
+function patienceFor(ms: number): { signal: AbortSignal; stop(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
+    ms,
+  );
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
 }
 
 function isWaitCutShort(error: unknown): boolean {

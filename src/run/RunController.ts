@@ -48,7 +48,7 @@ export interface RunSetup {
 
 const SPAWN_Y = -50;
 export const LANE_COUNT = 5;
-const MIDDLE_LANE = 2;
+export const MIDDLE_LANE = 2;
 const PLAYER_OFFSET_FROM_BOTTOM = 120;
 /** Records are dropped this far below the play area, once surely out of sight. */
 const OFF_SCREEN_MARGIN = 100;
@@ -79,6 +79,8 @@ export class RunController {
   cornCollected = 0;
   /** Golden eggs taken so far. */
   eggsTaken = 0;
+  /** Lane changes made so far: two in one frame may bring the chick back where it was. */
+  laneMoves = 0;
   isGameOver = false;
   isLevelComplete = false;
   isPaused = false;
@@ -245,6 +247,7 @@ export class RunController {
   moveLeft(): boolean {
     if (this.isStopped || this.lane <= 0) return false;
     this.lane -= 1;
+    this.laneMoves += 1;
     this.notifyListeners();
     return true;
   }
@@ -252,6 +255,7 @@ export class RunController {
   moveRight(): boolean {
     if (this.isStopped || this.lane >= LANE_COUNT - 1) return false;
     this.lane += 1;
+    this.laneMoves += 1;
     this.notifyListeners();
     return true;
   }

@@ -10,14 +10,19 @@ export const LONGEST_FRAME_SECONDS = 0.1;
 /** A frame's time that falls short of a whole step by no more than this still takes it. */
 const STEP_TOLERANCE = 1e-9;
 
-export type RunCommand = 'hop' | 'moveLeft' | 'moveRight';
+/** The player's commands, in the order of their codes in a stored ghost. */
+export const RUN_COMMANDS = ['hop', 'moveLeft', 'moveRight'] as const;
+
+export type RunCommand = (typeof RUN_COMMANDS)[number];
+
+/**
+ * Whatever takes the player's commands, each a method of the command's own name: the run
+ * (true when it acted), its stepper, and a ghost's chick.
+ */
+export type CommandTarget<Result> = { [Command in RunCommand]: () => Result };
 
 /** The one way the player's input reaches a run. */
-export interface RunCommands {
-  hop(): void;
-  moveLeft(): void;
-  moveRight(): void;
-}
+export type RunCommands = CommandTarget<void>;
 
 /** A command that acted, and the step (counted from 0) before which it acted. */
 export interface StepInput {
@@ -31,16 +36,8 @@ export interface StepFollower {
   afterStep(step: number): void;
 }
 
-export function perform(target: RunCommands, command: RunCommand): void {
-  if (command === 'hop') target.hop();
-  else if (command === 'moveLeft') target.moveLeft();
-  else target.moveRight();
-}
-
-function apply(run: RunController, command: RunCommand): boolean {
-  if (command === 'hop') return run.hop();
-  if (command === 'moveLeft') return run.moveLeft();
-  return run.moveRight();
+export function perform<Result>(target: CommandTarget<Result>, command: RunCommand): Result {
+  return target[command]();
 }
 
 export class RunStepper implements RunCommands {
@@ -140,7 +137,7 @@ export class RunStepper implements RunCommands {
     for (let i = 0; i < queued.length; i++) {
       // Only what acted is kept: a hop in the air or a move against the edge does nothing,
       // and a replay without it is the same run.
-      if (apply(this.run, queued[i])) this.recorded.push({ step, command: queued[i] });
+      if (perform(this.run, queued[i])) this.recorded.push({ step, command: queued[i] });
     }
     queued.length = 0;
   }
@@ -149,7 +146,7 @@ export class RunStepper implements RunCommands {
     const script = this.script as readonly StepInput[];
     while (this.nextScripted < script.length && script[this.nextScripted].step <= step) {
       const input = script[this.nextScripted++];
-      if (apply(this.run, input.command)) this.recorded.push({ step, command: input.command });
+      if (perform(this.run, input.command)) this.recorded.push({ step, command: input.command });
     }
   }
 }

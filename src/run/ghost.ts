@@ -6,9 +6,11 @@
 //   varint input count · per input a varint of (steps since the previous input × 4 + command)
 // Varints are little-endian groups of 7 bits, the high bit set on every byte but the last.
 import { advanceHop, type HopState, startHop } from './hop';
-import { RunController } from './RunController';
+import { LANE_COUNT, MIDDLE_LANE, RunController } from './RunController';
 import {
-  type RunCommand,
+  type CommandTarget,
+  perform,
+  RUN_COMMANDS,
   RunStepper,
   STEP_SECONDS,
   type StepFollower,
@@ -37,7 +39,6 @@ export type GhostDecoding =
   | { readonly ok: true; readonly ghost: Ghost }
   | { readonly ok: false; readonly failure: GhostFailure };
 
-const COMMANDS: readonly RunCommand[] = ['hop', 'moveLeft', 'moveRight'];
 const FEED_BOOST_FLAG = 1;
 const EXTRA_LIFE_FLAG = 2;
 const KNOWN_FLAGS = FEED_BOOST_FLAG | EXTRA_LIFE_FLAG;
@@ -61,7 +62,7 @@ export function encodeGhostBytes(ghost: Ghost): Uint8Array {
   pushVarint(bytes, ghost.inputs.length);
   let previous = 0;
   for (const input of ghost.inputs) {
-    pushVarint(bytes, (input.step - previous) * 4 + COMMANDS.indexOf(input.command));
+    pushVarint(bytes, (input.step - previous) * 4 + RUN_COMMANDS.indexOf(input.command));
     previous = input.step;
   }
   return Uint8Array.from(bytes);
@@ -130,8 +131,8 @@ export function decodeGhostBytes(bytes: Uint8Array): GhostDecoding {
     const code = packed % 4;
     step += (packed - code) / 4;
     // An input acts before a step the run took, never at or after the one it was lost at.
-    if (code >= COMMANDS.length || step >= endStep) return malformed;
-    inputs.push({ step, command: COMMANDS[code] });
+    if (code >= RUN_COMMANDS.length || step >= endStep) return malformed;
+    inputs.push({ step, command: RUN_COMMANDS[code] });
   }
   if (!reader.atEnd) return malformed;
   return {
@@ -259,8 +260,8 @@ export async function ghostReplaysInSlices(
  * The chick of a ghost, moved by its inputs at their steps through the same lane and hop
  * rules as the real chick, until the step its run was lost at.
  */
-export class GhostChick implements StepFollower, HopState {
-  lane = 2;
+export class GhostChick implements StepFollower, HopState, CommandTarget<void> {
+  lane = MIDDLE_LANE;
   hopHeight = 0;
   hopVelocity = 0;
   /** Gone once its run was lost. */
@@ -277,11 +278,20 @@ export class GhostChick implements StepFollower, HopState {
     }
     const inputs = this.ghost.inputs;
     while (this.next < inputs.length && inputs[this.next].step <= step) {
-      const command = inputs[this.next++].command;
-      if (command === 'hop') startHop(this);
-      else if (command === 'moveLeft') this.lane = Math.max(0, this.lane - 1);
-      else this.lane = Math.min(4, this.lane + 1);
+      perform(this, inputs[this.next++].command);
     }
     advanceHop(this, STEP_SECONDS);
+  }
+
+  hop(): void {
+    startHop(this);
+  }
+
+  moveLeft(): void {
+    if (this.lane > 0) this.lane -= 1;
+  }
+
+  moveRight(): void {
+    if (this.lane < LANE_COUNT - 1) this.lane += 1;
   }
 }

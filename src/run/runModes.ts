@@ -180,6 +180,17 @@ export function practiceMode(): RunMode {
   });
 }
 
+/**
+ * What a new player plays before a road that shows no prompts (one shared by everyone, such
+ * as the day's): the practice road with the prompts, which count them as taught once seen
+ * through. The shared road then starts from its beginning, untouched. Null for a mode that
+ * coaches on its own road.
+ */
+export function coachingLeadIn(mode: RunMode): RunMode | null {
+  if (mode.coaching !== 'never') return null;
+  return Object.freeze<RunMode>({ ...practiceMode(), coaching: 'newPlayers' });
+}
+
 export function levelMode(level: LevelConfig): RunMode {
   return {
     kind: 'level',

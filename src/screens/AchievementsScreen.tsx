@@ -37,6 +37,12 @@ export function AchievementsScreen() {
                       progress.completedLevelCount,
                       progress.purchasedSkins,
                     )}
+                    reached={achievement.count(
+                      progress.highScore,
+                      progress.coins,
+                      progress.completedLevelCount,
+                      progress.purchasedSkins,
+                    )}
                   />
                 </li>
               ))}

@@ -7,13 +7,12 @@ import { LaunchRequest } from '../ui/launchRequest';
 import type { OverlayHost } from '../ui/navigation';
 import type { ScreenNavigator } from '../ui/services';
 import { inApp, testServices } from '../ui/testServices';
-import { unbrokenDate } from '../ui/unbrokenDate';
 import { HomeScreen } from './HomeScreen';
 
 const DATE = '2026-08-14';
 const challenge = fewInputsChallenge(DATE);
-// The date's hyphens carry word joiners, so a line never breaks inside it.
-const OFFER = `A friend scored ${challenge.score} on the daily run of ${unbrokenDate(DATE)}.`;
+// The date written out; the matcher reads its no-break spaces as spaces.
+const OFFER = `A friend scored ${challenge.score} on the daily run of August 14, 2026.`;
 const BROKEN = 'That challenge link is broken.';
 
 /** The hub as opened from a link whose fragment held `text` after "#challenge=". */
@@ -46,7 +45,9 @@ describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
     // The friend's run is played again in slices, between which the hub goes on.
-    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
+    const offer = await screen.findByText(OFFER, {}, { timeout: 5000 });
+    // Its words are held together, so a line never breaks inside the date.
+    expect(offer.textContent).toContain('August\u00a014,\u00a02026');
     const race = screen.getByRole('button', { name: 'RACE' });
     await settle(() => {
       fireEvent.click(race);

@@ -3,10 +3,8 @@ import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
 import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
-import { cssColour } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
-import { useText } from '../ui/i18n/TextContext';
-import { AMBER, BROWN, WHITE } from '../ui/palette';
+import { useSpeech } from '../ui/i18n/TextContext';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
@@ -26,7 +24,7 @@ export interface ChallengeOfferProps {
 export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProps) {
   const { launch } = useServices();
   const navigator = useNavigator();
-  const t = useText();
+  const { t, language } = useSpeech();
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
   const section = useRef<HTMLElement>(null);
@@ -64,30 +62,13 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
     if (offerHadFocus) nextEntry?.focus();
   };
   return (
-    <section
-      ref={section}
-      class="hub-challenge"
-      aria-label={t('run.challengeTitle')}
-      style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
-    >
-      <p class="hub-challenge__text" style={{ color: cssColour(WHITE) }}>
-        {t('challenge.offer', { score: offer.score, date: unbrokenDate(offer.date) })}
+    <section ref={section} class="hub-challenge" aria-label={t('run.challengeTitle')}>
+      <p class="hub-challenge__text">
+        {t('challenge.offer', { score: offer.score, date: unbrokenDate(language, offer.date) })}
       </p>
       <div class="hub-challenge__buttons">
-        <GameButton
-          label={t('challenge.race')}
-          action={race}
-          color={AMBER}
-          width={144}
-          height={48}
-        />
-        <GameButton
-          label={t('challenge.notNow')}
-          action={putAway}
-          color={WHITE}
-          width={144}
-          height={48}
-        />
+        <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
+        <GameButton label={t('challenge.notNow')} action={putAway} tone="white" size="half" />
       </div>
     </section>
   );

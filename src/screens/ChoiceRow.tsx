@@ -1,6 +1,3 @@
-import { cssColour } from '../ui/colour';
-import { WHITE } from '../ui/palette';
-
 export interface Choice<T> {
   value: T;
   label: string;
@@ -20,9 +17,7 @@ export function ChoiceRow<T>(props: {
   const { id, label, choices, selected, onChange } = props;
   return (
     <fieldset id={id} class="settings__row settings__row--choices">
-      <legend class="settings__label" style={{ color: cssColour(WHITE) }}>
-        {label}
-      </legend>
+      <legend class="settings__label">{label}</legend>
       <div class="settings__choices">
         {choices.map((choice) => {
           const checked = choice.value === selected;

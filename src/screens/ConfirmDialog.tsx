@@ -3,7 +3,6 @@ import type { Backup } from '../progress/progressBackup';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, ORANGE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 
 /** A change of the whole record that the player is asked to confirm first. */
@@ -42,19 +41,12 @@ export function ConfirmDialog({
       panelClass="settings-question"
     >
       <div class="settings__answers">
-        <GameButton
-          label={question.confirm}
-          action={confirm}
-          color={ORANGE}
-          width={130}
-          height={48}
-        />
+        <GameButton label={question.confirm} action={confirm} tone="orange" size="small" />
         <GameButton
           label={t('settings.cancel')}
           action={() => navigator.close()}
-          color={AMBER}
-          width={130}
-          height={48}
+          tone="amber"
+          size="small"
         />
       </div>
     </DialogFrame>

@@ -11,12 +11,11 @@ import { FaultyPreferences } from '../progress/testSupport';
 import { Listeners } from '../progress/watchable';
 import { localDate } from '../run/localDate';
 import { dailyMode } from '../run/runModes';
-import { contrastRatio } from '../ui/colour';
 import type { OverlayHost } from '../ui/navigation';
-import { BROWN } from '../ui/palette';
 import type { RouteName, ScreenNavigator } from '../ui/services';
 import { inApp, testServices } from '../ui/testServices';
-import { ENTRIES, HomeScreen, plainInteger } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { plainInteger } from './HubFigures';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -256,13 +255,4 @@ describe('the daily standing under DAILY RUN', () => {
     await settle(() => closings.get('/daily')?.());
     expect(line()?.textContent).toBe("Today's best: 55");
   });
-});
-
-describe('hub entries', () => {
-  it.each(ENTRIES.map((entry) => [en[entry.label], entry.color]))(
-    '%s: the brown label reads on the fill as large text',
-    (_label, color) => {
-      expect(contrastRatio(BROWN, color)).toBeGreaterThanOrEqual(3);
-    },
-  );
 });

@@ -2,20 +2,18 @@ import { Info, Settings } from 'lucide-preact';
 import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../content/i18n/text';
-import { cssColour } from '../ui/colour';
 import { useFocusReturn } from '../ui/focusReturn';
-import { GameButton } from '../ui/GameButton';
+import { type ButtonTone, GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
 import { lazyPart } from '../ui/lazyPart';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { useOverlayHost } from '../ui/navigation';
-import { ProgressUnreadableNote } from '../ui/ProgressUnreadableNote';
-import { AMBER, LIGHT_GREEN, ORANGE, SOFT_WHITE, WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { type RouteName, useNavigator, useServices } from '../ui/services';
 import { useProgressCopy } from '../ui/useProgressCopy';
 import { useWatched } from '../ui/useWatched';
 import { DailyStanding, useDailyResults } from './DailyStanding';
+import { HubFigures } from './HubFigures';
 import { RestartingCover, useRestarting } from './RestartingCover';
 import { useLaunchStart } from './useLaunchStart';
 import './HomeScreen.css';
@@ -27,33 +25,18 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
 // A friend's race comes with the run it opens, so it waits for the run's code.
+const HubBoard = lazyPart(() => import('./HubBoard').then((m) => m.HubBoard));
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
 
-/** Blue-grey, but two shades lighter than the road debris', so the brown label reads on it. */
-const ACHIEVEMENTS_FILL = 0xff90a4ae;
-/** A morning sky, light enough for the brown label. */
-const DAILY_FILL = 0xff81d4fa;
+type HubDialog = 'help' | 'settings';
 
-export const ENTRIES: readonly { label: TextKey; color: number; route: RouteName }[] = [
-  { label: 'hub.endlessRun', color: AMBER, route: '/game' },
-  { label: 'hub.dailyRun', color: DAILY_FILL, route: '/daily' },
-  { label: 'hub.roadmapLevels', color: ORANGE, route: '/levels' },
-  { label: 'hub.roostShop', color: LIGHT_GREEN, route: '/shop' },
-  { label: 'hub.achievements', color: ACHIEVEMENTS_FILL, route: '/achievements' },
+const ENTRIES: readonly { label: TextKey; tone: ButtonTone; route: RouteName }[] = [
+  { label: 'hub.endlessRun', tone: 'amber', route: '/game' },
+  { label: 'hub.dailyRun', tone: 'sky', route: '/daily' },
+  { label: 'hub.roadmapLevels', tone: 'orange', route: '/levels' },
+  { label: 'hub.roostShop', tone: 'light-green', route: '/shop' },
+  { label: 'hub.achievements', tone: 'blue-grey', route: '/achievements' },
 ];
-
-const TITLE_SHADOW = `2px 4px 6px ${cssColour(0x8a000000)}`;
-const PANEL_FILL = 0x1affffff;
-/** Drawn as an inset ring: Chromium rounds a 1.5 px border down to 1 px. */
-const PANEL_RING = `inset 0 0 0 1.5px ${cssColour(0x33ffffff)}`;
-const DIVIDER = 0x3dffffff;
-/** A touch lighter than the usual soft white: the small labels sit on the picture's bright band. */
-const STAT_LABEL = 0xd9ffffff;
-
-/** Every digit, never an exponent or a separator, however large the figure grows. */
-export function plainInteger(value: number): string {
-  return Number.isInteger(value) ? BigInt(value).toString() : String(Math.trunc(value));
-}
 
 /** The hub: the player's figures, the ways into the game, the settings and the help. */
 export function HomeScreen() {
@@ -71,18 +54,17 @@ export function HomeScreen() {
     reloadProgress();
     daily.reload();
   };
-  const [helpOpen, setHelpOpen] = useState(false);
+  // One dialog at most over the hub.
+  const [dialog, setDialog] = useState<HubDialog | null>(null);
   const routeOpen = useRef(false);
   const helpButton = useRef<HTMLButtonElement>(null);
-  const [settingsOpen, setSettingsOpen] = useState(false);
   const settingsButton = useRef<HTMLButtonElement>(null);
   const messages = useMessageBar();
   const restarting = useRestarting();
-  const dialogOpen = helpOpen || settingsOpen;
   // Nothing of the hub takes input behind a dialog or while the page restarts.
-  const covered = dialogOpen || restarting;
-  useFocusReturn(helpOpen, helpButton);
-  useFocusReturn(settingsOpen, settingsButton);
+  const covered = dialog !== null || restarting;
+  useFocusReturn(dialog === 'help', helpButton);
+  useFocusReturn(dialog === 'settings', settingsButton);
 
   const storageNote =
     storageFull || trouble === 'full'
@@ -104,16 +86,10 @@ export function HomeScreen() {
 
   useLaunchStart(openEntry);
 
-  const openHelp = () => {
+  const openDialog = (opened: HubDialog) => {
     if (covered) return;
-    overlays.showOverlay(() => setHelpOpen(false));
-    setHelpOpen(true);
-  };
-
-  const openSettings = () => {
-    if (covered) return;
-    overlays.showOverlay(() => setSettingsOpen(false));
-    setSettingsOpen(true);
+    overlays.showOverlay(() => setDialog(null));
+    setDialog(opened);
   };
 
   return (
@@ -121,47 +97,10 @@ export function HomeScreen() {
       <SafeArea>
         <main class="hub__scroll" inert={covered}>
           <div class="hub__column">
-            <h1 class="hub__title" style={{ color: cssColour(AMBER), textShadow: TITLE_SHADOW }}>
-              KLUVVO
-            </h1>
-            <p class="hub__subtitle" style={{ color: cssColour(ORANGE) }}>
-              {t('hub.subtitle')}
-            </p>
-            {unreadable && <ProgressUnreadableNote class="hub__unreadable" />}
-            <div
-              class="hub__stats"
-              hidden={unreadable}
-              style={{
-                backgroundColor: cssColour(PANEL_FILL),
-                boxShadow: PANEL_RING,
-              }}
-            >
-              <div class="hub__stat">
-                <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
-                  {t('hub.highScore')}
-                </span>
-                <span class="hub__stat-value" style={{ color: cssColour(AMBER) }}>
-                  {plainInteger(progress?.highScore ?? 0)}
-                </span>
-              </div>
-              <div class="hub__divider" style={{ backgroundColor: cssColour(DIVIDER) }} />
-              <div class="hub__stat">
-                <span class="hub__stat-label" style={{ color: cssColour(STAT_LABEL) }}>
-                  {t('hub.cornSeeds')}
-                </span>
-                <span class="hub__coins">
-                  <span class="hub__coin-dot" style={{ backgroundColor: cssColour(AMBER) }} />
-                  <span class="hub__stat-value" style={{ color: cssColour(WHITE) }}>
-                    {plainInteger(progress?.coins ?? 0)}
-                  </span>
-                </span>
-              </div>
-            </div>
-            {storageNote && (
-              <p class="hub__note" style={{ color: cssColour(SOFT_WHITE) }}>
-                {storageNote}
-              </p>
-            )}
+            <h1 class="hub__title">KLUVVO</h1>
+            <p class="hub__subtitle">{t('hub.subtitle')}</p>
+            <HubFigures progress={progress} unreadable={unreadable} />
+            {storageNote && <p class="hub__note">{storageNote}</p>}
             <ChallengeOffer showMessage={messages.show} onRaceClosed={reloadFigures} />
             <nav class="hub__entries" aria-label={t('hub.entries')}>
               {ENTRIES.map((entry) => (
@@ -169,11 +108,11 @@ export function HomeScreen() {
                   <GameButton
                     label={t(entry.label)}
                     action={() => openEntry(entry.route)}
-                    color={entry.color}
-                    width={240}
-                    height={55}
+                    tone={entry.tone}
+                    size="large"
                   />
                   {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                  {entry.route === '/daily' && <HubBoard />}
                 </Fragment>
               ))}
             </nav>
@@ -189,9 +128,9 @@ export function HomeScreen() {
           class="icon-button hub__settings"
           aria-label={t('hub.settings')}
           inert={covered}
-          onClick={openSettings}
+          onClick={() => openDialog('settings')}
         >
-          <Settings size={30} color={cssColour(WHITE)} aria-hidden="true" />
+          <Settings size={30} aria-hidden="true" />
         </button>
         <button
           ref={helpButton}
@@ -199,13 +138,13 @@ export function HomeScreen() {
           class="icon-button hub__help"
           aria-label={t('hub.howToPlay')}
           inert={covered}
-          onClick={openHelp}
+          onClick={() => openDialog('help')}
         >
-          <Info size={30} color={cssColour(WHITE)} aria-hidden="true" />
+          <Info size={30} aria-hidden="true" />
         </button>
       </SafeArea>
-      {helpOpen && <HowToPlayDialog />}
-      {settingsOpen && (
+      {dialog === 'help' && <HowToPlayDialog />}
+      {dialog === 'settings' && (
         <SettingsDialog onProgressReplaced={reloadFigures} showMessage={messages.show} />
       )}
       <RestartingCover />

@@ -4,9 +4,7 @@ import {
   type LanguageChoice,
   readLanguageChoice,
 } from '../content/i18n/languages';
-import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { WHITE } from '../ui/palette';
 
 /**
  * The settings sheet's language picker. The browser's own list is used: it is large, reads
@@ -19,7 +17,7 @@ export function LanguageRow(props: {
   const t = useText();
   return (
     <div class="settings__row">
-      <label for="settings-language" class="settings__label" style={{ color: cssColour(WHITE) }}>
+      <label for="settings-language" class="settings__label">
         {t('settings.language')}
       </label>
       <select

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { StorageKeeper } from '../device/storagePersistence';
-import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { WHITE } from '../ui/palette';
 
 /**
  * Whether the browser has agreed to keep the game's storage, in the settings sheet beside
@@ -28,7 +26,7 @@ export function ProgressProtection({ keeper }: { keeper: StorageKeeper }) {
   // Nothing until the browser has answered, so the line never flips as the sheet opens.
   if (kept === null) return null;
   return (
-    <p class="settings__protection" style={{ color: cssColour(WHITE) }}>
+    <p class="settings__protection">
       {t(kept ? 'settings.progressProtected' : 'settings.progressMayClear')}
     </p>
   );

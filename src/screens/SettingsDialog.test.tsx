@@ -44,6 +44,7 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
@@ -367,6 +368,7 @@ describe('the progress backup', () => {
       progress: RECORD.toJson(),
       daily: JSON.parse(DAILY_TEXT),
       stats: JSON.parse(STATS_TEXT),
+      board: { player: null, queue: [] },
     });
 
     await press('RESET PROGRESS');

@@ -1,22 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { jsonFile, saveFile } from '../device/saveFile';
-import {
-  BACKUP_FILE_NAME,
-  backupText,
-  freshBackup,
-  readBackup,
-  restoreBackup,
-} from '../progress/progressBackup';
+import { restoreBackup } from '../progress/progressBackup';
 import type { GameSettings } from '../progress/settings';
-import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
 import { GameButton } from '../ui/GameButton';
 import { useOverlayHost } from '../ui/navigation';
-import { AMBER, LIGHT_GREEN, ORANGE, WHITE } from '../ui/palette';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
+import { BackupActions } from './BackupActions';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
 import { SettingRows } from './SettingRows';
@@ -36,11 +28,9 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const overlays = useOverlayHost();
   const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
-  const picker = useRef<HTMLInputElement>(null);
-  const importButton = useRef<HTMLSpanElement>(null);
-  const resetButton = useRef<HTMLSpanElement>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const questionButton = useRef<HTMLElement | null>(null);
+  useFocusReturn(question !== null, questionButton);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -48,7 +38,6 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     },
     [],
   );
-  useFocusReturn(question !== null, questionButton);
 
   // A choice the storage refuses goes back to what is stored, and the player is told.
   const change = (asked: Partial<GameSettings>) =>
@@ -73,43 +62,6 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const closeQuestion = (asked: Question) => {
     if (asking.current === asked) navigator.close();
   };
-
-  const onExport = () => {
-    // A store that cannot be read has nothing to give; the player sees no file appear.
-    backupText(store)
-      .then((text) => saveFile(jsonFile(BACKUP_FILE_NAME, text)))
-      .catch(() => {});
-  };
-
-  const onFilePicked = async (event: Event) => {
-    const input = event.currentTarget as HTMLInputElement;
-    const file = input.files?.[0];
-    // Cleared, so that picking the same file again is seen as a pick.
-    input.value = '';
-    if (!file) return;
-    const backup = await readBackup(file);
-    if (!mounted.current) return;
-    if (!backup) {
-      showMessage(t('settings.notProgress'));
-      return;
-    }
-    ask({
-      text: t('settings.replaceQuestion'),
-      confirm: t('settings.replace'),
-      backup,
-      done: t('settings.imported'),
-      askedBy: buttonIn(importButton.current),
-    });
-  };
-
-  const onReset = () =>
-    ask({
-      text: t('settings.eraseQuestion'),
-      confirm: t('settings.erase'),
-      backup: freshBackup(),
-      done: t('settings.erased'),
-      askedBy: buttonIn(resetButton.current),
-    });
 
   const onConfirmed = async (asked: Question) => {
     try {
@@ -138,61 +90,18 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
           <div class="settings__rows">
             <SettingRows settings={settings} change={change} />
           </div>
-          <div class="settings__actions">
-            <GameButton
-              label={t('settings.export')}
-              action={onExport}
-              color={LIGHT_GREEN}
-              width={240}
-              height={48}
-            />
-            <span ref={importButton} class="settings__action">
-              <GameButton
-                label={t('settings.import')}
-                action={() => picker.current?.click()}
-                color={AMBER}
-                width={240}
-                height={48}
-              />
-            </span>
-            <span ref={resetButton} class="settings__action">
-              <GameButton
-                label={t('settings.reset')}
-                action={onReset}
-                color={ORANGE}
-                width={240}
-                height={48}
-              />
-            </span>
-            <input
-              ref={picker}
-              type="file"
-              accept=".json,application/json"
-              hidden
-              tabIndex={-1}
-              aria-hidden="true"
-              onChange={onFilePicked}
-            />
-          </div>
+          <BackupActions ask={ask} showMessage={showMessage} />
           <ProgressProtection keeper={storageKeeper} />
-          <p class="settings__version" style={{ color: cssColour(WHITE) }}>
-            {t('common.version', { version: APP_VERSION })}
-          </p>
+          <p class="settings__version">{t('common.version', { version: APP_VERSION })}</p>
         </div>
         <GameButton
           label={t('common.close')}
           action={() => navigator.close()}
-          color={AMBER}
-          width={150}
-          height={48}
+          tone="amber"
+          size="medium"
         />
       </DialogFrame>
       {question && <ConfirmDialog question={question} onConfirm={onConfirmed} />}
     </>
   );
-}
-
-/** GameButton keeps its element to itself; the wrapper finds it to hand the focus back. */
-function buttonIn(wrapper: HTMLElement | null): HTMLElement | null {
-  return wrapper?.querySelector('button') ?? null;
 }

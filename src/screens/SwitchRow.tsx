@@ -1,6 +1,3 @@
-import { cssColour } from '../ui/colour';
-import { WHITE } from '../ui/palette';
-
 /** A labelled on/off switch row of the settings sheet. */
 export function SwitchRow(props: {
   id: string;
@@ -11,7 +8,7 @@ export function SwitchRow(props: {
   const { id, label, checked, onChange } = props;
   return (
     <div class="settings__row">
-      <span id={`${id}-label`} class="settings__label" style={{ color: cssColour(WHITE) }}>
+      <span id={`${id}-label`} class="settings__label">
         {label}
       </span>
       <button

@@ -1,8 +1,6 @@
 import { Egg } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
-import { cssColour, withOpacity } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
-import { AMBER, ORANGE, SOFT_WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useProgressStore, useServices } from '../ui/services';
 import './WelcomeScreen.css';
@@ -36,32 +34,14 @@ export function WelcomeScreen() {
     <ScreenBackground>
       <SafeArea class="welcome" main>
         <div class="welcome__space" />
-        <div
-          class="welcome__emblem"
-          style={{
-            backgroundColor: cssColour(withOpacity(AMBER, 0.2)),
-            borderColor: cssColour(AMBER),
-          }}
-        >
-          <Egg size={80} color={cssColour(AMBER)} fill={cssColour(AMBER)} aria-hidden="true" />
+        <div class="welcome__emblem">
+          <Egg size={80} fill="currentColor" aria-hidden="true" />
         </div>
-        <h1 class="welcome__title" style={{ color: cssColour(AMBER) }}>
-          KLUVVO
-        </h1>
-        <p class="welcome__subtitle" style={{ color: cssColour(ORANGE) }}>
-          TARVENO 2: CRASH
-        </p>
-        <p class="welcome__description" style={{ color: cssColour(SOFT_WHITE) }}>
-          {t('welcome.description')}
-        </p>
+        <h1 class="welcome__title">KLUVVO</h1>
+        <p class="welcome__subtitle">TARVENO 2: CRASH</p>
+        <p class="welcome__description">{t('welcome.description')}</p>
         <div class="welcome__space" />
-        <GameButton
-          label={t('welcome.hatch')}
-          action={hatch}
-          color={AMBER}
-          width={240}
-          height={55}
-        />
+        <GameButton label={t('welcome.hatch')} action={hatch} tone="amber" size="large" />
         <div class="welcome__bottom-gap" />
       </SafeArea>
     </ScreenBackground>

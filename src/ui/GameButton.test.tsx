@@ -1,25 +1,20 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameButton } from './GameButton';
-import { easeInOut, PRESSED_SCALE, pressScale } from './pressAnimation';
 import { TAP_SLOP_PX } from './tapGuard';
 import { renderInApp } from './testServices';
 
-const FRAME_MS = 16;
-
-function setup(label = 'Endless Run', color = 0xffffd54f) {
+function setup(label = 'Endless Run') {
   const action = vi.fn();
-  renderInApp(<GameButton label={label} action={action} color={color} width={240} height={55} />);
+  renderInApp(<GameButton label={label} action={action} tone="amber" size="large" />);
   const button = screen.getByRole('button');
-  const scale = () => {
-    const match = /scale\(([\d.]+)\)/.exec(button.style.transform);
-    return match ? Number(match[1]) : 1;
-  };
+  // The stylesheet's transition draws the press; the button says when it is held down.
+  const pressed = () => button.classList.contains('game-button--pressed');
   const pointer = { pointerId: 7, isPrimary: true, button: 0, clientX: 100, clientY: 30 };
   return {
     action,
     button,
-    scale,
+    pressed,
     down: () => fireEvent.pointerDown(button, pointer),
     moveBy: (dx: number) => fireEvent.pointerMove(button, { ...pointer, clientX: 100 + dx }),
     up: () => fireEvent.pointerUp(button, pointer),
@@ -28,43 +23,18 @@ function setup(label = 'Endless Run', color = 0xffffd54f) {
 }
 
 describe('GameButton press cycle', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('shrinks only part-way on a quick tap, acts once at the release and returns as fast', () => {
+  it('is drawn pressed while the finger is down, and acts once at the release', () => {
     const b = setup();
+    expect(b.pressed()).toBe(false);
     b.down();
-    vi.advanceTimersByTime(40);
-    expect(b.scale()).toBeLessThan(1);
-    expect(b.scale()).toBeGreaterThan(PRESSED_SCALE);
+    expect(b.pressed()).toBe(true);
     expect(b.action).not.toHaveBeenCalled();
     b.up();
     expect(b.action).toHaveBeenCalledTimes(1);
-    // At the release t was 0.4; the way back from there takes 40 ms, not a full 100 ms.
-    vi.advanceTimersByTime(FRAME_MS);
-    expect(b.scale()).toBeLessThan(1);
-    expect(b.scale()).toBeGreaterThan(pressScale(0.4) - 1e-9);
-    vi.advanceTimersByTime(2 * FRAME_MS);
-    expect(b.scale()).toBe(1);
+    expect(b.pressed()).toBe(false);
     // The click the browser sends after a tap is part of that tap.
     fireEvent.click(b.button, { detail: 1 });
     expect(b.action).toHaveBeenCalledTimes(1);
-  });
-
-  it('stays fully pressed while held and still acts when lifted', () => {
-    const b = setup();
-    b.down();
-    vi.advanceTimersByTime(500);
-    expect(b.scale()).toBeCloseTo(PRESSED_SCALE, 10);
-    expect(b.action).not.toHaveBeenCalled();
-    b.up();
-    expect(b.action).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(120);
-    expect(b.scale()).toBe(1);
   });
 
   it.each([
@@ -76,12 +46,10 @@ describe('GameButton press cycle', () => {
   ])('does nothing when %s', (_case, spoil) => {
     const b = setup();
     b.down();
-    vi.advanceTimersByTime(60);
     spoil(b);
+    expect(b.pressed()).toBe(false);
     b.up();
-    vi.advanceTimersByTime(120);
     expect(b.action).not.toHaveBeenCalled();
-    expect(b.scale()).toBe(1);
   });
 
   it('still counts a tap whose finger wobbles within the tolerance', () => {
@@ -118,25 +86,12 @@ describe('GameButton press cycle', () => {
   });
 });
 
-describe('press easing', () => {
-  it.each([
-    [0, 0],
-    [0.25, 0.1291],
-    [0.5, 0.5],
-    [0.75, 0.8709],
-    [1, 1],
-  ])('eases %f to %f like cubic-bezier(0.42, 0, 0.58, 1)', (x, y) => {
-    expect(easeInOut(x)).toBeCloseTo(y, 3);
-  });
-
-  it('rises steadily from full size to the pressed scale', () => {
-    let previous = pressScale(0);
-    expect(previous).toBe(1);
-    for (let t = 0.05; t <= 1.0001; t += 0.05) {
-      const s = pressScale(t);
-      expect(s).toBeLessThan(previous);
-      previous = s;
-    }
-    expect(previous).toBeCloseTo(PRESSED_SCALE, 10);
+describe('GameButton element', () => {
+  it('is handed to a ref, so a caller can give the focus back to it', () => {
+    const ref = { current: null as HTMLButtonElement | null };
+    renderInApp(
+      <GameButton label="Close" action={() => {}} tone="amber" size="medium" ref={ref} />,
+    );
+    expect(ref.current).toBe(screen.getByRole('button', { name: 'CLOSE' }));
   });
 });

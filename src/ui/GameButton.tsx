@@ -1,12 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { cssColour, withOpacity } from './colour';
-import { BROWN } from './palette';
-import { PressTween, pressScale } from './pressAnimation';
+import type { Ref } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useFeedback } from './services';
 import { driftedOff } from './tapGuard';
 import './GameButton.css';
-
-const BORDER = 0x66ffffff;
 
 const LABEL_SIZES = { largest: 24, smallest: 16 };
 
@@ -25,14 +21,25 @@ function fitLabel(button: HTMLButtonElement): void {
   if (button.scrollWidth > button.clientWidth) button.style.whiteSpace = 'normal';
 }
 
+/** The fills of GameButton.css; each is light enough for the one brown label. */
+export type ButtonTone = 'amber' | 'orange' | 'light-green' | 'white' | 'sky' | 'blue-grey';
+
+/**
+ * The sizes of GameButton.css, widest first: "large" 240 × 55 (the hub's entries and the
+ * run's cards), "wide" 240 × 48, "medium" 150 × 48, "half" 144 × 48 and "small" 130 × 48
+ * (two side by side), "hud" 128 × 44.
+ */
+export type ButtonSize = 'large' | 'wide' | 'medium' | 'half' | 'small' | 'hud';
+
 export interface GameButtonProps {
   /** Shown in capitals. */
   label: string;
   action: () => void;
-  /** 0xAARRGGBB; also tints the shadow. */
-  color: number;
-  width: number;
-  height: number;
+  /** Also tints the shadow. */
+  tone: ButtonTone;
+  size: ButtonSize;
+  /** The button element, for a caller that hands the focus back to it. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 interface Gesture {
@@ -41,23 +48,26 @@ interface Gesture {
   y: number;
 }
 
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 /**
  * The game's big rounded button. Its action runs when a tap completes, at the release;
- * a tap the finger slides away from, or that a scroll takes over, does nothing.
+ * a tap the finger slides away from, or that a scroll takes over, does nothing. While a
+ * finger is down it is drawn pressed: the stylesheet's transition shrinks it, and a quick
+ * tap turns back from part-way, as fast as it went.
  */
-export function GameButton({ label, action, color, width, height }: GameButtonProps) {
-  const button = useRef<HTMLButtonElement>(null);
-  const tween = useRef(new PressTween());
-  const frame = useRef(0);
-  const lastFrameAt = useRef(0);
+export function GameButton({ label, action, tone, size, ref }: GameButtonProps) {
+  const button = useRef<HTMLButtonElement | null>(null);
   const gesture = useRef<Gesture | null>(null);
+  const [pressed, setPressed] = useState(false);
   const { sounds } = useFeedback();
   const press = () => {
     sounds.play('press');
     action();
   };
-
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   useLayoutEffect(() => {
     const shown = button.current;
@@ -71,30 +81,11 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
     return () => {
       current = false;
     };
-  }, [label, width]);
-
-  const tick = () => {
-    const now = performance.now();
-    const moving = tween.current.advance(now - lastFrameAt.current);
-    lastFrameAt.current = now;
-    if (button.current)
-      button.current.style.transform = `scale(${pressScale(tween.current.value)})`;
-    frame.current = moving ? requestAnimationFrame(tick) : 0;
-  };
-
-  const runTowards = (target: number) => {
-    const now = performance.now();
-    // Bring the value up to this moment first, so a release between two frames turns
-    // back from exactly where the press had got to.
-    if (frame.current !== 0) tween.current.advance(now - lastFrameAt.current);
-    else frame.current = requestAnimationFrame(tick);
-    lastFrameAt.current = now;
-    tween.current.target = target;
-  };
+  }, [label, size]);
 
   const endGesture = () => {
     gesture.current = null;
-    runTowards(0);
+    setPressed(false);
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -108,7 +99,7 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
     } catch {
       // A pointer that is already gone cannot be captured; its release still arrives.
     }
-    runTowards(1);
+    setPressed(true);
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -137,18 +128,12 @@ export function GameButton({ label, action, color, width, height }: GameButtonPr
 
   return (
     <button
-      ref={button}
-      type="button"
-      class="game-button"
-      style={{
-        width: `${width}px`,
-        height: `${height}px`,
-        backgroundColor: cssColour(color),
-        borderColor: cssColour(BORDER),
-        boxShadow: `0 4px 10px ${cssColour(withOpacity(color, 0.4))}`,
-        // One brown on every fill: callers pick fills light enough for it.
-        color: cssColour(BROWN),
+      ref={(element) => {
+        button.current = element;
+        setRef(ref, element);
       }}
+      type="button"
+      class={`game-button game-button--${tone} game-button--${size}${pressed ? ' game-button--pressed' : ''}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -12,7 +12,8 @@ interface Shown {
 
 export interface MessageBarState {
   shown: Shown | null;
-  show: (text: string) => void;
+  /** Shows a text, or with null takes down the one showing. */
+  show: (text: string | null) => void;
 }
 
 /** One transient message at a time; a new one replaces the one showing. */
@@ -21,8 +22,12 @@ export function useMessageBar(): MessageBarState {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const serial = useRef(0);
 
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string | null) => {
     clearTimeout(timer.current);
+    if (text === null) {
+      setShown(null);
+      return;
+    }
     serial.current += 1;
     setShown({ text, serial: serial.current });
     timer.current = setTimeout(() => setShown(null), MESSAGE_DURATION_MS);

@@ -1,8 +1,9 @@
+import { challengeTextIn } from '../run/challengeFragment';
+
 /** The runs a launcher shortcut can open straight away. */
 export type StartRequest = 'daily' | 'endless';
 
 const STARTS: readonly StartRequest[] = ['daily', 'endless'];
-const CHALLENGE_PREFIX = '#challenge=';
 
 /**
  * What the address the game was opened at asked for, read once before the address is put
@@ -22,11 +23,7 @@ export class LaunchRequest {
   static fromAddress(location: Pick<Location, 'search' | 'hash'>): LaunchRequest {
     const asked = new URLSearchParams(location.search).get('start');
     const start = STARTS.find((known) => known === asked) ?? null;
-    const hash = location.hash;
-    const challenge = hash.startsWith(CHALLENGE_PREFIX)
-      ? hash.slice(CHALLENGE_PREFIX.length)
-      : null;
-    return new LaunchRequest(start, challenge);
+    return new LaunchRequest(start, challengeTextIn(location.hash));
   }
 
   takeStart(): StartRequest | null {

@@ -13,7 +13,14 @@ import type { OverlayHost } from './navigation';
 
 /** The only route names the game ever opens. */
 export type RouteName =
-  '/welcome' | '/home' | '/game' | '/daily' | '/levels' | '/shop' | '/achievements';
+  | '/welcome'
+  | '/home'
+  | '/game'
+  | '/daily'
+  | '/leaderboard'
+  | '/levels'
+  | '/shop'
+  | '/achievements';
 
 /** The one application-wide screen stack, as the screens see it. */
 export interface ScreenNavigator {

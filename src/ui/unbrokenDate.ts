@@ -1,5 +1,8 @@
+import { longDate } from '../content/i18n/dates';
+
 /**
- * A YYYY-MM-DD date as shown inside a sentence: a word joiner after each hyphen keeps a
- * line from breaking there, which would split the date over two lines.
+ * A date as shown inside a sentence, in the player's language: no-break spaces keep its
+ * words on one line, so "2 January" never ends one line with "2027" starting the next.
  */
-export const unbrokenDate = (date: string): string => date.replaceAll('-', '-\u2060');
+export const unbrokenDate = (language: string, isoDate: string): string =>
+  longDate(language, isoDate).replaceAll(' ', '\u00a0');

@@ -3,7 +3,8 @@ import { Collectible, Obstacle } from '../../run/RunController';
 import { withOpacity } from '../../ui/colour';
 import { type CanvasCall, RecordingCanvas } from './canvas2d';
 import { skinColour } from './chickPainter';
-import { GamePainter, laneCentreX, type PaintedRun, roadOffset } from './GamePainter';
+import { drawnScene } from './drawnScene';
+import { GamePainter, laneCentreX, type PaintedRun, ROAD_BAND, roadOffset } from './GamePainter';
 import { ownGhost } from './ghostPainter';
 
 // A wall-clock reading in a visible flash phase (6667 phases of 150 ms: odd).
@@ -30,32 +31,13 @@ function paint(state: PaintedRun, width: number, height: number, nowMs = VISIBLE
   return canvas;
 }
 
-/** The calls after the road: the road is one filled band and four stroked markings. */
-function afterRoad(canvas: RecordingCanvas): CanvasCall[] {
-  let paints = 0;
-  const index = canvas.calls.findIndex(
-    (call) => (call.op === 'fillPath' || call.op === 'strokePath') && ++paints === 5,
-  );
-  return canvas.calls.slice(index + 1);
+/** What a frame painted for `state` shows on the road, bottom layer first. */
+function scene(state: PaintedRun, width: number, height: number, nowMs = VISIBLE_MS) {
+  return drawnScene(paint(state, width, height, nowMs), width, state.elapsed, state.playerY);
 }
 
-const CHICK_OPS = [
-  'fillCircle',
-  'fillCircle',
-  'beginPath',
-  'moveTo',
-  'quadTo',
-  'closePath',
-  'fillPath',
-  'beginPath',
-  'moveTo',
-  'lineTo',
-  'lineTo',
-  'closePath',
-  'fillPath',
-  'fillCircle',
-  'fillOval',
-];
+/** The chick a run of `run()` shows: in the middle lane, standing at playerY. */
+const CHICK = { kind: 'chick', lane: 2, y: 680, colour: skinColour('default_chick') };
 
 describe('road geometry', () => {
   it.each([
@@ -157,8 +139,10 @@ describe('GamePainter road', () => {
 });
 
 describe('GamePainter frame', () => {
-  it('with nothing on the road draws only the road and the chick', () => {
-    expect(afterRoad(paint(run(), 390, 800)).map((call) => call.op)).toEqual(CHICK_OPS);
+  it('with nothing on the road draws only the chick over the road', () => {
+    const canvas = paint(run(), 390, 800);
+    expect(drawnScene(canvas, 390, 0, 680)).toEqual([CHICK]);
+    expect(canvas.paths().map((path) => path.paint.args[0])).toContain(ROAD_BAND);
   });
 
   it('draws live pickups, then every hazard, then the chick on top', () => {
@@ -173,57 +157,41 @@ describe('GamePainter frame', () => {
         new Obstacle(300, 2, 'haybale', 390, true),
         new Obstacle(150, 0, 'boulder' as Obstacle['type'], 300),
         new Obstacle(400, 1, 'pothole', 300),
+        new Obstacle(500, 3, 'debris', 300),
+        new Obstacle(600, 0, 'crashzone', 300),
       ],
     });
-    const calls = afterRoad(paint(state, 400, 800));
-    expect(calls.map((call) => call.op)).toEqual([
-      'fillOval', // corn at lane 2
-      'fillCircle',
-      'fillOval', // golden egg
-      'strokeOval',
-      'fillCircle', // hay bale over the corn, though it has already hit
-      'strokeCircle',
-      'strokeCircle',
-      'strokeCircle',
-      'fillOval', // pothole
-      'strokeOval',
-      'strokeOval',
-      ...CHICK_OPS,
+    // The collected kernel is gone; kinds the painter does not know are left out; the hay
+    // bale is drawn over the kernel beneath it, though it has already hit.
+    expect(scene(state, 400, 800)).toMatchObject([
+      { kind: 'corn', lane: 2, y: 300 },
+      { kind: 'goldenegg', lane: 4, y: 100 },
+      { kind: 'haybale', lane: 2, y: 300 },
+      { kind: 'pothole', lane: 1, y: 400 },
+      { kind: 'debris', lane: 3, y: 500 },
+      { kind: 'crashzone', lane: 0, y: 600 },
+      CHICK,
     ]);
-    const corn = calls[0];
-    const haybale = calls[4];
-    expect(corn.args.slice(0, 2)).toEqual(haybale.args.slice(0, 2));
-    expect(corn.args[0]).toBeCloseTo(laneCentreX(2, 300, 0, 400), 9);
-    expect(calls[2].args[1]).toBe(100);
   });
 
   it('stands the chick in its lane at playerY, lifted straight up by the hop', () => {
-    const t = 0.7;
-    const calls = afterRoad(
-      paint(
-        run({ elapsed: t, lane: 4, playerY: 685, hopHeight: 40, skinId: 'gold_chick' }),
-        390,
-        805,
-      ),
-    );
-    expect(calls[0].op).toBe('fillCircle');
-    expect(calls[0].args[0]).toBeCloseTo(laneCentreX(4, 685, t, 390), 9);
-    expect(calls[0].args.slice(1)).toEqual([645, 22.5, 0xffffb300]);
+    const state = run({ elapsed: 0.7, lane: 4, playerY: 685, hopHeight: 40, skinId: 'gold_chick' });
+    expect(scene(state, 390, 805)).toEqual([
+      { kind: 'chick', lane: 4, y: 645, colour: 0xffffb300 },
+    ]);
   });
 
   it.each([
     [300, false],
     [450, true],
   ])('while invincible at %s ms shows the chick: %s', (nowMs, shown) => {
-    const calls = afterRoad(paint(run({ isInvincible: true }), 390, 800, nowMs));
-    expect(calls.map((call) => call.op)).toEqual(shown ? CHICK_OPS : []);
+    expect(scene(run({ isInvincible: true }), 390, 800, nowMs)).toEqual(shown ? [CHICK] : []);
   });
 
   it.each(['paused', 'lost', 'won'] as const)(
     'draws an invincible chick in a hidden flash phase once the run is %s',
     (phase) => {
-      const calls = afterRoad(paint(run({ isInvincible: true, phase }), 390, 800, 300));
-      expect(calls.map((call) => call.op)).toEqual(CHICK_OPS);
+      expect(scene(run({ isInvincible: true, phase }), 390, 800, 300)).toEqual([CHICK]);
     },
   );
 
@@ -235,42 +203,37 @@ describe('GamePainter frame', () => {
     it('times the flash by the wall clock', () => {
       vi.useFakeTimers();
       const state = run({ isInvincible: true });
-      const canvas = () => new RecordingCanvas();
-
-      vi.setSystemTime(3_000);
-      const hidden = canvas();
-      new GamePainter(state).paint(hidden, 390, 800);
-      vi.setSystemTime(3_150);
-      const shown = canvas();
-      new GamePainter(state).paint(shown, 390, 800);
-
-      expect(afterRoad(hidden)).toEqual([]);
-      expect(afterRoad(shown).map((call) => call.op)).toEqual(CHICK_OPS);
+      const shownAt = (ms: number) => {
+        vi.setSystemTime(ms);
+        const canvas = new RecordingCanvas();
+        new GamePainter(state).paint(canvas, 390, 800);
+        return drawnScene(canvas, 390, 0, 680);
+      };
+      expect(shownAt(3_000)).toEqual([]);
+      expect(shownAt(3_150)).toEqual([CHICK]);
     });
   });
 });
 
 describe('a ghost chick', () => {
-  const bodies = (canvas: RecordingCanvas) =>
-    canvas.calls.filter((call) => call.op === 'fillCircle' && call.args[2] === 22.5);
-
   it('is drawn under the chick in its lane, in the worn skin at 35 % opacity, never blinking', () => {
     const ghost = ownGhost({ lane: 0, hopHeight: 12, visible: true }, 'ninja_chick');
-    const canvas = new RecordingCanvas();
+    const painted = (state: PaintedRun, nowMs: number) => {
+      const canvas = new RecordingCanvas();
+      new GamePainter(state, [ghost]).paint(canvas, 390, 800, nowMs);
+      return drawnScene(canvas, 390, 0, 680);
+    };
+    const ghostShown = {
+      kind: 'chick',
+      lane: 0,
+      y: 680 - 12,
+      colour: withOpacity(skinColour('ninja_chick'), 0.35),
+    };
     // Invincible and in the hidden half of a blink: the chick is gone, the ghost is not.
-    new GamePainter(run({ isInvincible: true }), [ghost]).paint(canvas, 390, 800, 1_000_000);
-    const drawn = bodies(canvas);
-    expect(drawn).toHaveLength(1);
-    const [x, y, , colour] = drawn[0].args;
-    expect(x).toBeCloseTo(laneCentreX(0, 680, 0, 390), 9);
-    expect(y).toBe(680 - 12);
-    expect(colour).toBe(withOpacity(skinColour('ninja_chick'), 0.35));
-
-    const both = new RecordingCanvas();
-    new GamePainter(run({ skinId: 'ninja_chick' }), [ghost]).paint(both, 390, 800, VISIBLE_MS);
-    expect(bodies(both).map((call) => call.args[3])).toEqual([
-      withOpacity(0xff37474f, 0.35),
-      0xff37474f,
+    expect(painted(run({ isInvincible: true }), 1_000_000)).toEqual([ghostShown]);
+    expect(painted(run({ skinId: 'ninja_chick' }), VISIBLE_MS)).toEqual([
+      ghostShown,
+      { ...CHICK, colour: 0xff37474f },
     ]);
   });
 
@@ -278,6 +241,6 @@ describe('a ghost chick', () => {
     const ghost = ownGhost({ lane: 0, hopHeight: 0, visible: false }, 'default_chick');
     const canvas = new RecordingCanvas();
     new GamePainter(run(), [ghost]).paint(canvas, 390, 800, VISIBLE_MS);
-    expect(bodies(canvas)).toHaveLength(1);
+    expect(drawnScene(canvas, 390, 0, 680)).toEqual([CHICK]);
   });
 });

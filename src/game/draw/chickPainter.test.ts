@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildShopCatalogue } from '../../content/shop';
+import { composite, contrastSeen, VISIONS } from '../../ui/colourVision';
 import { RecordingCanvas } from './canvas2d';
-import { drawChick, skinColour } from './chickPainter';
+import { drawChick, EDGED_BODIES, SKIN_EDGE, skinColour } from './chickPainter';
+import { REQUIRED_CONTRAST, ROAD_SEEN, weakestContrast } from './objectContrast';
 
 // A wall-clock reading in a visible phase: 1_000_050 / 150 = 6667, odd.
 const VISIBLE_MS = 1_000_050;
@@ -104,5 +106,43 @@ describe('drawChick', () => {
     drawChick(canvas, 200, 500, 0xffffd54f, invincible, 12, nowMs);
     if (drawn) expect(canvas.ops()).toContain('fillOval');
     else expect(canvas.calls).toEqual([]);
+  });
+});
+
+describe('every skin against the road', () => {
+  const skins = ['default_chick', 'ninja_chick', 'gold_chick', 'cyber_chick'].map(
+    (id) => [id, skinColour(id)] as const,
+  );
+  const weakest = (colour: number) => Math.min(...VISIONS.map((v) => weakestContrast([colour], v)));
+
+  it.each(skins)('%s stands out by its body, or else by an edge it alone wears', (_, body) => {
+    const needsEdge = weakest(body) < REQUIRED_CONTRAST;
+    expect(EDGED_BODIES.has(body)).toBe(needsEdge);
+    expect(needsEdge ? weakest(SKIN_EDGE) : weakest(body)).toBeGreaterThanOrEqual(
+      REQUIRED_CONTRAST,
+    );
+  });
+
+  it.each(skins)('%s shows its eye against what lies round it', (_, body) => {
+    const canvas = new RecordingCanvas();
+    drawChick(canvas, 100, 680, body, false, 0, VISIBLE_MS);
+    const circles = canvas.calls.filter((call) => call.op === 'fillCircle');
+    const eye = circles.at(-1)?.args ?? [];
+    // What the eye sits on: a ring of its own if the skin has one, else the head.
+    const under = circles.at(-2)?.args ?? [];
+    expect(eye[3]).toBe(0xff000000);
+    expect(under[2]).toBeGreaterThan(eye[2]);
+    for (const road of ROAD_SEEN) {
+      const seen = composite(under[3], road);
+      expect(contrastSeen(0xff000000, seen, 'typical')).toBeGreaterThanOrEqual(REQUIRED_CONTRAST);
+    }
+  });
+
+  it('draws the edge under the body, so only its outer half shows', () => {
+    const canvas = new RecordingCanvas();
+    drawChick(canvas, 100, 680, skinColour('ninja_chick'), false, 0, VISIBLE_MS);
+    const ops = canvas.calls.map((call) => call.op);
+    expect(ops.slice(0, 3)).toEqual(['strokeCircle', 'strokeCircle', 'fillCircle']);
+    expect(canvas.calls[0].args).toEqual([100, 680, 22.5, SKIN_EDGE, 3]);
   });
 });

@@ -1,5 +1,6 @@
 import { withOpacity } from '../../ui/colour';
 import type { Canvas2D } from './canvas2d';
+import { HAZARD_EDGE } from './hazardPainter';
 
 const DEFAULT_BODY = 0xffffd54f;
 const COMB = 0xfff44336;
@@ -14,11 +15,23 @@ const HEAD_RADIUS = 0.7 * R;
 // One flash phase lasts this long; the chick shows in every other phase.
 const FLASH_PHASE_MS = 150;
 
+const NINJA_BODY = 0xff37474f;
+
+/**
+ * A body as dark as the road's browns would melt into it, and its black eye into the body:
+ * such a skin wears the hazards' pale edge around body and head, and a pale ring round the eye.
+ */
+export const EDGED_BODIES: ReadonlySet<number> = new Set([NINJA_BODY]);
+export const SKIN_EDGE = HAZARD_EDGE;
+// Stroked under the body, so half of it shows outside: as thin as the hazards' edge.
+const SKIN_EDGE_WIDTH = 3;
+const EYE_RING = 1.5;
+
 /** The body colour of a skin, as 0xAARRGGBB; unknown ids wear the default yellow. */
 export function skinColour(skinId: string): number {
   switch (skinId) {
     case 'ninja_chick':
-      return 0xff37474f;
+      return NINJA_BODY;
     case 'gold_chick':
       return 0xffffb300;
     case 'cyber_chick':
@@ -55,6 +68,12 @@ export function drawChick(
   const head = body - HEAD_RADIUS;
 
   const skin = fadedBy(colour, opacity);
+  const edged = EDGED_BODIES.has(colour);
+  const edge = fadedBy(SKIN_EDGE, opacity);
+  if (edged) {
+    canvas.strokeCircle(x, body, R, edge, SKIN_EDGE_WIDTH);
+    canvas.strokeCircle(x, head, HEAD_RADIUS, edge, SKIN_EDGE_WIDTH);
+  }
   canvas.fillCircle(x, body, R, skin);
   canvas.fillCircle(x, head, HEAD_RADIUS, skin);
 
@@ -72,7 +91,10 @@ export function drawChick(
   canvas.closePath();
   canvas.fillPath(fadedBy(BEAK, opacity));
 
-  canvas.fillCircle(x + 0.16 * R, head - 0.2 * R, 0.12 * R, fadedBy(EYE, opacity));
+  const eyeX = x + 0.16 * R;
+  const eyeY = head - 0.2 * R;
+  if (edged) canvas.fillCircle(eyeX, eyeY, 0.12 * R + EYE_RING, edge);
+  canvas.fillCircle(eyeX, eyeY, 0.12 * R, fadedBy(EYE, opacity));
 
   // Last, so the wing lies over the body's left edge.
   canvas.fillOval(x - 0.8 * R, body, 0.6 * R, R, fadedBy(colour, WING_OPACITY * opacity));

@@ -1,99 +1,99 @@
 import { describe, expect, it } from 'vitest';
-import { type CanvasCall, RecordingCanvas, roundedCalls } from './canvas2d';
-import { laneCentreX } from './GamePainter';
-import { crashZoneFill, drawCollectible, drawObstacle } from './hazardPainter';
+import { RED } from '../../ui/palette';
+import { type CanvasCall, RecordingCanvas } from './canvas2d';
+import { drawnScene } from './drawnScene';
+import {
+  CORN,
+  CRASH_ZONE_BORDER,
+  crashZoneFill,
+  DEBRIS,
+  drawCollectible,
+  drawObstacle,
+  GOLDEN_EGG,
+  GOLDEN_EGG_OUTLINE,
+  HAY_BROWN,
+  HAZARD_EDGE,
+  POTHOLE,
+} from './hazardPainter';
 
 const W = 400;
-// Lane 2 at y = 300, t = 0: 0.5 × 400 + 15 sin(2.4).
-const CX = 200 + 15 * Math.sin(2.4);
 const Y = 300;
 
-function drawn(draw: (canvas: RecordingCanvas) => void): CanvasCall[] {
+function recorded(draw: (canvas: RecordingCanvas) => void): RecordingCanvas {
   const canvas = new RecordingCanvas();
   draw(canvas);
-  return canvas.calls;
+  return canvas;
 }
 
-function expectCalls(actual: CanvasCall[], expected: CanvasCall[]): void {
-  expect(roundedCalls(actual)).toEqual(roundedCalls(expected));
-}
+/** The outlines drawn in `colour`, whatever shape they go round. */
+const strokesIn = (calls: CanvasCall[], colour: number) =>
+  calls.filter((call) => call.op.startsWith('stroke') && call.args.includes(colour));
 
 describe('drawCollectible', () => {
-  it.each<[string, CanvasCall[]]>([
-    [
-      'corn',
-      [
-        { op: 'fillOval', args: [CX, Y, 14, 22, 0xffffd54f] },
-        { op: 'fillCircle', args: [CX - 2, Y - 3, 3, 0xccffffff] },
-      ],
-    ],
-    [
-      'goldenegg',
-      [
-        { op: 'fillOval', args: [CX, Y, 22, 32, 0xffffc107] },
-        { op: 'strokeOval', args: [CX, Y, 22, 32, 0xffffffff, 1.5] },
-      ],
-    ],
-    ['Corn', []],
-    ['golden_egg', []],
-    ['pothole', []],
-    ['', []],
-  ])('draws a %j pickup as its layers', (type, expected) => {
-    expectCalls(
-      drawn((canvas) => drawCollectible(canvas, { lane: 2, y: Y, type }, W, 0)),
-      expected,
+  it.each([
+    ['corn', CORN],
+    ['goldenegg', GOLDEN_EGG],
+  ])('draws a %s centred in its lane at its own height', (type, colour) => {
+    for (const [lane, y, t] of [
+      [2, Y, 0],
+      [0, 120, 0.4],
+      [4, 700, 1.3],
+    ]) {
+      const canvas = recorded((c) => drawCollectible(c, { lane, y, type }, W, t));
+      expect(drawnScene(canvas, W, t)).toEqual([{ kind: type, lane, y, colour }]);
+    }
+  });
+
+  it('outlines the golden egg so it stands out from the corn', () => {
+    const { calls } = recorded((c) =>
+      drawCollectible(c, { lane: 2, y: Y, type: 'goldenegg' }, W, 0),
     );
+    expect(strokesIn(calls, GOLDEN_EGG_OUTLINE)).not.toHaveLength(0);
+  });
+
+  it.each(['Corn', 'golden_egg', 'pothole', ''])('draws nothing for a %j pickup', (type) => {
+    expect(recorded((c) => drawCollectible(c, { lane: 2, y: Y, type }, W, 0)).calls).toEqual([]);
   });
 });
 
 describe('drawObstacle', () => {
-  it.each<[string, CanvasCall[]]>([
-    [
-      'pothole',
-      [
-        { op: 'fillOval', args: [CX, Y, 45, 25, 0xe6000000] },
-        { op: 'strokeOval', args: [CX, Y, 47, 27, 0xff8d6e63, 2] },
-        { op: 'strokeOval', args: [CX, Y, 50, 30, 0xfffff3e0, 1.5] },
-      ],
-    ],
-    [
-      'haybale',
-      [
-        { op: 'fillCircle', args: [CX, Y, 24, 0xff8d6e63] },
-        { op: 'strokeCircle', args: [CX, Y, 15, 0x99ffd54f, 3] },
-        { op: 'strokeCircle', args: [CX, Y, 7, 0x99ffd54f, 3] },
-        { op: 'strokeCircle', args: [CX, Y, 24.75, 0xfffff3e0, 1.5] },
-      ],
-    ],
-    [
-      'debris',
-      [
-        { op: 'beginPath', args: [] },
-        { op: 'moveTo', args: [CX - 15, Y + 10] },
-        { op: 'lineTo', args: [CX + 15, Y + 10] },
-        { op: 'lineTo', args: [CX, Y - 20] },
-        { op: 'closePath', args: [] },
-        { op: 'fillPath', args: [0xff607d8b] },
-        { op: 'strokePath', args: [0xfffff3e0, 1.5] },
-        { op: 'fillCircle', args: [CX, Y - 10, 4, 0xffe53935] },
-      ],
-    ],
-    [
-      'crashzone',
-      [
-        { op: 'fillRect', args: [CX - 30, Y - 22.5, 60, 45, 0x66e53935] },
-        { op: 'strokeRect', args: [CX - 30, Y - 22.5, 60, 45, 0xffff9800, 2] },
-      ],
-    ],
-    ['hay_bale', []],
-    ['CRASHZONE', []],
-    ['corn', []],
-    ['', []],
-  ])('draws a %j hazard as its layers', (type, expected) => {
-    expectCalls(
-      drawn((canvas) => drawObstacle(canvas, { lane: 2, y: Y, type }, W, 0)),
-      expected,
-    );
+  it.each([
+    ['pothole', POTHOLE, true],
+    ['haybale', HAY_BROWN, true],
+    // Debris is told by its red warning light.
+    ['debris', RED, true],
+    ['crashzone', crashZoneFill(0), false],
+  ])('draws a %s centred in its lane; a pale edge round it: %s', (type, colour, edged) => {
+    for (const [lane, y, t] of [
+      [2, Y, 0],
+      [1, 480, 0.4],
+    ]) {
+      const canvas = recorded((c) => drawObstacle(c, { lane, y, type }, W, t));
+      expect(drawnScene(canvas, W, t)).toEqual([
+        { kind: type, lane, y, colour: type === 'crashzone' ? crashZoneFill(t) : colour },
+      ]);
+      // Barely lighter or darker than the road, these need their edge to be seen at all.
+      expect(strokesIn(canvas.calls, HAZARD_EDGE).length > 0).toBe(edged);
+    }
+  });
+
+  it.each([
+    ['pothole', [HAY_BROWN, HAZARD_EDGE]],
+    ['haybale', [HAZARD_EDGE]],
+    ['debris', [HAZARD_EDGE]],
+    ['crashzone', [CRASH_ZONE_BORDER]],
+  ])('outlines a %s in its colours', (type, colours) => {
+    const { calls } = recorded((c) => drawObstacle(c, { lane: 2, y: Y, type }, W, 0));
+    for (const colour of colours) expect(strokesIn(calls, colour)).not.toHaveLength(0);
+  });
+
+  it('fills the debris in its own grey under the warning light', () => {
+    const canvas = recorded((c) => drawObstacle(c, { lane: 2, y: Y, type: 'debris' }, W, 0));
+    expect(canvas.paths().map((path) => path.paint.args[0])).toContain(DEBRIS);
+  });
+
+  it.each(['hay_bale', 'CRASHZONE', 'corn', ''])('draws nothing for a %j hazard', (type) => {
+    expect(recorded((c) => drawObstacle(c, { lane: 2, y: Y, type }, W, 0)).calls).toEqual([]);
   });
 
   it.each([
@@ -103,21 +103,7 @@ describe('drawObstacle', () => {
     [(3 * Math.PI) / 20, 0x40e53935],
   ])('pulses the crash zone fill with the run time (t = %s)', (t, fill) => {
     expect(crashZoneFill(t)).toBe(fill);
-    const [fillRect] = drawn((canvas) =>
-      drawObstacle(canvas, { lane: 0, y: 100, type: 'crashzone' }, W, t),
-    );
-    expect(fillRect.args[4]).toBe(fill);
-  });
-
-  it('places each object at the road bend of its own height', () => {
-    const t = 0.4;
-    const calls = drawn((canvas) => {
-      drawObstacle(canvas, { lane: 1, y: 120, type: 'haybale' }, W, t);
-      drawObstacle(canvas, { lane: 1, y: 480, type: 'haybale' }, W, t);
-    });
-    const [near, far] = calls.filter((call) => call.op === 'fillCircle');
-    expect(near.args[0]).toBeCloseTo(laneCentreX(1, 120, t, W), 9);
-    expect(far.args[0]).toBeCloseTo(laneCentreX(1, 480, t, W), 9);
-    expect(Math.abs(near.args[0] - far.args[0])).toBeGreaterThan(1);
+    const canvas = recorded((c) => drawObstacle(c, { lane: 0, y: 100, type: 'crashzone' }, W, t));
+    expect(drawnScene(canvas, W, t)).toMatchObject([{ kind: 'crashzone', colour: fill }]);
   });
 });
