@@ -5,7 +5,7 @@ import { challengeMode, dailyMode, ENDLESS_MODE } from '../run/runModes';
 import { topPaceLines } from './runEndLines';
 
 const t = makeTranslate('en', en);
-const over = { isGameOver: true };
+const over = { phase: 'lost' } as const;
 
 describe('the top pace on the end card', () => {
   it.each([
@@ -43,6 +43,8 @@ describe('the top pace on the end card', () => {
   });
 
   it('is said only once the run is over', () => {
-    expect(topPaceLines(t, 'en', dailyMode('2027-01-04'), { isGameOver: false }, 100)).toEqual([]);
+    expect(
+      topPaceLines(t, 'en', dailyMode('2027-01-04'), { phase: 'running' } as const, 100),
+    ).toEqual([]);
   });
 });

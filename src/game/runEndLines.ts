@@ -1,6 +1,7 @@
 import type { Translate } from '../content/i18n/text';
 import type { RunEndSaved } from '../progress/runEnd';
 import { paceFactorAt } from '../run/pace';
+import { hasEnded } from '../run/RunController';
 import type { RunMode } from '../run/runModes';
 import type { HudValues } from './hudModel';
 
@@ -10,10 +11,10 @@ import type { HudValues } from './hudModel';
  */
 export function endCardLines(
   t: Translate,
-  hud: Pick<HudValues, 'isGameOver' | 'isLevelComplete'>,
+  hud: Pick<HudValues, 'phase'>,
   saved: RunEndSaved | null,
 ): string[] {
-  if (!(hud.isGameOver || hud.isLevelComplete) || saved === null) return [];
+  if (!hasEnded(hud.phase) || saved === null) return [];
   const lines: string[] = [];
   if (saved.daily !== null) {
     lines.push(t('hub.todaysBest', { score: saved.daily.best }));
@@ -35,10 +36,10 @@ export function topPaceLines(
   t: Translate,
   language: string,
   mode: RunMode,
-  hud: Pick<HudValues, 'isGameOver'>,
+  hud: Pick<HudValues, 'phase'>,
   elapsed: number,
 ): string[] {
-  if (!hud.isGameOver || mode.date === null || mode.pace.rise === null) return [];
+  if (!hasEnded(hud.phase) || mode.date === null || mode.pace.rise === null) return [];
   const tenths = Math.floor(paceFactorAt(mode.pace, elapsed) * 10 + 1e-9) / 10;
   const pace = new Intl.NumberFormat(language, {
     minimumFractionDigits: 1,

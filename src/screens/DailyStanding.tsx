@@ -2,9 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { currentStreak, type DailyResults, todayResult } from '../progress/dailyResults';
 import { DAILY_KEY, PROGRESS_KEY } from '../progress/storageKeys';
 import { localDate } from '../run/localDate';
-import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
 import { useStoredValue } from '../ui/useStoredValue';
 
@@ -37,12 +35,7 @@ export function DailyStanding({ results, openPastDays }: DailyStandingProps) {
   const day = todayResult(results, today);
   const streak = day === null ? 0 : currentStreak(results, today);
   return (
-    <button
-      type="button"
-      class="hub__daily"
-      style={{ color: cssColour(WHITE) }}
-      onClick={openPastDays}
-    >
+    <button type="button" class="hub__daily" onClick={openPastDays}>
       {day !== null && <span>{t('hub.todaysBest', { score: day.best })}</span>}
       {streak >= STREAK_SHOWN_FROM && <span>{t('hub.streak', { count: streak })}</span>}
       <span class="hub__past-days">{t('hub.pastDays')}</span>
