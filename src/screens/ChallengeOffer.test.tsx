@@ -44,9 +44,10 @@ const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('b
 describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    await settle();
+    // The friend's run is played again in slices, between which the hub goes on.
+    const offer = await screen.findByText(OFFER, {}, { timeout: 5000 });
     // Its words are held together, so a line never breaks inside the date.
-    expect(screen.getByText(OFFER).textContent).toContain('August\u00a014,\u00a02026');
+    expect(offer.textContent).toContain('August\u00a014,\u00a02026');
     const race = screen.getByRole('button', { name: 'RACE' });
     await settle(() => {
       fireEvent.click(race);
@@ -58,7 +59,7 @@ describe("a friend's challenge on the hub", () => {
 
   it('NOT NOW puts the offer away, starts nothing and hands the focus to the first entry', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    await settle();
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     screen.getByRole('button', { name: 'NOT NOW' }).focus();
     await press('NOT NOW');
     expect(screen.queryByText(OFFER)).toBeNull();
