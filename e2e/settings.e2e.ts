@@ -253,7 +253,8 @@ test.describe('sound in a run', () => {
     page,
   }) => {
     await spyOnFeedback(page);
-    await openPlayersHub(page, { random: 0.5 });
+    // The music's drums are buffers too: heard here are the effects alone.
+    await openPlayersHub(page, { random: 0.5, settings: { music: 0 } });
     expect((await spied(page)).contexts).toBe(0);
     await startEndlessRun(page);
     await expect.poll(async () => (await spied(page)).decoded).toBe(SOUND_BY_MS.size);

@@ -44,6 +44,7 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
