@@ -3,7 +3,6 @@
 import { expect, type Page } from '@playwright/test';
 import { english } from '../src/content/i18n/english';
 import { makeTranslate, type Translate } from '../src/content/i18n/text';
-import { unbrokenDate } from '../src/ui/unbrokenDate';
 import { challengeFragment } from './challengeFixture';
 import {
   fillStorage,
@@ -360,11 +359,30 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'the leaderboard where no board answers',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'board.title'));
+      await expect(page.getByRole('heading', { name: t('board.title') })).toBeVisible();
+      await expect(page.getByText(t('board.unreachable')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the crash card of a daily run played with no board answering',
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.dailyRun'));
+      await crashHandsOff(page, t);
+      await expect(page.getByText(t('board.offline'))).toBeVisible();
+    },
+  },
+  {
     name: "the hub offering a friend's challenge",
     fragment: challenge.fragment,
     reach: async (page, t) => {
-      const date = unbrokenDate('en', CHALLENGE_DATE);
-      const offer = t('challenge.offer', { score: challenge.score, date });
+      // The date is written out in the language shown, which the other words already tell.
+      const [before, after] = t('challenge.offer', { score: challenge.score, date: '\0' }).split(
+        '\0',
+      );
+      const offer = new RegExp(`^${escaped(before)}.*2026.*${escaped(after)}$`);
       await expect(page.getByText(offer)).toBeVisible();
     },
   },

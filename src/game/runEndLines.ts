@@ -1,5 +1,6 @@
 import type { Translate } from '../content/i18n/text';
 import type { RunEndSaved } from '../progress/runEnd';
+import { hasEnded } from '../run/RunController';
 import type { HudValues } from './hudModel';
 
 /**
@@ -8,10 +9,10 @@ import type { HudValues } from './hudModel';
  */
 export function endCardLines(
   t: Translate,
-  hud: Pick<HudValues, 'isGameOver' | 'isLevelComplete'>,
+  hud: Pick<HudValues, 'phase'>,
   saved: RunEndSaved | null,
 ): string[] {
-  if (!(hud.isGameOver || hud.isLevelComplete) || saved === null) return [];
+  if (!hasEnded(hud.phase) || saved === null) return [];
   const lines: string[] = [];
   if (saved.daily !== null) {
     lines.push(t('hub.todaysBest', { score: saved.daily.best }));

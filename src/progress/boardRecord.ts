@@ -104,9 +104,13 @@ export async function updateBoardRecord(
   change: (record: BoardRecord) => BoardRecord,
 ): Promise<BoardRecord> {
   const { value } = await store.updateTogether((_stored, entries) => {
-    const next = change(decodeBoardRecord(entries.getItem(BOARD_KEY)));
-    if (next.player === null && next.queue.length === 0) entries.removeItem(BOARD_KEY);
-    else entries.setItem(BOARD_KEY, encodeBoardRecord(next));
+    const stored = entries.getItem(BOARD_KEY);
+    const next = change(decodeBoardRecord(stored));
+    const text = next.player === null && next.queue.length === 0 ? null : encodeBoardRecord(next);
+    // A step that changes nothing writes nothing, so looking at an empty queue is no write.
+    if (text === stored) return next;
+    if (text === null) entries.removeItem(BOARD_KEY);
+    else entries.setItem(BOARD_KEY, text);
     return next;
   });
   return value;

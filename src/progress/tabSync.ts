@@ -173,15 +173,20 @@ export function lockTurns(
       };
       // The step's own outcome, which a lock taken from it while it ran must not hide.
       let held: ReturnType<typeof inLock> | null = null;
+      const patience = patienceFor(lockPatienceMs);
       const run = () => {
+        // Granted in time: no timer may be left to wake an idle page later.
+        patience.stop();
         held = inLock();
         return held;
       };
       try {
-        return await locks.request(STEP_LOCK, { signal: timeoutSignal(lockPatienceMs) }, run);
+        return await locks.request(STEP_LOCK, { signal: patience.signal }, run);
       } catch (error) {
         if (held) return held;
         if (!isWaitCutShort(error)) throw error;
+      } finally {
+        patience.stop();
       }
       try {
         return await locks.request(STEP_LOCK, { steal: true }, run);
@@ -193,13 +198,14 @@ export function lockTurns(
   };
 }
 
-function timeoutSignal(ms: number): AbortSignal {
+/** A signal that aborts once `ms` have passed, unless stopped first. */
+function patienceFor(ms: number): { signal: AbortSignal; stop(): void } {
   const controller = new AbortController();
-  setTimeout(
+  const timer = setTimeout(
     () => controller.abort(new DOMException('The lock was not granted in time.', 'TimeoutError')),
     ms,
   );
-  return controller.signal;
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
 }
 
 function isWaitCutShort(error: unknown): boolean {

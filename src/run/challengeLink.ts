@@ -14,7 +14,7 @@ import { isPlayableDate } from './localDate';
 import { challengeMode } from './runModes';
 
 export const CHALLENGE_LINK_VERSION = '1';
-export { CHALLENGE_FRAGMENT } from './challengeFragment';
+export { CHALLENGE_HASH } from './challengeFragment';
 /** The longest fragment read; a 3-minute run takes about a twentieth of it. */
 export const MAX_CHALLENGE_TEXT = 8 * 1024;
 

@@ -2,9 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { currentStreak, type DailyResults, todayResult } from '../progress/dailyResults';
 import { DAILY_KEY, PROGRESS_KEY } from '../progress/storageKeys';
 import { localDate } from '../run/localDate';
-import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
 import { useStoredValue } from '../ui/useStoredValue';
 
@@ -29,7 +27,7 @@ export function DailyStanding({ results }: { results: DailyResults | null }) {
   if (day === null) return null;
   const streak = currentStreak(results, today);
   return (
-    <p class="hub__daily" style={{ color: cssColour(WHITE) }}>
+    <p class="hub__daily">
       <span>{t('hub.todaysBest', { score: day.best })}</span>
       {streak >= STREAK_SHOWN_FROM && <span>{t('hub.streak', { count: streak })}</span>}
     </p>

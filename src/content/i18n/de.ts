@@ -37,6 +37,7 @@ export default {
   'hub.iosHint':
     'Spiel Kluvvo direkt vom Home-Bildschirm: Tippe auf Teilen und dann auf „Zum Home-Bildschirm“.',
 
+  'welcome.challenged': 'Ein Freund hat dich herausgefordert!',
   'welcome.description':
     'Führe unseren flatternden Federhelden über eine wilde, wellige Straße! Weiche rollenden Heuballen, Schlaglöchern und roten Crashzonen aus. Sammle Maiskörner, schalte kuschelige Stall-Looks frei und renn, so schnell du kannst!',
   'welcome.hatch': 'SCHLÜPFEN & LOS',

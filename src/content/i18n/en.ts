@@ -38,6 +38,7 @@ export const en = {
   'hub.restart': 'RESTART',
   'hub.iosHint': 'Play Kluvvo from your home screen: tap Share, then “Add to Home Screen”.',
 
+  'welcome.challenged': 'A friend challenged you!',
   'welcome.description':
     'Guide our feather-flapping hero through a chaotic undulating road! Survive rolling hay bales, potholes, and red crash hazard zones. Collect corn kernels, unlock cozy roost styles, and run as fast as you can!',
   'welcome.hatch': 'HATCH & RUN',

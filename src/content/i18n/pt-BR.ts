@@ -37,6 +37,7 @@ export default {
   'hub.iosHint':
     'Jogue Kluvvo direto da tela de início: toque em Compartilhar e depois em “Adicionar à Tela de Início”.',
 
+  'welcome.challenged': 'Um amigo desafiou você!',
   'welcome.description':
     'Guie nosso herói de penas esvoaçantes por uma estrada maluca e cheia de curvas! Desvie de fardos de feno rolando, buracos e zonas vermelhas de batida. Junte grãos de milho, desbloqueie visuais fofos de galinheiro e corra o mais rápido que puder!',
   'welcome.hatch': 'SAIA DO OVO E CORRA',
