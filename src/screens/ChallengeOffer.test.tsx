@@ -44,9 +44,10 @@ const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('b
 describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    await settle();
+    // The offer's code arrives apart from the hub's: wait for the offer itself.
+    const offer = await screen.findByText(OFFER);
     // Its words are held together, so a line never breaks inside the date.
-    expect(screen.getByText(OFFER).textContent).toContain('August\u00a014,\u00a02026');
+    expect(offer.textContent).toContain('August\u00a014,\u00a02026');
     const race = screen.getByRole('button', { name: 'RACE' });
     await settle(() => {
       fireEvent.click(race);
