@@ -254,7 +254,8 @@ test.describe('sound in a run', () => {
     page,
   }) => {
     await spyOnFeedback(page);
-    await openPlayersHub(page, { random: 0.5 });
+    // The music's drums are buffers too: heard here are the effects alone.
+    await openPlayersHub(page, { random: 0.5, settings: { music: 0 } });
     // The sound player comes with the parts after the hub: the first touch is the tap below.
     await waitForLaterParts(page);
     expect((await spied(page)).contexts).toBe(0);

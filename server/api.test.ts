@@ -101,7 +101,11 @@ describe.each([
       expect(instant.body.standing).toBeNull();
       const fullAfter = await board.get(`/api/boards/${DAY}`);
       expect(fullAfter.body.top).toEqual(fullBefore.body.top);
-      expect((await board.get(`/api/boards/${DAY}?board=assisted`)).body.of).toBe(1);
+      // The same score from another player shares the place.
+      const tie = await submit(board, HUMAN, { speed: 70 });
+      expect(tie.body.standing).toEqual({ rank: 1, of: 2, better: 0 });
+      const assistedBoard = await board.get(`/api/boards/${DAY}?board=assisted`);
+      expect((assistedBoard.body.top as Body[]).map((line) => line.rank)).toEqual([1, 1]);
     });
 
     it('hands out the leader ghost, which replays to its score', async () => {
@@ -137,6 +141,7 @@ describe.each([
       return encodeGhost({ ...decoded.ghost, inputs });
     })();
     const endless = encodeGhost({
+      rules: 1,
       hasFeedBoost: false,
       hasExtraLife: false,
       endStep: MAX_RUN_STEPS + 1,

@@ -139,16 +139,24 @@ export interface Standing {
   readonly better: number;
 }
 
+/**
+ * The board's best runs, ranked as sports rank: equal scores share a place and the next
+ * place skips. Only the top rows are read, so a day of many players costs no more.
+ */
 export async function topRuns(db: Querier, day: string, board: BoardKind): Promise<BoardLine[]> {
-  const rows = await db.query<NameDraw & { score: number; rank: string }>(
-    `SELECT r.score, p.adjective, p.animal, p.digits,
-            RANK() OVER (ORDER BY r.score DESC) AS rank
+  const rows = await db.query<NameDraw & { score: number }>(
+    `SELECT r.score, p.adjective, p.animal, p.digits
      FROM runs r JOIN players p ON p.id = r.player_id
      WHERE r.day = $1 AND r.board = $2 AND NOT r.flagged
      ORDER BY r.score DESC, r.submitted_at LIMIT $3`,
     [day, board, TOP_SHOWN],
   );
-  return rows.map((row) => ({ ...row, rank: Number(row.rank) }));
+  const lines: BoardLine[] = [];
+  rows.forEach((row, i) => {
+    const previous = lines[i - 1];
+    lines.push({ ...row, rank: previous?.score === row.score ? previous.rank : i + 1 });
+  });
+  return lines;
 }
 
 export async function boardSize(db: Querier, day: string, board: BoardKind): Promise<number> {

@@ -19,7 +19,9 @@ export interface TestServer {
   stored(): Promise<Record<string, number>>;
 }
 
-async function freshDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshDatabase(
+  url: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const { default: postgres } = await import('postgres');
   const admin = postgres(url, { max: 1, onnotice: () => {} });
   const name = `kluvvo_test_${process.pid}_${Math.floor(Math.random() * 1e9)}`;

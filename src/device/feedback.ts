@@ -1,11 +1,14 @@
 import type { SettingsStore } from '../progress/settings';
+import type { MusicStage } from './musicScene';
 import { type Sounds, SoundsOnTheirWay } from './soundsOnTheirWay';
-import { Vibrator } from './vibration';
+import type { Buzzer } from './vibration';
 
 /** The sounds and buzzes of the game, each following its switch in the settings. */
 export interface Feedback {
   sounds: Sounds;
-  vibrator: Vibrator;
+  /** What the music plays: the screens set the scene. */
+  music: MusicStage;
+  vibrator: Buzzer;
 }
 
 /** The page's own feedback, whose sound player is fetched apart from the first script. */
@@ -13,13 +16,10 @@ export interface BrowserFeedback extends Feedback {
   sounds: SoundsOnTheirWay;
 }
 
+/** The effects', the music's and the vibration's code come after the hub, in parts of their own. */
 export function createBrowserFeedback(settings: SettingsStore): BrowserFeedback {
-  return {
-    sounds: new SoundsOnTheirWay(() =>
-      import('./soundPlayer').then(
-        ({ SoundPlayer, browserSoundHost }) => new SoundPlayer(browserSoundHost(), settings),
-      ),
-    ),
-    vibrator: new Vibrator(settings),
-  };
+  const sounds = new SoundsOnTheirWay(() =>
+    import('./soundParts').then(({ soundParts }) => soundParts(settings)),
+  );
+  return { sounds, music: sounds, vibrator: sounds };
 }

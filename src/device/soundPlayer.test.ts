@@ -4,9 +4,11 @@ import { SettingsStore } from '../progress/settings';
 import {
   MAX_VOICES_PER_SOUND,
   MIN_GAP_SECONDS,
+  type MusicOutput,
   SOUND_FILES,
   type SoundHost,
   SoundPlayer,
+  shareTheAudio,
 } from './soundPlayer';
 
 /** Just enough of a Web Audio context to see what the player starts and stops. */
@@ -18,8 +20,12 @@ class FakeContext {
 
   readonly pans: number[] = [];
 
+  readonly gains: { gain: { value: number } }[] = [];
+
   createGain() {
-    return { gain: { value: 1 }, connect() {} };
+    const node = { gain: { value: 1 }, connect() {} };
+    this.gains.push(node);
+    return node;
   }
   createStereoPanner() {
     const panner = { pan: { value: 0 }, connect: () => this.pans.push(panner.pan.value) };
@@ -46,7 +52,7 @@ class FakeContext {
     return source;
   }
   async decodeAudioData(bytes: ArrayBuffer) {
-    return { file: new TextDecoder().decode(bytes) };
+    return { file: new TextDecoder().decode(bytes), duration: 0.3 };
   }
   async resume() {
     // A closed context is over for good; the browser refuses to start it again.
@@ -70,7 +76,7 @@ function page(): Document {
   return doc;
 }
 
-async function setUp({ sound = true } = {}) {
+async function setUp({ sound = true, music = null as MusicOutput | null } = {}) {
   const preferences = new MemoryPreferencesStore();
   const settings = new SettingsStore(preferences);
   await settings.loaded;
@@ -85,7 +91,7 @@ async function setUp({ sound = true } = {}) {
     },
     fetchSound: async (file) => new TextEncoder().encode(file).buffer,
   };
-  const player = new SoundPlayer(host, settings);
+  const player = new SoundPlayer(host, settings, music);
   const touch = async () => {
     host.document.dispatchEvent(new Event('pointerdown'));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,6 +122,46 @@ describe('SoundPlayer', () => {
     await touch();
     player.play('hop');
     expect(started()).toEqual([SOUND_FILES.hop]);
+  });
+
+  it('sets the effects’ gain from their volume, and plays nothing with Effects off', async () => {
+    const { player, settings, touch, context, started } = await setUp();
+    await settings.change({ effects: 40 });
+    await touch();
+    const master = context().gains[0];
+    expect(master.gain.value).toBeCloseTo(0.7 * 0.4);
+    await settings.change({ effects: 0 });
+    player.play('hop');
+    expect(started()).toEqual([]);
+    await settings.change({ effects: 100 });
+    expect(master.gain.value).toBeCloseTo(0.7);
+  });
+
+  it('hands its context to the music and ducks it for a cue’s length only', async () => {
+    const connected: unknown[] = [];
+    const ducks: number[] = [];
+    const music: MusicOutput = {
+      connect: (context) => connected.push(context),
+      duck: (seconds) => ducks.push(seconds),
+    };
+    const { player, touch, context } = await setUp({ music });
+    await touch();
+    expect(connected).toEqual([context()]);
+    player.play('hop');
+    player.playPanned('cueDodge', 0);
+    expect(ducks).toEqual([0.3]);
+  });
+
+  it.each([
+    [
+      'with an audio session, asks for an ambient one',
+      { audioSession: { type: 'auto' } },
+      'ambient',
+    ],
+    ['without one, leaves the browser as it is', {}, undefined],
+  ])('%s', (_, host: { audioSession?: { type: string } }, type) => {
+    shareTheAudio(host);
+    expect(host.audioSession?.type).toBe(type);
   });
 
   it('with the sound off, makes no context at a touch and starts nothing', async () => {

@@ -41,7 +41,7 @@ const SOUND_GAINS: Partial<Record<SoundName, number>> = {
 export const MIN_GAP_SECONDS = 0.06;
 export const MAX_VOICES_PER_SOUND = 2;
 /** Headroom for the few sounds that can overlap, so their sum stays clear of clipping. */
-const MASTER_GAIN = 0.7;
+export const MASTER_GAIN = 0.7;
 
 /** Any of these is a user gesture that lets a phone browser start audio. */
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
@@ -58,6 +58,14 @@ export interface SoundSettings {
   readonly settings: GameSettings;
   subscribe(listener: (settings: GameSettings) => void): () => void;
 }
+
+/** The music, which plays into the effects' context and steps aside for the sound cues. */
+export interface MusicOutput {
+  connect(context: AudioContext): void;
+  duck(seconds: number): void;
+}
+
+const isCue = (name: SoundName) => name.startsWith('cue');
 
 interface Voice {
   source: AudioBufferSourceNode;
@@ -80,12 +88,14 @@ export class SoundPlayer {
   constructor(
     private readonly host: SoundHost,
     private readonly settings: SoundSettings,
+    private readonly music: MusicOutput | null = null,
   ) {
     // Listening stays on: a phone may interrupt the audio (a call, another app) and
     // only let it go on after a later gesture.
     for (const type of GESTURES) host.document.addEventListener(type, this.onGesture, true);
     host.document.addEventListener('visibilitychange', this.onVisibility);
     settings.subscribe((next) => {
+      this.setVolume();
       if (next.sound) this.wake();
       else this.silence();
     });
@@ -105,6 +115,7 @@ export class SoundPlayer {
     const master = this.master;
     const buffer = this.buffers.get(name);
     if (!context || !master || !buffer || !this.mayPlay() || context.state !== 'running') return;
+    if (this.settings.settings.effects === 0) return;
     const now = context.currentTime;
     const last = this.lastStart.get(name);
     if (last !== undefined && now - last < MIN_GAP_SECONDS) return;
@@ -134,10 +145,15 @@ export class SoundPlayer {
     this.voices.push(voice);
     this.lastStart.set(name, now);
     source.start();
+    if (isCue(name)) this.music?.duck(buffer.duration);
   }
 
   private mayPlay(): boolean {
     return this.settings.settings.sound && this.host.document.visibilityState === 'visible';
+  }
+
+  private setVolume(): void {
+    if (this.master) this.master.gain.value = (MASTER_GAIN * this.settings.settings.effects) / 100;
   }
 
   /**
@@ -165,8 +181,9 @@ export class SoundPlayer {
     this.voices = [];
     this.lastStart.clear();
     this.master = context.createGain();
-    this.master.gain.value = MASTER_GAIN;
+    this.setVolume();
     this.master.connect(context.destination);
+    this.music?.connect(context);
     void this.loadSounds(context);
   }
 
@@ -217,8 +234,22 @@ export class SoundPlayer {
   }
 }
 
+/** Where the browser has it (Safari), its audio session type. */
+interface AudioSessionHost {
+  audioSession?: { type: string };
+}
+
+/**
+ * Asks for an ambient session, so the game's sound plays beside the player's own music or
+ * podcast instead of stopping it. Set before any context is made, which is when it counts.
+ */
+export function shareTheAudio(host: AudioSessionHost): void {
+  if (host.audioSession) host.audioSession.type = 'ambient';
+}
+
 /** The page's own audio: Web Audio where the browser has it, the sounds from the same origin. */
 export function browserSoundHost(): SoundHost {
+  shareTheAudio(navigator as AudioSessionHost);
   return {
     document,
     createContext: () =>

@@ -18,8 +18,13 @@ export function canVibrate(host: VibrationHost = globalThis.navigator): boolean 
   return typeof host?.vibrate === 'function';
 }
 
+/** What a run asks of the vibration. */
+export interface Buzzer {
+  buzz(name: VibrationName): void;
+}
+
 /** Buzzes only where the browser can and the switch is on; switching off stops a buzz at once. */
-export class Vibrator {
+export class Vibrator implements Buzzer {
   /** Only a buzz this game started is stopped; it has nothing to cancel before its first. */
   private buzzed = false;
 

@@ -1,11 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextKey, Translate } from '../content/i18n/text';
-import { cssColour } from '../ui/colour';
 import { keepFocusInside } from '../ui/focusTrap';
 import { type ButtonTone, GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE } from '../ui/palette';
 import { type TapGuardHandlers, useTapGuard } from '../ui/tapGuard';
 import type { HudValues } from './hudModel';
 
@@ -142,9 +140,6 @@ interface ResultCardProps extends CardContent {
   keyboardLast: { readonly current: boolean };
 }
 
-const titleColour = cssColour(AMBER);
-const messageColour = cssColour(SOFT_WHITE);
-
 const doNothing = () => {};
 
 /** The card's own tap handlers, deaf to what begins on one of its buttons. */
@@ -203,19 +198,19 @@ function ResultCard({
       {...(surfaceTap ? tap : {})}
     >
       <div class="run-card__column">
-        <h2 id={titleId} class="run-card__title" style={{ color: titleColour }}>
+        <h2 id={titleId} class="run-card__title">
           {title}
         </h2>
-        <p id={messageId} class="run-card__message" style={{ color: messageColour }}>
+        <p id={messageId} class="run-card__message">
           {message}
         </p>
         {speedNote && (
-          <p id={speedId} class="run-card__speed" style={{ color: messageColour }}>
+          <p id={speedId} class="run-card__speed">
             {speedNote}
           </p>
         )}
         {records.length > 0 && (
-          <div class="run-card__records" style={{ color: titleColour }}>
+          <div class="run-card__records">
             {records.map((line) => (
               <p key={line}>{line}</p>
             ))}

@@ -1,6 +1,6 @@
 import type { Translate } from '../content/i18n/text';
 import {
-  CHALLENGE_FRAGMENT,
+  CHALLENGE_HASH,
   type Challenge,
   encodeChallenge,
   MAX_CHALLENGE_TEXT,
@@ -45,6 +45,6 @@ export function challengeUrl(challenge: Challenge, gameAddress: string): string 
   if (text.length > MAX_CHALLENGE_TEXT) return null;
   const url = new URL(gameAddress);
   url.search = '';
-  url.hash = `${CHALLENGE_FRAGMENT}${text}`;
+  url.hash = `${CHALLENGE_HASH}${text}`;
   return url.href;
 }

@@ -10,14 +10,17 @@ import { type HudValues, hudChanged, readHud } from './hudModel';
 import { RunHost } from './RunHost';
 import { RunWatcher } from './runEvents';
 
-export interface RunView {
-  /** Null while the run is loading. */
-  controller: RunController | null;
+/** The run of a game screen: loading until the record is read and the run has started. */
+export type RunView = { readonly state: 'loading' } | ReadyRun;
+
+export interface ReadyRun {
+  readonly state: 'ready';
+  controller: RunController;
   /** Where the player's commands go: they act at the run's next step. */
-  commands: RunCommands | null;
+  commands: RunCommands;
   /** The ghost of today's best daily run, raced alongside. */
   ghost: GhostChick | null;
-  hud: HudValues | null;
+  hud: HudValues;
   /** What the end of the run wrote, once it has. */
   endSaved: RunEndSaved | null;
   /** The run so far as a ghost, to race again. */
@@ -32,6 +35,8 @@ export interface RunOptions {
   /** Run seconds per real second. */
   timeScale: number;
 }
+
+const LOADING: RunView = { state: 'loading' };
 
 /**
  * Owns the run of one game screen. Every change of the run repaints the canvas at once;
@@ -76,9 +81,12 @@ export function useRun(mode: RunMode, options: RunOptions): RunView {
     return () => host.close();
   }, [host]);
 
+  const { controller, stepper } = host;
+  if (!hud || !controller || !stepper) return LOADING;
   return {
-    controller: hud ? host.controller : null,
-    commands: hud ? host.stepper : null,
+    state: 'ready',
+    controller,
+    commands: stepper,
     ghost: host.ghost,
     hud,
     endSaved,

@@ -32,6 +32,7 @@ async function watchedRun({
   const vibrate = vi.fn(() => true);
   const feedback: Feedback = {
     sounds: { play: (name: string) => played.push(name) } as unknown as SoundPlayer,
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, { vibrate }),
   };
   vibrate.mockClear();

@@ -81,6 +81,24 @@ describe('decodeSettings', () => {
         ] as [string, string, GameSettings],
     ),
     ['cues asked for as text', '{"soundCues":"on","speed":70}', { ...DEFAULT_SETTINGS, speed: 70 }],
+    [
+      'music off, effects at 30 %',
+      '{"music":0,"effects":30}',
+      { ...DEFAULT_SETTINGS, music: 0, effects: 30 },
+    ],
+    ...['"60"', '65', '110', '-10', '50.5', 'null', 'false'].map(
+      (volume) =>
+        [
+          `a volume of ${volume} falls back alone`,
+          `{"music":${volume},"effects":${volume},"sound":false}`,
+          { ...DEFAULT_SETTINGS, sound: false },
+        ] as [string, string, GameSettings],
+    ),
+    [
+      'an unreadable music volume leaves the effects volume as stored',
+      '{"music":"loud","effects":20}',
+      { ...DEFAULT_SETTINGS, music: 60, effects: 20 },
+    ],
   ])('%s', (_, text, expected) => {
     expect(decodeSettings(text)).toEqual(expected);
   });

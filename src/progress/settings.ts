@@ -30,11 +30,15 @@ export function choiceMember<T extends string | number>(
 export const GAME_SPEEDS = [100, 90, 80, 70, 60] as const;
 export type GameSpeed = (typeof GAME_SPEEDS)[number];
 
+/** A volume in percent: 0 is off, then 10 to 100 in steps of 10. */
+export const VOLUMES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const;
+export type Volume = (typeof VOLUMES)[number];
+
 /**
  * Every choice the player can make, in the order they are stored. A new setting is one
  * member here and its row in the settings sheet's table (`SETTING_ROWS`, which the compiler
- * holds to this one). Each member stands on its own: a stored value that is missing or not one of its own falls back
- * to that member's default and leaves the others as they are.
+ * holds to this one). Each member stands on its own: a stored value that is missing or not
+ * one of its own falls back to that member's default and leaves the others as they are.
  */
 export const SETTING_MEMBERS = {
   sound: booleanMember(true),
@@ -49,6 +53,9 @@ export const SETTING_MEMBERS = {
   speed: choiceMember(100, GAME_SPEEDS),
   /** The run's hazards are heard as well as seen. */
   soundCues: booleanMember(false),
+  /** Under the master `sound` switch: the music's and the effects' own volumes. */
+  music: choiceMember<Volume>(60, VOLUMES),
+  effects: choiceMember<Volume>(100, VOLUMES),
 } as const;
 
 type Members = typeof SETTING_MEMBERS;

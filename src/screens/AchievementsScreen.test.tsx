@@ -4,9 +4,8 @@ import { encodeDailyResults, NO_DAILY_RESULTS } from '../progress/dailyResults';
 import type { PlayerProgressFields } from '../progress/PlayerProgress';
 import { encodeStats } from '../progress/runStats';
 import { DAILY_KEY, STATS_KEY } from '../progress/storageKeys';
-import { cssColour } from '../ui/colour';
 import { AchievementsScreen } from './AchievementsScreen';
-import { compactColour, makeHarness, renderScreen } from './screenTestKit';
+import { makeHarness, renderScreen } from './screenTestKit';
 
 const TITLES = [
   'Hatched Out',
@@ -77,9 +76,7 @@ describe('AchievementsScreen', () => {
       const card = cardOf(title);
       const trophy = card.querySelector('.lucide-trophy');
       expect(trophy?.getAttribute('fill')).toBe('none');
-      expect(trophy?.getAttribute('stroke')).toBe(cssColour(0xff9e9e9e));
-      expect(compactColour(screen.getByText(title).style.color)).toBe(cssColour(0xffbdbdbd));
-      expect(compactColour(card.style.backgroundColor)).toBe('rgba(255,255,255,0.0784)');
+      expect(card.classList.contains('achievement-card--locked')).toBe(true);
     }
   });
 
@@ -109,10 +106,11 @@ describe('AchievementsScreen', () => {
 
     const card = cardOf('Hatched Out');
     const trophy = card.querySelector('.lucide-trophy');
-    expect(trophy?.getAttribute('fill')).toBe(cssColour(0xffffd54f));
-    expect(compactColour(screen.getByText('Hatched Out').style.color)).toBe(cssColour(0xffffffff));
-    expect(compactColour(screen.getByText('UNLOCKED').style.color)).toBe(cssColour(0xff8bc34a));
-    expect(compactColour(card.style.borderColor)).toBe(cssColour(0x808bc34a));
+    // The trophy is filled with the card's colour, which the stylesheet gives the earned look.
+    expect(trophy?.getAttribute('fill')).toBe('currentColor');
+    expect(card.classList.contains('achievement-card--unlocked')).toBe(true);
+    expect(card.classList.contains('achievement-card--locked')).toBe(false);
+    expect(screen.getByText('UNLOCKED').closest('.achievement-card')).toBe(card);
   });
 
   it('shows a coin achievement as locked again once the coins are spent below it', async () => {

@@ -1,16 +1,12 @@
 import type { TextKey } from '../content/i18n/text';
 import { GameScreen } from '../game/GameScreen';
 import { practiceMode } from '../run/runModes';
-import { cssColour } from '../ui/colour';
 import { DialogFrame } from '../ui/DialogFrame';
 import { GameButton } from '../ui/GameButton';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useNavigator } from '../ui/services';
 import { APP_VERSION } from '../ui/version';
 import './HowToPlayDialog.css';
-
-const amber = cssColour(AMBER);
 
 type AccessibilityItem =
   | 'coaching'
@@ -61,10 +57,10 @@ export function HowToPlayDialog() {
       panelClass="help-panel"
     >
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text when it does not fit. */}
-      <div class="help-panel__body" tabIndex={0} style={{ color: cssColour(WHITE) }}>
+      <div class="help-panel__body" tabIndex={0}>
         <p class="help-panel__rules">{t('help.text')}</p>
         <section class="help-panel__access" aria-labelledby="help-access-title">
-          <h3 id="help-access-title" class="help-panel__access-title" style={{ color: amber }}>
+          <h3 id="help-access-title" class="help-panel__access-title">
             {t('help.accessTitle')}
           </h3>
           <ul class="help-panel__access-list">
@@ -86,9 +82,7 @@ export function HowToPlayDialog() {
           size="medium"
         />
       </div>
-      <p class="help-panel__version" style={{ color: cssColour(SOFT_WHITE) }}>
-        {t('common.version', { version: APP_VERSION })}
-      </p>
+      <p class="help-panel__version">{t('common.version', { version: APP_VERSION })}</p>
     </DialogFrame>
   );
 }

@@ -1,17 +1,8 @@
 import { Download, X } from 'lucide-preact';
-import { cssColour } from '../ui/colour';
-import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useServices } from '../ui/services';
 import { useWatched } from '../ui/useWatched';
 import './HubOffers.css';
 import { useText } from '../ui/i18n/TextContext';
-
-const panelStyle = {
-  backgroundColor: cssColour(BROWN),
-  borderColor: cssColour(AMBER),
-  color: cssColour(WHITE),
-};
-const actionStyle = { backgroundColor: cssColour(AMBER), color: cssColour(BROWN) };
 
 /** The browser's install prompt, behind a button of the hub's column while it can be had. */
 export function InstallButton() {
@@ -20,12 +11,7 @@ export function InstallButton() {
   useWatched(installOffer);
   if (installOffer.state !== 'prompt') return null;
   return (
-    <button
-      type="button"
-      class="hub-install"
-      style={{ ...panelStyle, color: cssColour(AMBER) }}
-      onClick={() => installOffer.install()}
-    >
+    <button type="button" class="hub-install" onClick={() => installOffer.install()}>
       <Download size={22} aria-hidden="true" />
       {t('hub.install')}
     </button>
@@ -48,7 +34,7 @@ export function HubNotices() {
   return (
     <aside class="hub-notices" aria-label={t('hub.notices')}>
       {iosHint && (
-        <div class="hub-notice" style={panelStyle}>
+        <div class="hub-notice">
           <p class="hub-notice__text">{t('hub.iosHint')}</p>
           <button
             type="button"
@@ -56,19 +42,14 @@ export function HubNotices() {
             aria-label={t('hub.dismiss')}
             onClick={() => installOffer.dismissHint()}
           >
-            <X size={24} color={cssColour(WHITE)} aria-hidden="true" />
+            <X size={24} aria-hidden="true" />
           </button>
         </div>
       )}
       {updateReady && (
-        <div class="hub-notice" role="status" style={panelStyle}>
+        <div class="hub-notice" role="status">
           <p class="hub-notice__text">{t('hub.updateReady')}</p>
-          <button
-            type="button"
-            class="hub-notice__action"
-            style={actionStyle}
-            onClick={() => appUpdate.restart()}
-          >
+          <button type="button" class="hub-notice__action" onClick={() => appUpdate.restart()}>
             {t('hub.restart')}
           </button>
         </div>

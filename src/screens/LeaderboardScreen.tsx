@@ -29,8 +29,10 @@ const TABS: readonly { kind: BoardKind; label: 'board.full' | 'board.assisted' }
   { kind: 'assisted', label: 'board.assisted' },
 ];
 
-function youLine(t: Translate, standing: Standing | null): string {
-  return standing ? t('board.you', { ...standing }) : t('board.notYet');
+/** Today asks a player not yet on the board to join it; a closed day only tells a place. */
+function youLine(t: Translate, standing: Standing | null, open: boolean): string | null {
+  if (standing) return t('board.you', { ...standing });
+  return open ? t('board.notYet') : null;
 }
 
 /** Today's top runs and yesterday's final board, full speed or assisted, and the player's own. */
@@ -55,9 +57,12 @@ export function LeaderboardScreen() {
   const errand = (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
-    void work().finally(() => {
-      busy.current = false;
-    });
+    void work()
+      // The store refused to keep what the board said: say so rather than nothing.
+      .catch(() => messages.show(t('board.failed')))
+      .finally(() => {
+        busy.current = false;
+      });
   };
   const say = (answer: BoardAnswer<unknown>) => {
     if (!answer.ok) messages.show(t(boardErrorText(answer.error)));
@@ -115,7 +120,7 @@ export function LeaderboardScreen() {
                 <LoadingIndicator />
               ) : (
                 <>
-                  <BoardSection title={t('board.today')} answer={data.today} t={t} />
+                  <BoardSection title={t('board.today')} answer={data.today} open t={t} />
                   {data.today.ok && data.today.value.top.length > 0 && (
                     <div class="board__actions">
                       <GameButton
@@ -126,7 +131,12 @@ export function LeaderboardScreen() {
                       />
                     </div>
                   )}
-                  <BoardSection title={t('board.yesterday')} answer={data.yesterday} t={t} />
+                  <BoardSection
+                    title={t('board.yesterday')}
+                    answer={data.yesterday}
+                    open={false}
+                    t={t}
+                  />
                 </>
               )}
             </div>
@@ -179,15 +189,16 @@ export function LeaderboardScreen() {
   );
 }
 
-function BoardSection({
-  title,
-  answer,
-  t,
-}: {
+interface BoardSectionProps {
   title: string;
   answer: BoardAnswer<BoardView>;
+  /** Still taking runs. */
+  open: boolean;
   t: Translate;
-}) {
+}
+
+function BoardSection({ title, answer, open, t }: BoardSectionProps) {
+  const you = answer.ok ? youLine(t, answer.value.standing, open) : null;
   return (
     <section class="board__section">
       <h2 class="board__title">{title}</h2>
@@ -208,7 +219,7 @@ function BoardSection({
               ))}
             </ol>
           )}
-          <p class="board__you">{youLine(t, answer.value.standing)}</p>
+          {you && <p class="board__you">{you}</p>}
         </>
       )}
     </section>

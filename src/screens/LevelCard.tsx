@@ -1,11 +1,8 @@
 import { Check, Lock, Play } from 'lucide-preact';
 import { levelGoal, levelTitle } from '../content/i18n/contentText';
 import type { LevelConfig } from '../content/levels';
-import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, LIGHT_GREEN, WHITE } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
-import { DISC_MARK, GREEN } from './palette';
 
 export interface LevelCardProps {
   level: LevelConfig;
@@ -17,12 +14,6 @@ export interface LevelCardProps {
 
 type LevelState = 'completed' | 'playable' | 'locked';
 
-const LOOKS: Record<LevelState, { fill: number; border: number }> = {
-  completed: { fill: withOpacity(GREEN, 0.35), border: withOpacity(LIGHT_GREEN, 0.7) },
-  playable: { fill: withOpacity(AMBER, 0.2), border: withOpacity(AMBER, 0.6) },
-  locked: { fill: withOpacity(WHITE, 0.12), border: withOpacity(WHITE, 0.2) },
-};
-
 function stateOf(isUnlocked: boolean, isCompleted: boolean): LevelState {
   if (isCompleted) return 'completed';
   return isUnlocked ? 'playable' : 'locked';
@@ -30,16 +21,14 @@ function stateOf(isUnlocked: boolean, isCompleted: boolean): LevelState {
 
 function StatusIcon({ state }: { state: LevelState }) {
   if (state === 'locked') {
-    return <Lock class="level-status-lock" size={22} color={cssColour(withOpacity(WHITE, 0.6))} />;
+    return <Lock class="level-status-lock" size={22} />;
   }
-  const disc = state === 'completed' ? LIGHT_GREEN : AMBER;
-  const mark = cssColour(DISC_MARK);
   return (
-    <span class="level-status-disc" style={{ background: cssColour(disc) }}>
+    <span class={`level-status-disc level-status-disc--${state}`}>
       {state === 'completed' ? (
-        <Check size={18} strokeWidth={3.5} color={mark} />
+        <Check size={18} strokeWidth={3.5} />
       ) : (
-        <Play size={14} strokeWidth={2} color={mark} fill={mark} class="level-status-play" />
+        <Play size={14} strokeWidth={2} fill="currentColor" class="level-status-play" />
       )}
     </span>
   );
@@ -48,8 +37,6 @@ function StatusIcon({ state }: { state: LevelState }) {
 /** One level of the roadmap; only a playable one is a control. */
 export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardProps) {
   const state = stateOf(isUnlocked, isCompleted);
-  const look = LOOKS[state];
-  const style = { background: cssColour(look.fill), borderColor: cssColour(look.border) };
   const t = useText();
   const title = levelTitle(t, level);
   const goal = levelGoal(t, level);
@@ -70,7 +57,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
   if (state === 'locked' || !onOpen) {
     // A locked level is no control at all, so a tap on it has nothing to act on.
     return (
-      <div class="level-card shaded-card" style={style}>
+      <div class={`level-card level-card--${state} shaded-card`}>
         {body}
         {state === 'locked' && <span class="visually-hidden">{t('common.locked')}</span>}
       </div>
@@ -79,8 +66,7 @@ export function LevelCard({ level, isUnlocked, isCompleted, onOpen }: LevelCardP
   return (
     <button
       type="button"
-      class="level-card shaded-card is-playable"
-      style={style}
+      class={`level-card level-card--${state} shaded-card is-playable`}
       aria-label={t(state === 'completed' ? 'levels.cardCompleted' : 'levels.card', {
         title,
         goal,

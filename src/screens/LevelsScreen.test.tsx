@@ -5,31 +5,24 @@ import { buildLevelRoadmap } from '../content/levels';
 import { GameScreen } from '../game/GameScreen';
 import { PlayerProgress } from '../progress/PlayerProgress';
 import type { RunMode } from '../run/runModes';
-import { cssColour, withOpacity } from '../ui/colour';
 import { LevelsScreen } from './LevelsScreen';
-import { compactColour, makeHarness, renderScreen } from './screenTestKit';
+import { makeHarness, renderScreen } from './screenTestKit';
 
 type Shown = 'completed' | 'playable' | 'locked';
 
-const EXPECTED_LOOK: Record<
-  Shown,
-  { fill: string; border: string; icon: string; control: boolean }
-> = {
+const EXPECTED_LOOK: Record<Shown, { look: string; icon: string; control: boolean }> = {
   completed: {
-    fill: cssColour(withOpacity(0xff4caf50, 0.35)),
-    border: cssColour(withOpacity(0xff8bc34a, 0.7)),
+    look: 'level-card--completed',
     icon: 'lucide-check',
     control: true,
   },
   playable: {
-    fill: cssColour(withOpacity(0xffffd54f, 0.2)),
-    border: cssColour(withOpacity(0xffffd54f, 0.6)),
+    look: 'level-card--playable',
     icon: 'lucide-play',
     control: true,
   },
   locked: {
-    fill: cssColour(withOpacity(0xffffffff, 0.12)),
-    border: cssColour(withOpacity(0xffffffff, 0.2)),
+    look: 'level-card--locked',
     icon: 'lucide-lock',
     control: false,
   },
@@ -48,8 +41,8 @@ function lookOf(element: HTMLElement) {
     (icon) => element.querySelector(`.${icon}`) !== null,
   );
   return {
-    fill: compactColour(element.style.backgroundColor),
-    border: compactColour(element.style.borderColor),
+    // Which of the stylesheet's looks the card wears.
+    look: [...element.classList].filter((name) => name.startsWith('level-card--')).join(' '),
     icon: icons.join(' '),
     control: element.tagName === 'BUTTON',
   };

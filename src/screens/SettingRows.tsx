@@ -1,14 +1,20 @@
 import type { RestKey } from '../content/i18n/text';
 import { canVibrate } from '../device/vibration';
-import { GAME_SPEEDS, type GameSettings, type SettingName } from '../progress/settings';
+import {
+  GAME_SPEEDS,
+  type GameSettings,
+  type SettingName,
+  type Volume,
+} from '../progress/settings';
 import { useText } from '../ui/i18n/TextContext';
 import { ChoiceRow } from './ChoiceRow';
 import { LanguageRow } from './LanguageRow';
 import { SwitchRow } from './SwitchRow';
+import { VolumeRow } from './VolumeRow';
 
 /**
  * How the sheet shows a setting: an on/off switch, a row of fixed choices (each named by
- * `choiceLabel` with its value filled in as `valueName`), or the language picker.
+ * `choiceLabel` with its value filled in as `valueName`), a volume, or the language picker.
  * `onlyWhere` leaves a switch off the sheet on a device that lacks what it governs.
  */
 export type SettingRow =
@@ -20,6 +26,7 @@ export type SettingRow =
       readonly choiceLabel: RestKey;
       readonly valueName: string;
     }
+  | { readonly kind: 'volume'; readonly label: RestKey }
   | { readonly kind: 'language' };
 
 /**
@@ -29,6 +36,8 @@ export type SettingRow =
  */
 export const SETTING_ROWS: { readonly [Name in SettingName]: SettingRow } = {
   sound: { kind: 'switch', label: 'settings.sound' },
+  music: { kind: 'volume', label: 'settings.music' },
+  effects: { kind: 'volume', label: 'settings.effects' },
   vibration: { kind: 'switch', label: 'settings.vibration', onlyWhere: canVibrate },
   ghost: { kind: 'switch', label: 'settings.ghost' },
   speed: {
@@ -80,6 +89,15 @@ function SettingRowView({ name, settings, change }: RowProps) {
             label: t(row.choiceLabel, { [row.valueName]: value }),
           }))}
           selected={settings[name]}
+          onChange={onChange}
+        />
+      );
+    case 'volume':
+      return (
+        <VolumeRow
+          id={rowId(name)}
+          label={t(row.label)}
+          volume={settings[name] as Volume}
           onChange={onChange}
         />
       );

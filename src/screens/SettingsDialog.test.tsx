@@ -44,6 +44,7 @@ async function renderHub(stored: Record<string, string> = {}, storageKeeper?: St
   const host = { document: document.implementation.createHTMLDocument() };
   const feedback = {
     sounds: new SoundPlayer({ ...host, createContext: () => null, fetchSound: vi.fn() }, settings),
+    music: { show: () => {} },
     vibrator: new Vibrator(settings, {}),
   };
   const stack = new ScreenStack(() => null, '/home');
@@ -255,6 +256,7 @@ const DAILY_TEXT = encodeDailyResults({
   stretch: { first: '2026-08-13', last: '2026-08-14' },
   longestStreak: 2,
   ghost: { date: '2026-08-14', score: 610, inputs: 'AQCEBwA' },
+  pastDays: [{ date: '2026-08-01', best: 300, runs: 2 }],
 });
 const STORED = { [PROGRESS_KEY]: RECORD_TEXT, [DAILY_KEY]: DAILY_TEXT, [STATS_KEY]: STATS_TEXT };
 

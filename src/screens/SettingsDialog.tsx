@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { jsonFile, saveFile } from '../device/saveFile';
-import {
-  BACKUP_FILE_NAME,
-  backupText,
-  freshBackup,
-  readBackup,
-  restoreBackup,
-} from '../progress/progressBackup';
+import { restoreBackup } from '../progress/progressBackup';
 import type { GameSettings } from '../progress/settings';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useFocusReturn } from '../ui/focusReturn';
@@ -15,6 +8,7 @@ import { useOverlayHost } from '../ui/navigation';
 import { useNavigator, useServices } from '../ui/services';
 import { useSettings } from '../ui/useSettings';
 import { APP_VERSION } from '../ui/version';
+import { BackupActions } from './BackupActions';
 import { ConfirmDialog, type Question } from './ConfirmDialog';
 import { ProgressProtection } from './ProgressProtection';
 import { SettingRows } from './SettingRows';
@@ -34,11 +28,9 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const overlays = useOverlayHost();
   const { progressStore: store, storageKeeper, settings: settingsStore } = useServices();
   const settings = useSettings();
-  const picker = useRef<HTMLInputElement>(null);
-  const importButton = useRef<HTMLButtonElement>(null);
-  const resetButton = useRef<HTMLButtonElement>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const questionButton = useRef<HTMLElement | null>(null);
+  useFocusReturn(question !== null, questionButton);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -46,7 +38,6 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
     },
     [],
   );
-  useFocusReturn(question !== null, questionButton);
 
   // A choice the storage refuses goes back to what is stored, and the player is told.
   const change = (asked: Partial<GameSettings>) =>
@@ -71,43 +62,6 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
   const closeQuestion = (asked: Question) => {
     if (asking.current === asked) navigator.close();
   };
-
-  const onExport = () => {
-    // A store that cannot be read has nothing to give; the player sees no file appear.
-    backupText(store)
-      .then((text) => saveFile(jsonFile(BACKUP_FILE_NAME, text)))
-      .catch(() => {});
-  };
-
-  const onFilePicked = async (event: Event) => {
-    const input = event.currentTarget as HTMLInputElement;
-    const file = input.files?.[0];
-    // Cleared, so that picking the same file again is seen as a pick.
-    input.value = '';
-    if (!file) return;
-    const backup = await readBackup(file);
-    if (!mounted.current) return;
-    if (!backup) {
-      showMessage(t('settings.notProgress'));
-      return;
-    }
-    ask({
-      text: t('settings.replaceQuestion'),
-      confirm: t('settings.replace'),
-      backup,
-      done: t('settings.imported'),
-      askedBy: importButton.current,
-    });
-  };
-
-  const onReset = () =>
-    ask({
-      text: t('settings.eraseQuestion'),
-      confirm: t('settings.erase'),
-      backup: freshBackup(),
-      done: t('settings.erased'),
-      askedBy: resetButton.current,
-    });
 
   const onConfirmed = async (asked: Question) => {
     try {
@@ -136,37 +90,7 @@ export function SettingsDialog({ onProgressReplaced, showMessage }: SettingsDial
           <div class="settings__rows">
             <SettingRows settings={settings} change={change} />
           </div>
-          <div class="settings__actions">
-            <GameButton
-              label={t('settings.export')}
-              action={onExport}
-              tone="light-green"
-              size="wide"
-            />
-            <GameButton
-              ref={importButton}
-              label={t('settings.import')}
-              action={() => picker.current?.click()}
-              tone="amber"
-              size="wide"
-            />
-            <GameButton
-              ref={resetButton}
-              label={t('settings.reset')}
-              action={onReset}
-              tone="orange"
-              size="wide"
-            />
-            <input
-              ref={picker}
-              type="file"
-              accept=".json,application/json"
-              hidden
-              tabIndex={-1}
-              aria-hidden="true"
-              onChange={onFilePicked}
-            />
-          </div>
+          <BackupActions ask={ask} showMessage={showMessage} />
           <ProgressProtection keeper={storageKeeper} />
           <p class="settings__version">{t('common.version', { version: APP_VERSION })}</p>
         </div>

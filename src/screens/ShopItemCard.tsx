@@ -2,11 +2,9 @@ import { Shield, Zap } from 'lucide-preact';
 import { shopItemText } from '../content/i18n/contentText';
 import type { Translate } from '../content/i18n/text';
 import { type ShopItem, visualColour } from '../content/shop';
-import { cssColour, withOpacity } from '../ui/colour';
+import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, BROWN, WHITE } from '../ui/palette';
 import { useTapGuard } from '../ui/tapGuard';
-import { DARK_BROWN, GREEN } from './palette';
 
 export interface ShopItemCardProps {
   item: ShopItem;
@@ -17,16 +15,12 @@ export interface ShopItemCardProps {
   onBuyOrEquip: () => void;
 }
 
-const GREY_BUTTON = 0xff616161;
-/** The price button's amber gone dark: it reads as out of reach, its amber label still at 6 : 1. */
-export const DIM_AMBER = 0xff5a4b1e;
-
 interface ButtonLook {
   label: string;
   /** What a screen reader says: the label alone would not tell which offer it is for. */
   name: string;
-  fill: number;
-  text: number;
+  /** Which of the button's looks in screens.css. */
+  kind: 'equipped' | 'owned' | 'price' | 'dear';
 }
 
 /** The card's button says what a tap will do: nothing new, wear it, or buy it. */
@@ -42,17 +36,16 @@ export function buttonLook(
     const name = t(item.type === 'skin' ? 'shop.skinEquippedName' : 'shop.boosterEquippedName', {
       name: itemName,
     });
-    return { label: t('shop.equipped'), name, fill: GREEN, text: DARK_BROWN };
+    return { label: t('shop.equipped'), name, kind: 'equipped' };
   }
   if (isOwned) {
     const name = t('shop.equipName', { name: itemName });
-    return { label: t('shop.equip'), name, fill: GREY_BUTTON, text: WHITE };
+    return { label: t('shop.equip'), name, kind: 'owned' };
   }
   return {
     label: t('shop.price', { price: item.price }),
     name: t('shop.buyName', { name: itemName, price: item.price }),
-    fill: canAfford ? AMBER : DIM_AMBER,
-    text: canAfford ? BROWN : AMBER,
+    kind: canAfford ? 'price' : 'dear',
   };
 }
 
@@ -67,8 +60,7 @@ function Picture({ item }: { item: ShopItem }) {
     );
   }
   const Icon = item.visual === 'shield' ? Shield : Zap;
-  const amber = cssColour(AMBER);
-  return <Icon size={52} color={amber} fill={amber} strokeWidth={1.5} />;
+  return <Icon size={52} class="shop-booster" fill="currentColor" strokeWidth={1.5} />;
 }
 
 /** One offer of the shop, with the button that buys or equips it. */
@@ -83,12 +75,10 @@ export function ShopItemCard({
   const look = buttonLook(t, item, isOwned, isEquipped, canAfford);
   const name = shopItemText(t, item, 'name');
   const tap = useTapGuard(onBuyOrEquip);
-  const border = isEquipped ? AMBER : withOpacity(WHITE, 0.15);
   return (
     <article
-      class="shop-card shaded-card"
+      class={`shop-card shaded-card${isEquipped ? ' shop-card--equipped' : ''}`}
       aria-label={name}
-      style={{ background: cssColour(withOpacity(WHITE, 0.1)), borderColor: cssColour(border) }}
     >
       <div class="shop-picture">
         <Picture item={item} />
@@ -97,9 +87,8 @@ export function ShopItemCard({
       <p class="shop-description">{shopItemText(t, item, 'description')}</p>
       <button
         type="button"
-        class="shop-button"
+        class={`shop-button shop-button--${look.kind}`}
         aria-label={look.name}
-        style={{ background: cssColour(look.fill), color: cssColour(look.text) }}
         {...tap}
       >
         {look.label}

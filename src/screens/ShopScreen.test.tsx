@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { PlayerProgress, type PlayerProgressFields } from '../progress/PlayerProgress';
-import { cssColour } from '../ui/colour';
-import { DIM_AMBER } from './ShopItemCard';
 import { ShopScreen } from './ShopScreen';
-import { compactColour, makeHarness, renderScreen, type ScreenHarness } from './screenTestKit';
+import { makeHarness, renderScreen, type ScreenHarness } from './screenTestKit';
 
 const NAMES = [
   'Classic Chick',
@@ -188,21 +186,21 @@ describe('ShopScreen', () => {
     await openShop();
 
     expect(labels()).toEqual(FRESH_LABELS);
-    expect(compactColour(offer('Classic Chick').style.borderColor)).toBe(cssColour(0xffffd54f));
-    expect(compactColour(offer('Shadow Chick').style.borderColor)).toBe('rgba(255,255,255,0.149)');
-    const equipped = button('Classic Chick');
-    expect(compactColour(equipped.style.backgroundColor)).toBe(cssColour(0xff4caf50));
-    expect(compactColour(equipped.style.color)).toBe(cssColour(0xff3e2723));
+    // The stylesheet rings the worn offer in amber and greens its button.
+    expect(offer('Classic Chick').classList.contains('shop-card--equipped')).toBe(true);
+    expect(offer('Shadow Chick').classList.contains('shop-card--equipped')).toBe(false);
+    expect(button('Classic Chick').classList.contains('shop-button--equipped')).toBe(true);
+    // A fresh record has no coins: the price is shown out of reach.
+    expect(button('Shadow Chick').classList.contains('shop-button--dear')).toBe(true);
   });
 
   it('dims the prices the coins do not reach, and still says so when one is tapped', async () => {
     await openShop({ coins: 150 });
-    const fill = (name: OfferName) => compactColour(button(name).style.backgroundColor);
-    // Equal to the price is enough; one corn short is not.
-    expect(fill('Nest Shield')).toBe(cssColour(0xffffd54f));
-    expect(fill('Golden Feed')).toBe(cssColour(0xffffd54f));
-    expect(fill('Shadow Chick')).toBe(cssColour(DIM_AMBER));
-    expect(compactColour(button('Shadow Chick').style.color)).toBe(cssColour(0xffffd54f));
+    // The stylesheet dims the price buttons out of reach; equal to the price is enough.
+    const dimmed = (name: OfferName) => button(name).classList.contains('shop-button--dear');
+    expect(dimmed('Nest Shield')).toBe(false);
+    expect(dimmed('Golden Feed')).toBe(false);
+    expect(dimmed('Shadow Chick')).toBe(true);
 
     fireEvent.click(button('Shadow Chick'));
     await settle();
@@ -262,8 +260,7 @@ describe('ShopScreen', () => {
     const harness = await openShop({ purchasedSkins: ['default_chick', 'cyber_chick'] });
     const equip = button('Cybernetic Clucker');
     expect(equip.textContent).toBe('EQUIP');
-    expect(compactColour(equip.style.backgroundColor)).toBe(cssColour(0xff616161));
-    expect(compactColour(equip.style.color)).toBe(cssColour(0xffffffff));
+    expect(equip.classList.contains('shop-button--owned')).toBe(true);
 
     // Tapping the worn skin changes nothing, so nothing is written and nothing said.
     fireEvent.click(button('Classic Chick'));

@@ -2,11 +2,9 @@ import { useState } from 'preact/hooks';
 import { buildShopCatalogue, type ShopItem } from '../content/shop';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import { buyOrEquip, ownedList, type ShopOutcome } from '../progress/recordChanges';
-import { cssColour } from '../ui/colour';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
 import { ProgressUnreadablePage } from '../ui/ProgressUnreadablePage';
-import { AMBER, ORANGE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useProgressStore } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
@@ -53,7 +51,7 @@ function CoinBalance({ coins }: { coins: number }) {
   const t = useText();
   return (
     <span class="coin-balance">
-      <span class="coin-dot" aria-hidden="true" style={{ background: cssColour(AMBER) }} />
+      <span class="coin-dot" aria-hidden="true" />
       <span class="visually-hidden">{t('shop.balance')}</span>
       <span class="coin-value">{coins}</span>
     </span>
@@ -108,9 +106,7 @@ export function ShopScreen() {
           <CoinBalance coins={progress.coins} />
         </TitleBar>
         <main class="screen-main">
-          <h2 class="shop-heading" style={{ color: cssColour(ORANGE) }}>
-            {t('shop.heading')}
-          </h2>
+          <h2 class="shop-heading">{t('shop.heading')}</h2>
           <div class="screen-scroll">
             <ul class="shop-grid">
               {items.map((item) => (

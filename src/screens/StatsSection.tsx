@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PlayerProgress } from '../progress/PlayerProgress';
 import { loadStats, type RunStats } from '../progress/runStats';
-import { cssColour, withOpacity } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { AMBER, SOFT_WHITE, WHITE } from '../ui/palette';
 import { useProgressStore } from '../ui/services';
 import { plainInteger } from './HubFigures';
 
@@ -47,20 +45,14 @@ export function StatsSection({ progress }: { progress: PlayerProgress }) {
   ];
   return (
     <section class="stats-section" aria-labelledby="stats-title">
-      <h2 id="stats-title" class="stats-title" style={{ color: cssColour(AMBER) }}>
+      <h2 id="stats-title" class="stats-title">
         {t('stats.title')}
       </h2>
-      <dl
-        class="stats-list shaded-card"
-        style={{
-          background: cssColour(withOpacity(WHITE, 0.08)),
-          borderColor: cssColour(withOpacity(WHITE, 0.15)),
-        }}
-      >
+      <dl class="stats-list shaded-card">
         {rows.map(([label, value]) => (
           <div key={label} class="stats-row">
-            <dt style={{ color: cssColour(SOFT_WHITE) }}>{label}</dt>
-            <dd style={{ color: cssColour(WHITE) }}>{value}</dd>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
           </div>
         ))}
       </dl>

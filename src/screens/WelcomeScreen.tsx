@@ -1,10 +1,9 @@
 import { Egg } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
-import { cssColour, withOpacity } from '../ui/colour';
 import { GameButton } from '../ui/GameButton';
-import { AMBER, ORANGE, SOFT_WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useProgressStore, useServices } from '../ui/services';
+import { useWatched } from '../ui/useWatched';
 import './WelcomeScreen.css';
 import { useText } from '../ui/i18n/TextContext';
 
@@ -12,7 +11,9 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { coaching } = useServices();
+  const { coaching, launch } = useServices();
+  // A link pasted in while this screen shows is told here too.
+  useWatched(launch);
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -36,25 +37,18 @@ export function WelcomeScreen() {
     <ScreenBackground>
       <SafeArea class="welcome" main>
         <div class="welcome__space" />
-        <div
-          class="welcome__emblem"
-          style={{
-            backgroundColor: cssColour(withOpacity(AMBER, 0.2)),
-            borderColor: cssColour(AMBER),
-          }}
-        >
-          <Egg size={80} color={cssColour(AMBER)} fill={cssColour(AMBER)} aria-hidden="true" />
+        <div class="welcome__emblem">
+          <Egg size={80} fill="currentColor" aria-hidden="true" />
         </div>
-        <h1 class="welcome__title" style={{ color: cssColour(AMBER) }}>
-          KLUVVO
-        </h1>
-        <p class="welcome__subtitle" style={{ color: cssColour(ORANGE) }}>
-          TARVENO 2: CRASH
-        </p>
-        <p class="welcome__description" style={{ color: cssColour(SOFT_WHITE) }}>
-          {t('welcome.description')}
-        </p>
+        <h1 class="welcome__title">KLUVVO</h1>
+        <p class="welcome__subtitle">TARVENO 2: CRASH</p>
+        <p class="welcome__description">{t('welcome.description')}</p>
         <div class="welcome__space" />
+        {launch.hasChallenge && (
+          <p class="welcome__challenged" role="status">
+            {t('welcome.challenged')}
+          </p>
+        )}
         <GameButton label={t('welcome.hatch')} action={hatch} tone="amber" size="large" />
         <div class="welcome__bottom-gap" />
       </SafeArea>

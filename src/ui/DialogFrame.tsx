@@ -1,11 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { cssColour } from './colour';
 import { keepFocusInside } from './focusTrap';
-import { AMBER, BROWN } from './palette';
 import './DialogFrame.css';
-
-const SCRIM = 0xd9000000;
 
 /** Dialogs open now, the latest last: only that one answers the keyboard. */
 const openDialogs: object[] = [];
@@ -28,6 +24,11 @@ export interface DialogFrameProps {
  * The game's modal dialog: a panel over a dark scrim that takes the focus when it opens
  * and keeps it inside; Escape and a tap beside the panel close it. Each dialog is a layer
  * of the screen stack, so the browser's back action closes it the same way.
+ *
+ * Not the platform's `<dialog>` with `showModal()`: that puts the dialog in the top layer
+ * and makes the rest of the page inert, and the hub's message bar, which tells what a
+ * dialog's button did while the dialog stays open ("Progress imported!"), must show above
+ * it, as the upright hint must cover it when the phone is turned.
  */
 export function DialogFrame(props: DialogFrameProps) {
   const { titleId, title, onClose, scrimClass = '', panelClass = '', inert, children } = props;
@@ -73,7 +74,6 @@ export function DialogFrame(props: DialogFrameProps) {
     // biome-ignore lint/a11y: a tap beside the panel is a touch shortcut; keyboards have Escape and the button.
     <div
       class={`dialog-scrim ${scrimClass}`}
-      style={{ backgroundColor: cssColour(SCRIM) }}
       onPointerDown={onScrimPointerDown}
       onClick={onScrimClick}
       inert={inert}
@@ -85,9 +85,8 @@ export function DialogFrame(props: DialogFrameProps) {
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        style={{ backgroundColor: cssColour(BROWN), borderColor: cssColour(AMBER) }}
       >
-        <h2 id={titleId} class="dialog-panel__title" style={{ color: cssColour(AMBER) }}>
+        <h2 id={titleId} class="dialog-panel__title">
           {title}
         </h2>
         {children}

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { LoadingIndicator } from './LoadingIndicator';
 
 describe('LoadingIndicator', () => {
-  it('shows only an amber progress indicator that assistive technology can name', () => {
+  it('shows only a progress indicator that assistive technology can name', () => {
     const { container } = render(<LoadingIndicator />);
 
     const indicator = screen.getByRole('progressbar', { name: 'Loading' });
-    expect(indicator.style.color.replace(/\s+/g, '')).toBe('rgb(255,213,79)');
+    expect(indicator.getAttribute('aria-busy')).toBe('true');
     expect(container.querySelectorAll('button, h1, a')).toHaveLength(0);
   });
 });

@@ -1,5 +1,3 @@
-import { cssColour } from './colour';
-import { AMBER } from './palette';
 import './LoadingIndicator.css';
 import { useText } from './i18n/TextContext';
 
@@ -17,7 +15,6 @@ export function LoadingIndicator() {
         role="progressbar"
         aria-label={t('common.loading')}
         aria-busy="true"
-        style={{ color: cssColour(AMBER) }}
       >
         <svg viewBox="0 0 48 48" aria-hidden="true">
           <circle class="loading-indicator-track" cx="24" cy="24" r="20" />

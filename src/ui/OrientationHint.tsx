@@ -1,7 +1,5 @@
 import { Smartphone } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
-import { cssColour } from './colour';
-import { AMBER } from './palette';
 import './OrientationHint.css';
 import { useText } from './i18n/TextContext';
 
@@ -36,7 +34,7 @@ export function OrientationHint() {
   }, []);
   return (
     <div class="orientation-hint" role="alert">
-      <Smartphone size={56} color={cssColour(AMBER)} strokeWidth={1.75} aria-hidden="true" />
+      <Smartphone size={56} class="orientation-hint__phone" strokeWidth={1.75} aria-hidden="true" />
       <p class="orientation-hint__text">{t('common.turnUpright')}</p>
     </div>
   );

@@ -1,6 +1,4 @@
-import { cssColour } from './colour';
 import { useText } from './i18n/TextContext';
-import { SOFT_WHITE } from './palette';
 import './ProgressUnreadableNote.css';
 
 /**
@@ -10,9 +8,5 @@ import './ProgressUnreadableNote.css';
  */
 export function ProgressUnreadableNote({ class: className = '' }: { class?: string }) {
   const t = useText();
-  return (
-    <p class={`progress-unreadable ${className}`} style={{ color: cssColour(SOFT_WHITE) }}>
-      {t('progress.unreadable')}
-    </p>
-  );
+  return <p class={`progress-unreadable ${className}`}>{t('progress.unreadable')}</p>;
 }

@@ -1,24 +1,21 @@
 import type { ComponentChildren } from 'preact';
-import { cssColour } from './colour';
 import './ScreenBackground.css';
 
-/** Darker at the top and bottom than in the middle, so titles and buttons read on the picture. */
+/**
+ * Darker at the top and bottom than in the middle, so titles and buttons read on the
+ * picture: for a canvas that draws the background (the score card's picture).
+ * ScreenBackground.css gives the screens the same shade and blur.
+ */
 export const BACKGROUND_SHADE = [0x8c000000, 0x33000000, 0x99000000] as const;
 export const BACKGROUND_BLUR_PX = 5;
-
-// The picture itself is chosen by the stylesheet, by format and density.
-const imageStyle = { filter: `blur(${BACKGROUND_BLUR_PX}px)` };
-const shadeStyle = {
-  backgroundImage: `linear-gradient(to bottom, ${BACKGROUND_SHADE.map(cssColour).join(', ')})`,
-};
 
 /** The blurred, shaded country road behind every screen; fills whatever it is given. */
 export function ScreenBackground({ children }: { children?: ComponentChildren }) {
   return (
     <div class="screen-background">
       <div class="screen-background__backdrop" aria-hidden="true">
-        <div class="screen-background__image" style={imageStyle} />
-        <div class="screen-background__shade" style={shadeStyle} />
+        <div class="screen-background__image" />
+        <div class="screen-background__shade" />
       </div>
       <div class="screen-background__content">{children}</div>
     </div>

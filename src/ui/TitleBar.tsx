@@ -1,8 +1,6 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
-import { cssColour } from './colour';
-import { WHITE } from './palette';
 import { useNavigator, useScreenActive } from './services';
 import { useTapGuard } from './tapGuard';
 import './TitleBar.css';
@@ -44,7 +42,7 @@ export function TitleBar({ title, children }: TitleBarProps) {
         aria-label={t('common.back')}
         {...back}
       >
-        <ArrowLeft size={26} color={cssColour(WHITE)} strokeWidth={2.5} />
+        <ArrowLeft size={26} strokeWidth={2.5} />
       </button>
       <h1 class="title-bar-title">{title}</h1>
       {children !== undefined && <div class="title-bar-trailing">{children}</div>}

@@ -1,5 +1,5 @@
-// The game's palette as 0xAARRGGBB numbers; theme.css mirrors the first three as CSS
-// custom properties for stylesheets.
+// The game's palette as 0xAARRGGBB numbers, for the canvas painters alone; the screens take
+// the same colours from theme.css's custom properties, where a test holds them equal.
 export const RED = 0xffe53935;
 export const ORANGE = 0xffff9800;
 export const AMBER = 0xffffd54f;

@@ -79,7 +79,7 @@ export function testServices(
     storageKeeper: new StorageKeeper({ addEventListener: () => {} }),
     coaching: new CoachingStore(preferences),
     settings,
-    feedback: { sounds: SILENT, vibrator: new Vibrator(settings, {}) },
+    feedback: { sounds: SILENT, music: { show: () => {} }, vibrator: new Vibrator(settings, {}) },
     gamepads: new Gamepads(NO_PADS),
     appUpdate: new NoUpdate(),
     installOffer: new NoInstall(),

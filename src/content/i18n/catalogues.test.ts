@@ -16,7 +16,7 @@ const keys = Object.keys(en) as TextKey[];
 // Words a language really shares with English; anything else unchanged was forgotten.
 const SAME_AS_ENGLISH: Partial<Record<(typeof LANGUAGES)[number], readonly TextKey[]>> = {
   es: ['levels.card'],
-  'pt-BR': ['levels.card', 'settings.speedChoice'],
+  'pt-BR': ['levels.card', 'settings.speedChoice', 'settings.volumeChoice'],
   fr: ['common.version', 'levels.card'],
   // German players say "Level" too, and "Vibration" is German as well.
   de: ['common.version', 'levels.card', 'scoreCard.level', 'settings.vibration'],
