@@ -13,8 +13,13 @@
 //     and with the count;
 //   - first, how late one tab's write reaches the other's copy, beside how soon a lock let
 //     go in one tab is granted in the other: when the second can beat the first, the lock
-//     alone can hand a tab a copy that has not seen the last write.
-// Target: 0 lost and 0 violations with the count.
+//     alone can hand a tab a copy that has not seen the last write;
+//   - all of it again where the browser has no Web Locks (idb: an IndexedDB transaction
+//     takes the turn, with the count);
+//   - last, how long a step waits for a holder that never lets go: a page holding the
+//     Web Lock, or a tab holding the IndexedDB turn.
+// Target: 0 lost and 0 violations with the count, with and without Web Locks; no wait for
+// a stuck holder much past 3 s.
 
 import type { Browser, Page } from '@playwright/test';
 import { createServer } from 'vite';
@@ -37,6 +42,9 @@ interface TabBench {
   heard(key: string): Promise<number>;
   write(key: string, value: string): number;
   hold(name: string): Promise<void>;
+  holdStoreLockForEver(): Promise<void>;
+  holdLedgerForEver(): Promise<void>;
+  timedStep(): Promise<number>;
   granted(name: string): Promise<number>;
   busy(on: boolean): void;
 }
@@ -237,7 +245,7 @@ async function measure(
   console.log(
     `random schedules: ${random.broken} violations over ${random.steps} steps (${random.brokenSchedules} of ${schedules} schedules broken)`,
   );
-  if (mode === 'count') {
+  if (mode === 'count' || mode === 'idb') {
     const steps = 2 * trials;
     console.log(
       `lock handed over before the copy had caught up: ${waits.length} of ${steps} buy steps` +
@@ -261,7 +269,7 @@ async function busyTabTrials(browser: Browser, url: string, mode: SyncMode, tria
     console.log(
       `\n-- ${mode}, tab B drawing a run's frames: buys lost ${lost} of ${trials}; by gap 0–12 ms: ${buys.lostByGap.map((l, g) => `${l}/${buys.triedByGap[g]}`).join(' ')}`,
     );
-    if (mode === 'count') {
+    if (mode === 'count' || mode === 'idb') {
       console.log(
         `lock handed over before the copy had caught up: ${waits.length} of ${2 * trials} buy steps` +
           (waits.length > 0
@@ -273,6 +281,31 @@ async function busyTabTrials(browser: Browser, url: string, mode: SyncMode, tria
   } finally {
     await close();
   }
+}
+
+const STUCK_ROUNDS = Number(process.env.TAB_STUCK_ROUNDS ?? 5);
+
+/** How long tab B's step waits while tab A holds the turn and never lets it go. */
+async function stuckHolder(browser: Browser, url: string, mode: 'count' | 'idb') {
+  const waited: number[] = [];
+  for (let round = 0; round < STUCK_ROUNDS; round += 1) {
+    const { tabs, close } = await openTabs(browser, url, mode, 2);
+    try {
+      const [a, b] = tabs;
+      await seed(tabs, { coins: 350 });
+      if (mode === 'count') await a.evaluate(() => tabBench.holdStoreLockForEver());
+      else await a.evaluate(() => tabBench.holdLedgerForEver());
+      waited.push(await b.evaluate(() => tabBench.timedStep()));
+    } finally {
+      await close();
+    }
+  }
+  const holder =
+    mode === 'count' ? 'a page holding the Web Lock' : 'a tab holding the IndexedDB turn';
+  console.log(
+    `\n-- ${mode}: a step's wait for ${holder} for ever: longest ${Math.max(...waited).toFixed(0)} ms, median ${percentile(waited, 0.5).toFixed(0)} ms (${STUCK_ROUNDS} rounds)`,
+  );
+  console.log(verdict(Math.max(...waited) < 3600));
 }
 
 export default async function tabsBench(): Promise<void> {
@@ -297,9 +330,13 @@ export default async function tabsBench(): Promise<void> {
       await measure(browser, url, 'none', Math.min(TRIALS, 130), Math.min(SCHEDULES, 60));
       await measure(browser, url, 'lock', TRIALS, SCHEDULES);
       await measure(browser, url, 'count', TRIALS, SCHEDULES);
+      await measure(browser, url, 'idb', TRIALS, SCHEDULES);
       await busyTabTrials(browser, url, 'none', Math.min(BUSY_TRIALS, 130));
       await busyTabTrials(browser, url, 'lock', BUSY_TRIALS);
       await busyTabTrials(browser, url, 'count', BUSY_TRIALS);
+      await busyTabTrials(browser, url, 'idb', BUSY_TRIALS);
+      await stuckHolder(browser, url, 'count');
+      await stuckHolder(browser, url, 'idb');
     });
   } finally {
     await server.close();

@@ -2,6 +2,7 @@
 // turn, a storage that has filled up, and a read of the storage that fails once.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
+  FIRST_LAUNCH_KEY,
   fillStorage,
   fixRandom,
   openHub,
@@ -13,6 +14,8 @@ import {
 } from './fixtures';
 
 const SHADOW_SKINS = ['default_chick', 'ninja_chick'];
+/** The lock every tab's store step takes. */
+const STEP_LOCK = 'kluvvo_store_step';
 
 async function stored(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await readStorage(page, PROGRESS_KEY)) ?? 'null');
@@ -184,76 +187,203 @@ test.describe('two tabs of the game', () => {
   });
 });
 
-test.describe('two tabs buying in the same millisecond', () => {
-  const FRESH_350 = JSON.stringify(playerRecord({ coins: 350 }));
+for (const locks of ['with Web Locks', 'without Web Locks'] as const) {
+  test.describe(`two tabs buying in the same millisecond, ${locks}`, () => {
+    const FRESH_350 = JSON.stringify(playerRecord({ coins: 350 }));
 
-  /** Clicks `button` in `page` at `time` on the clock every tab shares, to the millisecond. */
-  const clickAt = (page: Page, name: string, time: number) =>
-    page.evaluate(
-      ({ name, time }) => {
-        const card = [...document.querySelectorAll('article')].find(
-          (article) => article.getAttribute('aria-label') === name,
-        );
-        const button = card?.querySelector('button');
-        if (!button) throw new Error(`no offer ${name}`);
-        const now = () => performance.timeOrigin + performance.now();
-        return new Promise<void>((clicked) => {
-          setTimeout(
-            () => {
-              while (now() < time) {
-                // Spun, not slept: a timer may come a millisecond late.
-              }
-              button.click();
-              clicked();
-            },
-            Math.max(0, time - now() - 4),
+    // A browser without Web Locks: the game's steps then take their turns by IndexedDB.
+    test.beforeEach(async ({ context }) => {
+      if (locks === 'without Web Locks') await context.addInitScript(removeWebLocks);
+    });
+
+    /** Clicks `button` in `page` at `time` on the clock every tab shares, to the millisecond. */
+    const clickAt = (page: Page, name: string, time: number) =>
+      page.evaluate(
+        ({ name, time }) => {
+          const card = [...document.querySelectorAll('article')].find(
+            (article) => article.getAttribute('aria-label') === name,
           );
-        });
-      },
-      { name, time },
-    );
-
-  test('keep both purchases, time after time', async ({ context }) => {
-    const a = await context.newPage();
-    await seedFirstLaunch(a, false);
-    await seedProgress(a, FRESH_350);
-    await a.goto('/');
-    await expect(a.getByText('COOP HUB')).toBeVisible();
-    const b = await context.newPage();
-    await b.goto('/');
-    // Starts every round over, as another tab of the game would.
-    const resetter = await context.newPage();
-    await resetter.goto('/');
-    await openShop(a);
-    await openShop(b);
-
-    for (let round = 0; round < 12; round += 1) {
-      await resetter.evaluate(
-        ([key, text]) => localStorage.setItem(key, text),
-        [PROGRESS_KEY, FRESH_350],
+          const button = card?.querySelector('button');
+          if (!button) throw new Error(`no offer ${name}`);
+          const now = () => performance.timeOrigin + performance.now();
+          return new Promise<void>((clicked) => {
+            setTimeout(
+              () => {
+                while (now() < time) {
+                  // Spun, not slept: a timer may come a millisecond late.
+                }
+                button.click();
+                clicked();
+              },
+              Math.max(0, time - now() - 4),
+            );
+          });
+        },
+        { name, time },
       );
-      for (const tab of [a, b]) {
-        await expect(balance(tab)).toHaveText('350');
-        await expect(
-          tab.getByRole('article', { name: 'Shadow Chick' }).getByRole('button'),
-        ).toHaveText('200 CORN');
-      }
-      const time = (await a.evaluate(() => performance.timeOrigin + performance.now())) + 30;
-      await Promise.all([clickAt(a, 'Shadow Chick', time), clickAt(b, 'Nest Shield', time)]);
-      await expect
-        .poll(() => stored(resetter))
-        .toEqual(
-          playerRecord({
-            coins: 0,
-            activeSkinId: 'ninja_chick',
-            purchasedSkins: SHADOW_SKINS,
-            purchasedPowerups: ['extra_life'],
-          }),
+
+    test('keep both purchases, time after time', async ({ context }) => {
+      const a = await context.newPage();
+      await seedFirstLaunch(a, false);
+      await seedProgress(a, FRESH_350);
+      await a.goto('/');
+      await expect(a.getByText('COOP HUB')).toBeVisible();
+      const b = await context.newPage();
+      await b.goto('/');
+      // Starts every round over, as another tab of the game would.
+      const resetter = await context.newPage();
+      await resetter.goto('/');
+      await openShop(a);
+      await openShop(b);
+
+      for (let round = 0; round < 12; round += 1) {
+        await resetter.evaluate(
+          ([key, text]) => localStorage.setItem(key, text),
+          [PROGRESS_KEY, FRESH_350],
         );
-    }
-    await expect(a.getByRole('status')).toHaveText('Purchased Shadow Chick!');
-    await expect(b.getByRole('status')).toHaveText('Purchased Nest Shield!');
+        for (const tab of [a, b]) {
+          await expect(balance(tab)).toHaveText('350');
+          await expect(
+            tab.getByRole('article', { name: 'Shadow Chick' }).getByRole('button'),
+          ).toHaveText('200 CORN');
+        }
+        const time = (await a.evaluate(() => performance.timeOrigin + performance.now())) + 30;
+        await Promise.all([clickAt(a, 'Shadow Chick', time), clickAt(b, 'Nest Shield', time)]);
+        await expect
+          .poll(() => stored(resetter))
+          .toEqual(
+            playerRecord({
+              coins: 0,
+              activeSkinId: 'ninja_chick',
+              purchasedSkins: SHADOW_SKINS,
+              purchasedPowerups: ['extra_life'],
+            }),
+          );
+      }
+      await expect(a.getByRole('status')).toHaveText('Purchased Shadow Chick!');
+      await expect(b.getByRole('status')).toHaveText('Purchased Nest Shield!');
+      expect(await a.evaluate(() => 'locks' in navigator && navigator.locks !== undefined)).toBe(
+        locks === 'with Web Locks',
+      );
+    });
   });
+}
+
+function removeWebLocks() {
+  Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+}
+
+test.describe('nothing waits for ever', () => {
+  test('a same-origin page holding the lock for ever: a purchase and a run’s end are stored within 5 s', async ({
+    context,
+  }) => {
+    const holder = await context.newPage();
+    await holder.goto('/robots.txt');
+    await holder.evaluate(
+      (name) =>
+        new Promise<void>((held) => {
+          navigator.locks.request(name, () => {
+            held();
+            return new Promise<void>(() => {});
+          });
+        }),
+      STEP_LOCK,
+    );
+    const page = await context.newPage();
+    await page.clock.install();
+    // The same road every time: the run meets its end well within the test's half minute.
+    await fixRandom(page, 0.5);
+    await seedFirstLaunch(page, false);
+    await seedProgress(page, playerRecord({ coins: 350 }));
+    await page.goto('/');
+    await expect(page.getByText('COOP HUB')).toBeVisible();
+
+    await openShop(page);
+    await page
+      .getByRole('article', { name: 'Shadow Chick' })
+      .getByRole('button', { name: '200 CORN' })
+      .tap();
+    await page.clock.runFor(600);
+    await expect(page.getByText('Saving…')).toBeVisible();
+    // The page's clock goes no further: what remains of the step needs no timer.
+    await page.clock.runFor(4400);
+    await expect
+      .poll(() => stored(page))
+      .toMatchObject({ coins: 150, purchasedSkins: SHADOW_SKINS });
+    await expect(page.getByText('Saving…')).toBeHidden();
+
+    // The holder takes the lock back, stuck as before, while a run is on.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByText('COOP HUB')).toBeVisible();
+    await startEndlessRun(page);
+    await holder.evaluate(
+      (name) =>
+        new Promise<void>((held) => {
+          navigator.locks.request(name, { steal: true }, () => {
+            held();
+            return new Promise<void>(() => {});
+          });
+        }),
+      STEP_LOCK,
+    );
+    // The game's tab in front again, or the run pauses itself as a hidden page.
+    await page.bringToFront();
+    // On in small moves, so the test knows within a quarter second when the run ended.
+    await page.getByRole('button', { name: 'RESUME' }).tap();
+    const card = page.getByRole('dialog', { name: 'CRASHED!' });
+    for (let ms = 0; ms < 30_000 && !(await card.isVisible()); ms += 250) {
+      await page.clock.runFor(250);
+    }
+    await expect(card).toBeVisible();
+    const message = (await card.locator('.run-card__message').textContent()) ?? '';
+    const corn = Number(/Collected: (\d+)/.exec(message)?.[1]);
+    expect(corn).toBeGreaterThan(0);
+    await page.clock.runFor(600);
+    await expect(page.getByText('Saving…')).toBeVisible();
+    await page.clock.runFor(4400);
+    await expect.poll(() => stored(page)).toMatchObject({ coins: 150 + corn });
+    await expect(card.getByText('Progress could not be saved.')).toBeHidden();
+  });
+
+  test('an IndexedDB open that never answers: a new player reaches the hub and a purchase is stored', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await seedProgress(page, playerRecord({ coins: 350 }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'HATCH & RUN' }).tap();
+    await expect(page.getByText('COOP HUB')).toBeVisible();
+    await openShop(page);
+    await buy(page, 'Shadow Chick', 200);
+    expect(await stored(page)).toMatchObject({ coins: 150, purchasedSkins: SHADOW_SKINS });
+    expect(await readStorage(page, FIRST_LAUNCH_KEY)).toBe('false');
+  });
+});
+
+test.describe('a read that fails once at start', () => {
+  for (const key of ['kluvvo_storage_probe', FIRST_LAUNCH_KEY]) {
+    test(`of ${key}: a returning player sees their own figures`, async ({ page }) => {
+      await seedFirstLaunch(page, false);
+      await seedProgress(page, playerRecord({ coins: 321, highScore: 4567 }));
+      await page.addInitScript((failing) => {
+        const getItem = Storage.prototype.getItem;
+        let failed = false;
+        Storage.prototype.getItem = function (this: Storage, name: string) {
+          if (name === failing && !failed) {
+            failed = true;
+            throw new DOMException('The operation failed for an unknown reason.', 'UnknownError');
+          }
+          return getItem.call(this, name);
+        };
+      }, key);
+      await page.goto('/');
+      await expect(hubFigures(page)).toHaveText(['4567', '321']);
+      await expect(page.getByRole('button', { name: 'HATCH & RUN' })).toHaveCount(0);
+      await expect(page.getByText("Progress can't be saved in this browser.")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('storage faults', () => {

@@ -7,7 +7,7 @@ import { PlayerProgress } from '../../src/progress/PlayerProgress';
 import { changeStoredProgress } from '../../src/progress/ProgressStore';
 import { LocalStoragePreferencesStore } from '../../src/progress/preferences';
 import { addRunResult, buyOrEquip, takeBoosters } from '../../src/progress/recordChanges';
-import { PROGRESS_KEY, STEP_LOCK } from '../../src/progress/storageKeys';
+import { PROGRESS_KEY, STEP_LOCK, TABS_DATABASE } from '../../src/progress/storageKeys';
 import { encodeProgress } from '../../src/progress/storedProgress';
 import {
   lockTurns,
@@ -177,6 +177,26 @@ const tabBench = {
         held();
         return new Promise<void>(() => {});
       });
+    }),
+  /**
+   * Keeps a read-write transaction on the write count open for ever, asking again and
+   * again, as a tab stuck in the middle of its step without Web Locks holds its turn.
+   */
+  holdLedgerForEver: () =>
+    new Promise<void>((held, failed) => {
+      const opening = indexedDB.open(TABS_DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('ledger');
+      opening.onerror = () => failed(opening.error);
+      opening.onsuccess = () => {
+        const table = opening.result.transaction('ledger', 'readwrite').objectStore('ledger');
+        const askAgain = () => {
+          table.get('writeCount').onsuccess = askAgain;
+        };
+        table.get('writeCount').onsuccess = () => {
+          held();
+          askAgain();
+        };
+      };
     }),
   /** How long one step takes from asking to settling, in ms. */
   timedStep: async () => (await step({ kind: 'buy', item: 4 })).ms,

@@ -1,12 +1,17 @@
 import type { StorageHealth } from './storageHealth';
 import { STORAGE_PROBE_KEY as PROBE_KEY } from './storageKeys';
-import { browserTabSync, type TabSync, type TabSyncHost } from './tabSync';
+import type { TabSyncHost } from './tabSync';
 
 /** The part of the Web Storage API the stores need. */
 export interface TextEntries {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+}
+
+/** What keeps one tab's steps apart from every other tab's (`TabSync`). */
+export interface StepSync {
+  run<T>(entries: TextEntries, step: (entries: TextEntries) => T): Promise<T>;
 }
 
 /** The key-value store the game keeps its progress in; absent values read as null. */
@@ -48,7 +53,7 @@ class TextPreferencesStore implements PreferencesStore {
 
   constructor(
     entries: TextEntries,
-    private readonly sync: TabSync | null = null,
+    private readonly sync: StepSync | null = null,
     private readonly health: StorageHealth | null = null,
   ) {
     this.entries = health ? tellingRefusals(entries, health) : entries;
@@ -108,7 +113,7 @@ function tellingRefusals(entries: TextEntries, health: StorageHealth): TextEntri
 export class LocalStoragePreferencesStore extends TextPreferencesStore {
   constructor(
     storage: TextEntries = globalThis.localStorage,
-    sync: TabSync | null = null,
+    sync: StepSync | null = null,
     health: StorageHealth | null = null,
   ) {
     super(storage, sync, health);
@@ -157,9 +162,25 @@ export async function obtainPreferencesStore(
   const storage = await readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   return {
-    store: new LocalStoragePreferencesStore(storage, browserTabSync(host), health),
+    store: new LocalStoragePreferencesStore(storage, laterTabSync(host), health),
     persistent: true,
     full: !takesWrites(storage),
+  };
+}
+
+/**
+ * The page's tab sync, its code fetched by the first step: the hub shows without one, and
+ * the script before it stays small. Where the browser offers no way to keep tabs apart,
+ * steps run as they come.
+ */
+function laterTabSync(host: StorageHost): StepSync {
+  let sync: Promise<StepSync | null> | null = null;
+  return {
+    async run(entries, step) {
+      sync ??= import('./tabSync').then(({ browserTabSync }) => browserTabSync(host));
+      const loaded = await sync;
+      return loaded ? loaded.run(entries, step) : step(entries);
+    },
   };
 }
 

@@ -44,8 +44,8 @@ const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('b
 describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    // The offer's code arrives apart from the hub's: wait for the offer itself.
-    const offer = await screen.findByText(OFFER);
+    // The friend's run is played again in slices, between which the hub goes on.
+    const offer = await screen.findByText(OFFER, {}, { timeout: 5000 });
     // Its words are held together, so a line never breaks inside the date.
     expect(offer.textContent).toContain('August\u00a014,\u00a02026');
     const race = screen.getByRole('button', { name: 'RACE' });
@@ -59,7 +59,7 @@ describe("a friend's challenge on the hub", () => {
 
   it('NOT NOW puts the offer away, starts nothing and hands the focus to the first entry', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    await settle();
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     screen.getByRole('button', { name: 'NOT NOW' }).focus();
     await press('NOT NOW');
     expect(screen.queryByText(OFFER)).toBeNull();
@@ -75,6 +75,18 @@ describe("a friend's challenge on the hub", () => {
     await settle();
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('offers a link that arrives while the hub is open, and says one that is broken', async () => {
+    const launch = new LaunchRequest(null, null);
+    hubOpenedWith('', launch);
+    await settle();
+    expect(screen.queryByText(OFFER)).toBeNull();
+    await settle(() => launch.arrivedChallenge('1.2026-08-14.5.AQA'));
+    expect(screen.getByRole('status').textContent).toBe(BROKEN);
+    await settle(() => launch.arrivedChallenge(challenge.text));
+    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(launch.hasChallenge).toBe(false);
   });
 
   it.each([

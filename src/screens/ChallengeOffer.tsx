@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
 import { localDate } from '../run/localDate';
@@ -8,6 +8,7 @@ import { useSpeech } from '../ui/i18n/TextContext';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
+import { ScrollCue } from './ScrollCue';
 import './HubOffers.css';
 
 export interface ChallengeOfferProps {
@@ -28,19 +29,33 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
   const section = useRef<HTMLElement>(null);
+  // Only the offer makes the hub taller than a short phone: it alone brings the cue.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setScroller(offer ? (section.current?.closest<HTMLElement>('.hub__scroll') ?? null) : null);
+  }, [offer]);
 
+  // The link the game was opened with, and any pasted into the tab later, each read once.
+  // It is taken only once read through, by an offer still shown: a hub drawn anew meanwhile
+  // reads it again rather than lose it.
   useEffect(() => {
-    const text = launch.takeChallenge();
-    if (text === undefined || text === null) return;
     let shown = true;
-    // Played again in slices: the longest run a link can hold must not stall the hub.
-    void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
-      if (!shown) return;
-      if (challenge) setOffer(challenge);
-      else showMessage(t('challenge.broken'));
-    });
+    const read = () => {
+      const text = launch.peekChallenge();
+      if (text === null) return;
+      // Played again in slices: the longest run a link can hold must not stall the hub.
+      void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+        if (!shown || launch.peekChallenge() !== text) return;
+        launch.takeChallenge();
+        if (challenge) setOffer(challenge);
+        else showMessage(t('challenge.broken'));
+      });
+    };
+    read();
+    const stop = launch.subscribe(read);
     return () => {
       shown = false;
+      stop();
     };
   }, [launch]);
 
@@ -70,6 +85,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
         <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
         <GameButton label={t('challenge.notNow')} action={putAway} tone="white" size="half" />
       </div>
+      <ScrollCue scroller={scroller} />
     </section>
   );
 }

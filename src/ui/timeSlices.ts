@@ -1,7 +1,7 @@
 import type { ReplaySlices } from '../run/ghost';
 
-/** Well under the 50 ms past which a task holds up what the player does. */
-export const SLICE_MS = 40;
+/** Well under the 50 ms past which a task holds up what the player does, even on a slow phone. */
+export const SLICE_MS = 25;
 
 /**
  * Slices of the page's thread for long work: each takes at most `sliceMs`, then gives the
