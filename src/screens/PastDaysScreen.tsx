@@ -57,7 +57,7 @@ function PastDayCard({
     >
       <span class="level-text">
         <span class="level-title">{shown}</span>
-        <span class="level-goal past-day__best">{standing}</span>
+        <span class="level-goal past-day__standing">{standing}</span>
       </span>
     </button>
   );
