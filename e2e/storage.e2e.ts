@@ -268,6 +268,13 @@ for (const locks of ['with Web Locks', 'without Web Locks'] as const) {
   });
 }
 
+/** Until the page's step has asked for the lock: the page's clock may then move on. */
+async function waitingForTheLock(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0))
+    .toBeGreaterThan(0);
+}
+
 function removeWebLocks() {
   Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
 }
@@ -302,6 +309,7 @@ test.describe('nothing waits for ever', () => {
       .getByRole('article', { name: 'Shadow Chick' })
       .getByRole('button', { name: '200 CORN' })
       .tap();
+    await waitingForTheLock(page);
     await page.clock.runFor(600);
     await expect(page.getByText('Saving…')).toBeVisible();
     // The page's clock goes no further: what remains of the step needs no timer.
@@ -337,6 +345,7 @@ test.describe('nothing waits for ever', () => {
     const message = (await card.locator('.run-card__message').textContent()) ?? '';
     const corn = Number(/Collected: (\d+)/.exec(message)?.[1]);
     expect(corn).toBeGreaterThan(0);
+    await waitingForTheLock(page);
     await page.clock.runFor(600);
     await expect(page.getByText('Saving…')).toBeVisible();
     await page.clock.runFor(4400);

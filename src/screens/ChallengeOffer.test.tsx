@@ -67,14 +67,21 @@ describe("a friend's challenge on the hub", () => {
     expect(document.activeElement?.textContent).toBe('ENDLESS RUN');
   });
 
-  it('is read once: a hub built again offers nothing', async () => {
+  it('is read once: a hub built again after the offer offers nothing', async () => {
     const { launch, view } = hubOpenedWith(challenge.text);
-    await settle();
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     view.unmount();
     hubOpenedWith('', launch);
     await settle();
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('is not lost when the hub is built again while the link is still being checked', async () => {
+    const { launch, view } = hubOpenedWith(challenge.text);
+    view.unmount();
+    hubOpenedWith('', launch);
+    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it.each([

@@ -5,10 +5,29 @@ import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
+import type { LaunchRequest } from '../ui/launchRequest';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
 import './HubOffers.css';
+
+/**
+ * The check of the link the game was opened with, once begun. It outlives the hub that
+ * began it: a hub built again before the check is over (its language arriving, say) is
+ * handed the same check, so the offer is not lost with the first hub.
+ */
+const checks = new WeakMap<LaunchRequest, Promise<Challenge | null>>();
+
+function checkOf(launch: LaunchRequest): Promise<Challenge | null> | null {
+  const begun = checks.get(launch);
+  if (begun) return begun;
+  const text = launch.takeChallenge();
+  if (text === null) return null;
+  // Played again in slices: the longest run a link can hold must not stall the hub.
+  const check = decodeChallenge(text, localDate(new Date()), timeSlices());
+  checks.set(launch, check);
+  return check;
+}
 
 export interface ChallengeOfferProps {
   showMessage: (text: string) => void;
@@ -30,12 +49,13 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    const text = launch.takeChallenge();
-    if (text === undefined || text === null) return;
+    const check = checkOf(launch);
+    if (!check) return;
     let shown = true;
-    // Played again in slices: the longest run a link can hold must not stall the hub.
-    void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+    void check.then((challenge) => {
       if (!shown) return;
+      // Handed over: a hub built again after this offers nothing.
+      checks.delete(launch);
       if (challenge) setOffer(challenge);
       else showMessage(t('challenge.broken'));
     });
