@@ -4,7 +4,7 @@
 // database, and also on a Postgres server when DATABASE_URL names one (a fresh database is
 // made there and dropped). Run with `npm run bench -- board`.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BotRun, botRun } from '../server/bots';
 import { isImplausible, replayWithReactions } from '../server/replayCheck';
@@ -126,8 +126,10 @@ function submission(run: BotRun, token: string) {
   };
 }
 
+/** Checked submissions a second, and the refusals met (a busy machine's replays time out). */
 async function submissionsPerSecond(kind: 'embedded' | 'server', threads: number, runs: BotRun[]) {
   const rates: number[] = [];
+  const refused = new Map<string, number>();
   for (let repeat = 0; repeat < REPEATS; repeat++) {
     const site = await openSite(kind, threads);
     const count = 60 * threads;
@@ -137,12 +139,14 @@ async function submissionsPerSecond(kind: 'embedded' | 'server', threads: number
         `${site.url}/api/runs`,
         submission(runs[i % runs.length], given[i]),
       );
-      if (answer.error) throw new Error(`refused: ${answer.error}`);
+      const code = answer.error as string | undefined;
+      if (code) refused.set(code, (refused.get(code) ?? 0) + 1);
     });
     rates.push(count / seconds);
     await site.stop();
   }
-  return median(rates);
+  const refusals = [...refused].map(([code, n]) => `${n} ${code}`).join(', ');
+  return { rate: median(rates), refusals: refusals === '' ? '' : ` (refused: ${refusals})` };
 }
 
 async function readsAndMix(kind: 'embedded' | 'server', runs: BotRun[]) {
@@ -224,6 +228,9 @@ async function sizeForADay(kind: 'embedded' | 'server'): Promise<string> {
 }
 
 export default async function boardBenchmark(): Promise<void> {
+  console.log(
+    `Load average at the start: ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
+  );
   flagRule();
   const runs = Array.from({ length: 12 }, (_, i) => botRun(DAY, 0.25 + i * 0.02, 0.1, i + 1));
   const seconds = runs.map((run) => run.steps / 240);
@@ -241,9 +248,9 @@ export default async function boardBenchmark(): Promise<void> {
       `\n${kind === 'embedded' ? 'Embedded database (PGlite)' : 'Postgres server'}, medians of ${REPEATS}:`,
     );
     for (const threads of [...new Set([1, 4, cores])]) {
-      const rate = await submissionsPerSecond(kind, threads, runs);
+      const { rate, refusals } = await submissionsPerSecond(kind, threads, runs);
       console.log(
-        `  checked submissions a second, ${threads} replay thread${threads === 1 ? '' : 's'}: ${rate.toFixed(0)}`,
+        `  checked submissions a second, ${threads} replay thread${threads === 1 ? '' : 's'}: ${rate.toFixed(0)}${refusals}`,
       );
     }
     const mix = await readsAndMix(kind, runs);

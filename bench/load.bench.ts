@@ -16,7 +16,10 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, devices } from '@playwright/test';
 import de from '../src/content/i18n/de';
 import { english as en } from '../src/content/i18n/english';
-import { LANGUAGES } from '../src/content/i18n/languages';
+import es from '../src/content/i18n/es';
+import fr from '../src/content/i18n/fr';
+import { LANGUAGES, type LanguageCode } from '../src/content/i18n/languages';
+import ptBR from '../src/content/i18n/pt-BR';
 import {
   optionCount,
   optionValue,
@@ -46,9 +49,27 @@ const hubLabels = (catalogue: Record<(typeof HUB_KEYS)[number], unknown>) =>
   HUB_KEYS.map((key) => String(catalogue[key]).toUpperCase());
 /**
  * A browser in another language also fetches its catalogue before the hub speaks it; a
- * build that speaks only English shows its English hub there.
+ * build that speaks only English shows its English hub there. One browser for each language.
  */
-const OTHER_LOCALE = { locale: 'de-DE', labels: [hubLabels(de), hubLabels(en)] };
+const FIRST_HALVES: Record<LanguageCode, Record<(typeof HUB_KEYS)[number], unknown>> = {
+  en,
+  es,
+  'pt-BR': ptBR,
+  fr,
+  de,
+};
+const BROWSER_LOCALES: Record<LanguageCode, string> = {
+  en: 'en-US',
+  es: 'es-ES',
+  'pt-BR': 'pt-BR',
+  fr: 'fr-FR',
+  de: 'de-DE',
+};
+const LOCALES = LANGUAGES.map((code) => ({
+  code,
+  locale: BROWSER_LOCALES[code],
+  labels: [hubLabels(FIRST_HALVES[code]), hubLabels(en)],
+}));
 const SEEDED_RECORD = {
   highScore: 1250,
   coins: 340,
@@ -274,12 +295,17 @@ export default async function loadBenchmark(): Promise<void> {
       for (let load = 0; load < loads; load++) {
         for (let i = 0; i < urls.length; i++) measured[i].push(await coldLoad(browser, urls[i]));
       }
-      const otherLanguage: ColdLoad[] = [];
-      for (const url of urls) otherLanguage.push(await coldLoad(browser, url, OTHER_LOCALE));
-      return { measured, otherLanguage };
+      // Each language's own first script, one cold load of each build in a browser set to it.
+      const byLanguage: ColdLoad[][] = urls.map(() => []);
+      for (const { locale, labels } of LOCALES) {
+        for (let i = 0; i < urls.length; i++) {
+          byLanguage[i].push(await coldLoad(browser, urls[i], { locale, labels }));
+        }
+      }
+      return { measured, byLanguage };
     });
     if (!measuredLoads) return;
-    const { measured: runs, otherLanguage } = measuredLoads;
+    const { measured: runs, byLanguage } = measuredLoads;
     console.log(
       `\n390 × 844 at 3×, CPU ${CPU_SLOWDOWN}× slower, ${loads} cold loads of each build taking ` +
         'turns; medians, each load in brackets',
@@ -299,14 +325,17 @@ export default async function loadBenchmark(): Promise<void> {
         `  ${line('script fetched before the hub shows, gzip', scripts, TARGETS.scriptBeforeHubKb, 'KB')}`,
       );
       console.log(`    files: ${[...new Set(measured[0].scripts)].join(', ')}`);
-      const other = otherLanguage[i];
-      const otherBytes = scriptBeforeHubBytes(outDirs[i], other);
       console.log(
-        `  script fetched before the hub shows in a ${OTHER_LOCALE.locale} browser, one load: ` +
-          `${kb(otherBytes)} (target ≤ ${TARGETS.scriptBeforeHubKb} KB, ` +
-          `${verdict(otherBytes / 1024 <= TARGETS.scriptBeforeHubKb)})`,
+        "  script fetched before the hub shows, by the browser's language, one load each:",
       );
-      console.log(`    files: ${[...new Set(other.scripts)].join(', ')}`);
+      byLanguage[i].forEach((load, n) => {
+        const bytes = scriptBeforeHubBytes(outDirs[i], load);
+        console.log(
+          `    ${LOCALES[n].locale.padEnd(6)} ${kb(bytes)} (target ≤ ${TARGETS.scriptBeforeHubKb} KB, ` +
+            `${verdict(bytes / 1024 <= TARGETS.scriptBeforeHubKb)}): ` +
+            [...new Set(load.scripts)].join(', '),
+        );
+      });
       console.log(
         `  ${line(
           'first contentful paint',

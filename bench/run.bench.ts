@@ -23,7 +23,7 @@ function command(run: RunController, code: number): void {
 }
 
 function endlessRun(): RunController {
-  const run = new RunController('default_chick', false, false, null);
+  const run = new RunController();
   run.addListener(() => {});
   return run;
 }

@@ -129,6 +129,28 @@ test.describe('first-run coaching', () => {
     await expect(prompt(page)).toHaveCount(0);
   });
 
+  test("a new player's first daily run opens on the practice road with the prompts, then the day's road", async ({
+    page,
+  }) => {
+    await openGame(page, { firstLaunch: true });
+    await page.getByRole('button', { name: 'DAILY RUN' }).tap();
+    const title = page.locator('.game-hud__title');
+    await expect(title).toHaveText('Practice');
+    await expect(prompt(page)).toHaveText(LANES_PROMPT);
+    await tapRoad(page, 0.75, 0.8);
+    await expect(prompt(page)).toHaveText(HOP_PROMPT);
+    await tapRoad(page, 0.5, 0.2);
+    await page.clock.runFor(50);
+    await expect(prompt(page)).toHaveText(HAZARDS_PROMPT);
+    await page.clock.runFor(5_500);
+    // The day's road, from its start, with all it counts for.
+    await expect(title).toHaveText('DAILY RUN');
+    await expect(lives(page, 3)).toBeVisible();
+    await expect(page.locator('.game-hud__score')).toBeVisible();
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await readStorage(page, COACHED_KEY)).toBe('true');
+  });
+
   test('a returning player sees no prompt and meets the road at once', async ({ page }) => {
     await openGame(page);
     await startEndless(page);
@@ -147,13 +169,21 @@ test.describe('first-run coaching', () => {
     await page.getByRole('button', { name: 'PRACTICE' }).tap();
     await expect(page.getByText('Practice', { exact: true })).toBeVisible();
     await expect(prompt(page)).toHaveText(LANES_PROMPT);
-    await page.keyboard.press('ArrowRight');
+    // A key pressed before the run has taken its first step is not its yet: press until taken.
+    await expect(async () => {
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(50);
+      await expect(prompt(page)).toHaveText(HOP_PROMPT, { timeout: 200 });
+    }).toPass();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowUp');
     await page.clock.runFor(50);
     await expect(prompt(page)).toHaveText(HAZARDS_PROMPT);
+    // Nothing to lose or keep, so nothing of the kind is shown; the debris never ends the run.
+    await expect(page.locator('.game-hud__score')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: /^Lives:/ })).toHaveCount(0);
     await page.clock.runFor(20_000);
-    await expect(lives(page, 3)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'CRASHED!' })).toHaveCount(0);
     await page.getByRole('button', { name: 'DONE' }).tap();
     await expect(page.getByRole('dialog', { name: 'GAME MECHANICS' })).toBeVisible();
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(stored);

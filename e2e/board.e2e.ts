@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { RunningServer } from '../server/start';
 import { startServer } from '../server/start';
+import { axeFindings } from './axe';
 import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
 const BOARD_KEY = 'kluvvo_board';
@@ -54,10 +55,14 @@ async function startDailyRun(page: Page) {
   await expect(page.getByRole('img', { name: 'Lives: 3' })).toBeVisible();
 }
 
+/**
+ * Runs the page's clock until the run is lost, in short spans: the clock keeps running to the
+ * end of a span after the crash, and the run's sending gives up after 8 s of the page's time.
+ */
 async function playUntilCrash(page: Page) {
   const card = page.getByRole('dialog', { name: 'CRASHED!' });
-  for (let waited = 0; waited < 300 && !(await card.isVisible()); waited += 10) {
-    await page.clock.runFor(10_000);
+  for (let waited = 0; waited < 3000 && !(await card.isVisible()); waited += 2) {
+    await page.clock.runFor(2_000);
   }
   await expect(card).toBeVisible();
   const message = (await card.locator('.run-card__message').textContent()) ?? '';
@@ -87,6 +92,7 @@ test('a daily run goes on the board with its drawn name and rank, and RACE THE L
   await expect(today.getByText('You: #1 of 1 · better than 0 %')).toBeVisible();
   const name = await line.locator('.board__who').textContent();
   await expect(page.getByText(`You play as ${name}.`)).toBeVisible();
+  expect(await axeFindings(page, 'body')).toEqual([]);
   const stored = JSON.parse(
     (await page.evaluate((key) => localStorage.getItem(key), BOARD_KEY)) ?? '{}',
   );

@@ -51,7 +51,7 @@ test('a challenge link opened in another browser offers the race and starts it',
   browser,
 }) => {
   const { url, score } = await challengeFromDailyRun(page);
-  expect(url.hash).toMatch(/^#challenge=1\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
+  expect(url.hash).toMatch(/^#challenge=2\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
   expect(url.hash.length).toBeLessThan(8 * 1024);
 
   const context = await browser.newContext({ ...test.info().project.use });
@@ -84,6 +84,44 @@ test('a broken challenge link says so and offers nothing', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'RACE' })).toHaveCount(0);
   await expect(page.locator('b')).toHaveCount(0);
   expect(new URL(page.url()).hash).toBe('');
+});
+
+test("a friend's link on a first launch is told on the welcome screen, and offered on the hub", async ({
+  page,
+}) => {
+  const { fragment, score } = challengeFragment('2026-08-14');
+  await seedFirstLaunch(page, true);
+  await page.clock.install({ time: DAY });
+  await page.goto(`/${fragment}`);
+  await expect(page.getByText('A friend challenged you!')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('');
+  await page.getByRole('button', { name: 'HATCH & RUN' }).tap();
+  await expect(
+    page.getByText(`A friend scored ${score} on the daily run of August\u00a014,\u00a02026.`),
+  ).toBeVisible();
+});
+
+test('a link pasted into a tab where the game runs is read as a fresh one, broken or not', async ({
+  page,
+}) => {
+  // The page's own clock: a link is played again in slices of real time.
+  await seedFirstLaunch(page, false);
+  await page.goto('/');
+  await expect(page.getByText('COOP HUB')).toBeVisible();
+  const paste = (hash: string) =>
+    page.evaluate((fragment) => {
+      window.location.hash = fragment;
+    }, hash);
+  await paste('#challenge=1.2026-08-14.999.AQA');
+  await expect(page.getByRole('status')).toHaveText('That challenge link is broken.');
+  expect(new URL(page.url()).hash).toBe('');
+
+  const { fragment, score } = challengeFragment('2026-08-14');
+  await paste(fragment);
+  await expect(page.getByText(`A friend scored ${score} on the daily run of`)).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('');
+  await tapButton(page, 'RACE');
+  await expect(page.locator('.game-hud__title')).toHaveText('CHALLENGE');
 });
 
 test.describe('in German', () => {

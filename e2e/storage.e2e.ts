@@ -5,6 +5,7 @@ import {
   FIRST_LAUNCH_KEY,
   fillStorage,
   fixRandom,
+  openHub,
   PROGRESS_KEY,
   playerRecord,
   readStorage,
@@ -502,4 +503,46 @@ test.describe('storage faults', () => {
     await expect(page.getByText("Progress can't be saved in this browser.")).toBeVisible();
     await expect(hubFigures(page)).toHaveText(['0', '0']);
   });
+
+  for (const [made, error, note, act] of [
+    [
+      'a purchase',
+      'QuotaExceededError',
+      "Your browser's storage is full: new progress can't be saved.",
+      async (page: Page) => {
+        await openShop(page);
+        await page
+          .getByRole('article', { name: 'Shadow Chick' })
+          .getByRole('button', { name: '200 CORN' })
+          .tap();
+        await expect(page.getByRole('status')).toHaveText(
+          'Purchase of Shadow Chick could not be saved!',
+        );
+        await page.getByRole('button', { name: 'Back' }).tap();
+      },
+    ],
+    [
+      'a setting',
+      'UnknownError',
+      "Progress can't be saved in this browser.",
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Settings' }).tap();
+        await page.getByRole('switch', { name: 'Ghost' }).tap();
+        await page.getByRole('button', { name: 'CLOSE' }).tap();
+      },
+    ],
+  ] as const) {
+    test(`a write refused after start in ${made} is told on the hub`, async ({ page }) => {
+      await openHub(page, { record: { coins: 500 } });
+      await expect(page.locator('.hub__note')).toHaveCount(0);
+      await page.evaluate((name) => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The storage refused the write.', name);
+        };
+      }, error);
+      await act(page);
+      await expect(page.getByText('COOP HUB')).toBeVisible();
+      await expect(page.locator('.hub__note')).toHaveText(note);
+    });
+  }
 });

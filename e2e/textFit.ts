@@ -52,6 +52,13 @@ function textFitInPage(): string[] {
     if (!scrolls && boxStyle.overflowY !== 'visible' && box.scrollHeight > box.clientHeight + 1) {
       problems.push(`"${text}" is cut at the bottom of its box`);
     }
+    // A button's lines may stay inside its box and still spill over its top and bottom edges.
+    const button = box.closest('button');
+    if (button && button.scrollHeight > button.clientHeight + 1) {
+      problems.push(
+        `"${text}" is taller than its button (${button.scrollHeight} > ${button.clientHeight})`,
+      );
+    }
     const outer = box.getBoundingClientRect();
     const clip = clipOf(element);
     for (const child of element.childNodes) {

@@ -120,7 +120,6 @@ export function api(options: ApiOptions): Hono {
 
   app.post('/runs', async (c) => {
     const body = await jsonBody(c.req.raw, runBody);
-    if (body.player) await limitPlayer(body.player.id);
     const token = readToken(key, body.token);
     if (token === null) throw new ApiError('unknownToken');
     if (token.day !== body.day) throw new ApiError('tokenWrongDay');
@@ -131,6 +130,8 @@ export function api(options: ApiOptions): Hono {
     if (state === 'used') throw new ApiError('tokenUsed');
     const known = body.player ? await authenticate(db, body.player) : null;
     if (body.player && known === null) throw new ApiError('badPlayer');
+    // Counted once the secret is known good: nobody can use up another player's allowance.
+    if (known) await limitPlayer(known.id);
 
     const checked = await pool.check({
       rules: body.rules,
@@ -206,17 +207,17 @@ export function api(options: ApiOptions): Hono {
 
   app.post('/players/name', async (c) => {
     const body = await jsonBody(c.req.raw, playerBody);
-    await limitPlayer(body.player.id);
     const player = await authenticate(db, body.player);
     if (player === null) throw new ApiError('badPlayer');
+    await limitPlayer(player.id);
     return c.json({ name: named(await rename(db, player.id), body.language) });
   });
 
   app.post('/players/forget', async (c) => {
     const body = await jsonBody(c.req.raw, playerBody);
-    await limitPlayer(body.player.id);
     const player = await authenticate(db, body.player);
     if (player === null) throw new ApiError('badPlayer');
+    await limitPlayer(player.id);
     await forget(db, player.id);
     return c.json({ forgotten: true });
   });

@@ -7,6 +7,7 @@ import { BrowserInstallOffer } from '../device/installOffer';
 import { registerServiceWorker, ServiceWorkerUpdate } from '../device/serviceWorker';
 import { StorageKeeper } from '../device/storagePersistence';
 import { startApp } from '../progress/appStart';
+import { challengeTextIn } from '../run/challengeFragment';
 import { LanguageHost, speechFor } from '../ui/i18n/LanguageHost';
 import { LaunchRequest } from '../ui/launchRequest';
 import { fetchWithTheParts, whenIdle } from '../ui/lazyPart';
@@ -24,6 +25,17 @@ async function main(): Promise<void> {
   // Read before the address goes back to the game's one address, which drops the request.
   const launch = LaunchRequest.fromAddress(window.location);
   takeTheOneAddress(window, import.meta.env.BASE_URL);
+  // A link pasted into this tab while the game runs changes only the fragment: no new load.
+  // Its history entry is none of the screen stack's, which steps back off it at once; so it
+  // is read as the popstate comes, before the stack (listening from later on) hears it.
+  const linkArrived = () => {
+    const challenge = challengeTextIn(window.location.hash);
+    if (challenge === null) return;
+    takeTheOneAddress(window, import.meta.env.BASE_URL);
+    launch.arrivedChallenge(challenge);
+  };
+  window.addEventListener('popstate', linkArrived);
+  window.addEventListener('hashchange', linkArrived);
   // Listening before anything is awaited: the browser may offer installation early.
   const installOffer = new BrowserInstallOffer(window);
   // Listening from the start too: an install is a moment the browser grants keeping storage.

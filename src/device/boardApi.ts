@@ -71,15 +71,18 @@ const WAIT_MS = 8000;
 /** Codes a server answers with when the request itself was not at fault. */
 const SERVER_SIDE: readonly BoardError[] = ['busy', 'serverError', 'rateLimited'];
 
+/** Ends a request that has waited too long; a browser too old to offer one waits for its own end. */
+function waitLimit(): AbortSignal | undefined {
+  return typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(WAIT_MS) : undefined;
+}
+
 async function call<T>(path: string, body?: unknown): Promise<BoardAnswer<T>> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), WAIT_MS);
   try {
     const response = await fetch(`/api/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-      signal: abort.signal,
+      signal: waitLimit(),
       credentials: 'omit',
       cache: 'no-store',
     });
@@ -92,8 +95,6 @@ async function call<T>(path: string, body?: unknown): Promise<BoardAnswer<T>> {
     return { ok: false, error: typeof value.error === 'string' ? value.error : 'serverError' };
   } catch {
     return { ok: false, error: 'unreachable' };
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -185,6 +185,15 @@ describe('GameScreen loading and layout', () => {
     expect(controller().screenHeight).toBe(AREA_HEIGHT);
   });
 
+  it('shows practice neither score, corn nor hearts: only its title and DONE', async () => {
+    await openGame({ mode: practiceMode });
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DONE' })).toBeTruthy();
+    expect(screen.queryByText(/^SCORE:/)).toBeNull();
+    expect(screen.queryByRole('img', { name: /^Lives:/ })).toBeNull();
+    expect(screen.queryByRole('img', { name: /^Corn:/ })).toBeNull();
+  });
+
   it('titles a level run and keeps its goal banner current', async () => {
     const collect = levelForIndex(3);
     const { controller } = await openGame({ level: collect });

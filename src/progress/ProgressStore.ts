@@ -2,7 +2,7 @@ import { type DailyResults, decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import { type PreferencesStore, retried, type TextEntries } from './preferences';
 import { DAILY_KEY, FIRST_LAUNCH_KEY, PROGRESS_KEY, UNREADABLE_PROGRESS_KEY } from './storageKeys';
-import { decodeProgress, encodeProgress } from './storedProgress';
+import { decodeProgress, encodeProgress, jsonReaderLoaded, whenJsonReader } from './storedProgress';
 import { tryWrite } from './tryWrite';
 
 /** The store could not be read just now; the record may well be there. */
@@ -21,6 +21,15 @@ export class ProgressStore {
   constructor(private readonly obtainStore: () => Promise<PreferencesStore>) {}
 
   /**
+   * The store, once the record can be read: every step that reads the record waits for the
+   * JSON reader too, and once it is here goes to the store as directly as any other step.
+   */
+  private recordStore(): Promise<PreferencesStore> {
+    if (jsonReaderLoaded()) return this.obtainStore();
+    return whenJsonReader().then(() => this.obtainStore());
+  }
+
+  /**
    * A missing or undecodable entry gives a fresh record; the text is left as it is. A store
    * that cannot be read just now rejects with `ProgressUnreadableError`: showing a fresh
    * record then would tell the player they had lost everything.
@@ -28,7 +37,7 @@ export class ProgressStore {
   async loadProgress(): Promise<PlayerProgress> {
     let text: string | null;
     try {
-      const store = await this.obtainStore();
+      const store = await this.recordStore();
       text = await store.getString(PROGRESS_KEY);
     } catch (cause) {
       throw new ProgressUnreadableError(cause);
@@ -41,7 +50,7 @@ export class ProgressStore {
    * refuses the write, so the caller knows the record was not kept.
    */
   async saveProgress(record: PlayerProgress): Promise<void> {
-    const store = await this.obtainStore();
+    const store = await this.recordStore();
     const text = encodeProgress(record);
     await store.transact((entries) => {
       // Nothing of the stored text is needed to replace it, so a read that fails only
@@ -67,7 +76,7 @@ export class ProgressStore {
   async updateProgress(
     change: (stored: PlayerProgress) => PlayerProgress,
   ): Promise<PlayerProgress> {
-    const store = await this.obtainStore();
+    const store = await this.recordStore();
     return store.transact((entries) => changeStoredProgress(entries, change));
   }
 
@@ -81,7 +90,7 @@ export class ProgressStore {
   async updateTogether<T>(
     change: (stored: PlayerProgress, entries: TextEntries) => T,
   ): Promise<{ progress: PlayerProgress; value: T }> {
-    const store = await this.obtainStore();
+    const store = await this.recordStore();
     return store.transact((entries) => {
       const undo: [string, string | null][] = [];
       const tracked: TextEntries = {
@@ -120,10 +129,10 @@ export class ProgressStore {
 
   /**
    * Another key of the game's, read through its own decoder, which is handed null when
-   * nothing is stored or the store is unreachable.
+   * nothing is stored or the store is unreachable. A decoder may read JSON the record's way.
    */
   async loadDecoded<T>(key: string, decode: (text: string | null) => T): Promise<T> {
-    const store = await this.obtainStore();
+    const store = await this.recordStore();
     return decode(await readOrAbsent(() => store.getString(key)));
   }
 

@@ -10,7 +10,13 @@ import { BACKUP_PARTS } from './backupParts';
 import { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { isWithinGameLimits } from './recordLimits';
-import { decodeExactJson, decodeProgress, encodeProgress, isPlainObject } from './storedProgress';
+import {
+  decodeExactJson,
+  decodeProgress,
+  encodeProgress,
+  isPlainObject,
+  whenJsonReader,
+} from './storedProgress';
 
 export const BACKUP_FILE_NAME = 'kluvvo-progress.json';
 /** A backup is a few kilobytes; anything this large is not one, and is not read. */
@@ -52,6 +58,7 @@ export async function backupText(store: ProgressStore): Promise<string> {
     store.readStoredText(),
     ...BACKUP_PARTS.map((part) => part.exported(store)),
   ]);
+  await whenJsonReader();
   const record = (recordText === null ? null : decodeProgress(recordText)) ?? new PlayerProgress();
   const members = BACKUP_PARTS.map(
     (part, index) => `,${JSON.stringify(part.member)}:${parts[index]}`,
@@ -70,6 +77,7 @@ export async function readBackup(
   today: string = localDate(new Date()),
 ): Promise<Backup | null> {
   if (file.size > MAX_BACKUP_BYTES) return null;
+  await whenJsonReader();
   let value: unknown;
   try {
     value = decodeExactJson(await file.text());

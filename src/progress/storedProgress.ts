@@ -1,5 +1,37 @@
-import { isInteger, LosslessNumber, parse } from 'lossless-json';
+import type * as LosslessJson from 'lossless-json';
 import { clampCount, PlayerProgress } from './PlayerProgress';
+
+type JsonReader = Pick<typeof LosslessJson, 'isInteger' | 'LosslessNumber' | 'parse'>;
+
+let reader: JsonReader | null = null;
+let fetching: Promise<void> | null = null;
+
+/**
+ * The reader that keeps integers apart from reals is the larger part of reading the record,
+ * and the hub shows its figures as 0 until the record has been read: so it is fetched apart,
+ * after the first screen, by whatever reads a record first. A fetch that failed (offline
+ * before the worker had kept it) is tried again by the next read.
+ */
+export function whenJsonReader(): Promise<void> {
+  fetching ??= import('lossless-json').then(
+    (module) => {
+      reader = module;
+    },
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+export const jsonReaderLoaded = (): boolean => reader !== null;
+
+/** Reading before the reader is here is a fault in the game, never an unreadable record. */
+function jsonReader(): JsonReader {
+  if (!reader) throw new Error('A stored record was read before the JSON reader had loaded');
+  return reader;
+}
 
 /** The record as the compact JSON text that is stored. */
 export function encodeProgress(record: PlayerProgress): string {
@@ -11,8 +43,9 @@ export function encodeProgress(record: PlayerProgress): string {
  * object, or holds a member of the wrong kind.
  */
 export function decodeProgress(text: string): PlayerProgress | null {
+  const json = jsonReader();
   try {
-    const value = decodeJson(text);
+    const value = decodeJsonWith(json, text);
     return isPlainObject(value) ? PlayerProgress.fromJson(value) : null;
   } catch {
     return null;
@@ -27,6 +60,10 @@ export function decodeProgress(text: string): PlayerProgress | null {
  * last digits, not the whole record.
  */
 export function decodeJson(text: string): unknown {
+  return decodeJsonWith(jsonReader(), text);
+}
+
+function decodeJsonWith({ isInteger, LosslessNumber, parse }: JsonReader, text: string): unknown {
   return parse(text, null, {
     parseNumber: (digits) =>
       isInteger(digits) ? clampCount(Number(digits)) : new LosslessNumber(digits),
@@ -41,6 +78,7 @@ export function decodeJson(text: string): unknown {
  * than kept with a count the game never wrote.
  */
 export function decodeExactJson(text: string): unknown {
+  const { isInteger, LosslessNumber, parse } = jsonReader();
   return parse(text, null, {
     parseNumber: (digits) =>
       isInteger(digits) && Number.isSafeInteger(Number(digits))

@@ -1,33 +1,15 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameScreen } from '../game/GameScreen';
 import { type Challenge, decodeChallenge } from '../run/challengeLink';
 import { localDate } from '../run/localDate';
 import { challengeMode } from '../run/runModes';
 import { GameButton } from '../ui/GameButton';
 import { useSpeech } from '../ui/i18n/TextContext';
-import type { LaunchRequest } from '../ui/launchRequest';
 import { useNavigator, useServices } from '../ui/services';
 import { timeSlices } from '../ui/timeSlices';
 import { unbrokenDate } from '../ui/unbrokenDate';
+import { ScrollCue } from './ScrollCue';
 import './HubOffers.css';
-
-/**
- * The check of the link the game was opened with, once begun. It outlives the hub that
- * began it: a hub built again before the check is over (its language arriving, say) is
- * handed the same check, so the offer is not lost with the first hub.
- */
-const checks = new WeakMap<LaunchRequest, Promise<Challenge | null>>();
-
-function checkOf(launch: LaunchRequest): Promise<Challenge | null> | null {
-  const begun = checks.get(launch);
-  if (begun) return begun;
-  const text = launch.takeChallenge();
-  if (text === null) return null;
-  // Played again in slices: the longest run a link can hold must not stall the hub.
-  const check = decodeChallenge(text, localDate(new Date()), timeSlices());
-  checks.set(launch, check);
-  return check;
-}
 
 export interface ChallengeOfferProps {
   showMessage: (text: string) => void;
@@ -47,20 +29,33 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
   const [offer, setOffer] = useState<Challenge | null>(null);
   const racing = useRef(false);
   const section = useRef<HTMLElement>(null);
+  // Only the offer makes the hub taller than a short phone: it alone brings the cue.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setScroller(offer ? (section.current?.closest<HTMLElement>('.hub__scroll') ?? null) : null);
+  }, [offer]);
 
+  // The link the game was opened with, and any pasted into the tab later, each read once.
+  // It is taken only once read through, by an offer still shown: a hub drawn anew meanwhile
+  // reads it again rather than lose it.
   useEffect(() => {
-    const check = checkOf(launch);
-    if (!check) return;
     let shown = true;
-    void check.then((challenge) => {
-      if (!shown) return;
-      // Handed over: a hub built again after this offers nothing.
-      checks.delete(launch);
-      if (challenge) setOffer(challenge);
-      else showMessage(t('challenge.broken'));
-    });
+    const read = () => {
+      const text = launch.peekChallenge();
+      if (text === null) return;
+      // Played again in slices: the longest run a link can hold must not stall the hub.
+      void decodeChallenge(text, localDate(new Date()), timeSlices()).then((challenge) => {
+        if (!shown || launch.peekChallenge() !== text) return;
+        launch.takeChallenge();
+        if (challenge) setOffer(challenge);
+        else showMessage(t('challenge.broken'));
+      });
+    };
+    read();
+    const stop = launch.subscribe(read);
     return () => {
       shown = false;
+      stop();
     };
   }, [launch]);
 
@@ -90,6 +85,7 @@ export function ChallengeOffer({ showMessage, onRaceClosed }: ChallengeOfferProp
         <GameButton label={t('challenge.race')} action={race} tone="amber" size="half" />
         <GameButton label={t('challenge.notNow')} action={putAway} tone="white" size="half" />
       </div>
+      <ScrollCue scroller={scroller} />
     </section>
   );
 }

@@ -57,9 +57,12 @@ export function LeaderboardScreen() {
   const errand = (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
-    void work().finally(() => {
-      busy.current = false;
-    });
+    void work()
+      // The store refused to keep what the board said: say so rather than nothing.
+      .catch(() => messages.show(t('board.failed')))
+      .finally(() => {
+        busy.current = false;
+      });
   };
   const say = (answer: BoardAnswer<unknown>) => {
     if (!answer.ok) messages.show(t(boardErrorText(answer.error)));

@@ -8,6 +8,7 @@ import {
 } from '../progress/preferences';
 import { StorageHealth } from '../progress/storageHealth';
 import { FIRST_LAUNCH_KEY, PROGRESS_KEY } from '../progress/storageKeys';
+import { LaunchRequest } from '../ui/launchRequest';
 import type { AppServices, ScreenNavigator } from '../ui/services';
 import { inApp, testServices } from '../ui/testServices';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -107,5 +108,13 @@ describe('WelcomeScreen', () => {
     await settle(() => finishWrite());
     expect(preferences.setBool).toHaveBeenCalledTimes(1);
     expect(navigator.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it("says a friend's challenge is waiting, also one whose link arrives while it shows", async () => {
+    const launch = new LaunchRequest(null, null);
+    renderWelcome(async () => new MemoryPreferencesStore(), { launch });
+    expect(screen.queryByText('A friend challenged you!')).toBeNull();
+    await act(() => launch.arrivedChallenge('1.2026-08-14.120.AQCEBwA'));
+    expect(screen.getByText('A friend challenged you!')).toBeTruthy();
   });
 });

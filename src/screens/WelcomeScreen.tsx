@@ -3,6 +3,7 @@ import { useRef } from 'preact/hooks';
 import { GameButton } from '../ui/GameButton';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator, useProgressStore, useServices } from '../ui/services';
+import { useWatched } from '../ui/useWatched';
 import './WelcomeScreen.css';
 import { useText } from '../ui/i18n/TextContext';
 
@@ -10,7 +11,9 @@ import { useText } from '../ui/i18n/TextContext';
 export function WelcomeScreen() {
   const t = useText();
   const store = useProgressStore();
-  const { coaching } = useServices();
+  const { coaching, launch } = useServices();
+  // A link pasted in while this screen shows is told here too.
+  useWatched(launch);
   const navigator = useNavigator();
   // One write at a time: a second tap while the flag is being stored must not
   // replace the hub that the first one is about to open.
@@ -41,6 +44,11 @@ export function WelcomeScreen() {
         <p class="welcome__subtitle">TARVENO 2: CRASH</p>
         <p class="welcome__description">{t('welcome.description')}</p>
         <div class="welcome__space" />
+        {launch.hasChallenge && (
+          <p class="welcome__challenged" role="status">
+            {t('welcome.challenged')}
+          </p>
+        )}
         <GameButton label={t('welcome.hatch')} action={hatch} tone="amber" size="large" />
         <div class="welcome__bottom-gap" />
       </SafeArea>

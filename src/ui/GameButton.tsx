@@ -6,19 +6,34 @@ import './GameButton.css';
 
 const LABEL_SIZES = { largest: 24, smallest: 16 };
 
+/** Above and below a label that wraps, so its two lines do not touch the button's edges. */
+const WRAPPED_PADDING = '6px';
+
 /**
  * A label too long for its button (many languages run longer than English) first shrinks,
- * down to a size still easy to read, and only then wraps onto a second line.
+ * down to a size still easy to read, and only then wraps onto a second line; the button
+ * then grows to hold both lines rather than let them spill out of it.
  */
 function fitLabel(button: HTMLButtonElement): void {
-  button.style.fontSize = '';
-  button.style.whiteSpace = '';
+  const { style } = button;
+  style.fontSize = '';
+  style.whiteSpace = '';
+  style.height = '';
+  style.minHeight = '';
+  style.paddingBlock = '';
   let size = LABEL_SIZES.largest;
   while (button.scrollWidth > button.clientWidth && size > LABEL_SIZES.smallest) {
     size -= 1;
-    button.style.fontSize = `${size}px`;
+    style.fontSize = `${size}px`;
   }
-  if (button.scrollWidth > button.clientWidth) button.style.whiteSpace = 'normal';
+  if (button.scrollWidth <= button.clientWidth) return;
+  style.whiteSpace = 'normal';
+  if (button.scrollHeight > button.clientHeight) {
+    // Never lower than its size says, however short its two lines.
+    style.minHeight = `${button.offsetHeight}px`;
+    style.height = 'auto';
+    style.paddingBlock = WRAPPED_PADDING;
+  }
 }
 
 /** The fills of GameButton.css; each is light enough for the one brown label. */

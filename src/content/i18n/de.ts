@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Tageslauf',
   'hub.todaysBest': 'Tagesbestwert: {score}',
   'hub.streak': 'Serie: {count} Tage',
+  'hub.pastDays': 'VERGANGENE TAGE',
   'hub.roadmapLevels': 'Levelkarte',
   'hub.roostShop': 'Hühnerstall-Laden',
   'hub.achievements': 'Erfolge',
@@ -37,6 +38,7 @@ export default {
   'hub.iosHint':
     'Spiel Kluvvo direkt vom Home-Bildschirm: Tippe auf Teilen und dann auf „Zum Home-Bildschirm“.',
 
+  'welcome.challenged': 'Ein Freund hat dich herausgefordert!',
   'welcome.description':
     'Führe unseren flatternden Federhelden über eine wilde, wellige Straße! Weiche rollenden Heuballen, Schlaglöchern und roten Crashzonen aus. Sammle Maiskörner, schalte kuschelige Stall-Looks frei und renn, so schnell du kannst!',
   'welcome.hatch': 'SCHLÜPFEN & LOS',

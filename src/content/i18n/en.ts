@@ -21,6 +21,7 @@ export const en = {
   'hub.dailyRun': 'Daily Run',
   'hub.todaysBest': "Today's best: {score}",
   'hub.streak': 'Streak: {count} days',
+  'hub.pastDays': 'PAST DAYS',
   'hub.roadmapLevels': 'Roadmap Levels',
   'hub.roostShop': 'Roost Shop',
   'hub.achievements': 'Achievements',
@@ -38,6 +39,7 @@ export const en = {
   'hub.restart': 'RESTART',
   'hub.iosHint': 'Play Kluvvo from your home screen: tap Share, then “Add to Home Screen”.',
 
+  'welcome.challenged': 'A friend challenged you!',
   'welcome.description':
     'Guide our feather-flapping hero through a chaotic undulating road! Survive rolling hay bales, potholes, and red crash hazard zones. Collect corn kernels, unlock cozy roost styles, and run as fast as you can!',
   'welcome.hatch': 'HATCH & RUN',

@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Carrera diaria',
   'hub.todaysBest': 'Mejor de hoy: {score}',
   'hub.streak': 'Racha: {count} días',
+  'hub.pastDays': 'DÍAS PASADOS',
   'hub.roadmapLevels': 'Mapa de niveles',
   'hub.roostShop': 'Tienda del gallinero',
   'hub.achievements': 'Logros',
@@ -37,6 +38,7 @@ export default {
   'hub.iosHint':
     'Juega a Kluvvo desde tu pantalla de inicio: toca Compartir y luego “Añadir a pantalla de inicio”.',
 
+  'welcome.challenged': '¡Un amigo te ha retado!',
   'welcome.description':
     '¡Guía a nuestro plumífero héroe por una carretera loca y ondulante! Esquiva balas de heno rodantes, baches y zonas rojas de choque. ¡Recoge granos de maíz, desbloquea adorables estilos de gallinero y corre tan rápido como puedas!',
   'welcome.hatch': '¡ROMPE EL CASCARÓN!',

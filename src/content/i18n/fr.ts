@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Course du jour',
   'hub.todaysBest': 'Record du jour : {score}',
   'hub.streak': 'Série : {count} jours',
+  'hub.pastDays': 'JOURS PASSÉS',
   'hub.roadmapLevels': 'Carte des niveaux',
   'hub.roostShop': 'Boutique du nid',
   'hub.achievements': 'Succès',
@@ -37,6 +38,7 @@ export default {
   'hub.iosHint':
     'Joue à Kluvvo depuis ton écran d’accueil : touche Partager, puis « Sur l’écran d’accueil ».',
 
+  'welcome.challenged': 'Un ami t’a lancé un défi !',
   'welcome.description':
     'Guide notre héros à plumes sur une route folle et ondulante ! Évite les bottes de foin qui roulent, les nids-de-poule et les zones rouges de collision. Ramasse des grains de maïs, débloque de jolis looks de poulailler et cours aussi vite que tu peux !',
   'welcome.hatch': 'SORS DE L’ŒUF ET FONCE',

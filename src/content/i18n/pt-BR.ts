@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Corrida diária',
   'hub.todaysBest': 'Melhor de hoje: {score}',
   'hub.streak': 'Sequência: {count} dias',
+  'hub.pastDays': 'DIAS ANTERIORES',
   'hub.roadmapLevels': 'Mapa de fases',
   'hub.roostShop': 'Loja do galinheiro',
   'hub.achievements': 'Conquistas',
@@ -37,6 +38,7 @@ export default {
   'hub.iosHint':
     'Jogue Kluvvo direto da tela de início: toque em Compartilhar e depois em “Adicionar à Tela de Início”.',
 
+  'welcome.challenged': 'Um amigo desafiou você!',
   'welcome.description':
     'Guie nosso herói de penas esvoaçantes por uma estrada maluca e cheia de curvas! Desvie de fardos de feno rolando, buracos e zonas vermelhas de batida. Junte grãos de milho, desbloqueie visuais fofos de galinheiro e corra o mais rápido que puder!',
   'welcome.hatch': 'SAIA DO OVO E CORRA',
