@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelForIndex } from '../content/levels';
-import {
-  challengeMode,
-  dailyMode,
-  ENDLESS_MODE,
-  levelMode,
-} from '../run/runModes';
+import { challengeMode, dailyMode, ENDLESS_MODE, levelMode } from '../run/runModes';
 import { runMusic } from './runMusic';
 
 describe('runMusic', () => {
