@@ -44,7 +44,8 @@ const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('b
 describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    // The friend's run is played again in slices, between which the hub goes on.
+    // The offer's code arrives apart from the hub's, and the friend's run is played again
+    // in slices between which the hub goes on: wait for the offer itself.
     const offer = await screen.findByText(OFFER, {}, { timeout: 5000 });
     // Its words are held together, so a line never breaks inside the date.
     expect(offer.textContent).toContain('August\u00a014,\u00a02026');
@@ -69,7 +70,8 @@ describe("a friend's challenge on the hub", () => {
 
   it('is read once: a hub built again offers nothing', async () => {
     const { launch, view } = hubOpenedWith(challenge.text);
-    await settle();
+    // The first hub takes the offer: wait until it shows, so the second cannot be early.
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     view.unmount();
     hubOpenedWith('', launch);
     await settle();
