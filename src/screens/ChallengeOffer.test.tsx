@@ -70,6 +70,7 @@ describe("a friend's challenge on the hub", () => {
 
   it('is read once: a hub built again after the offer offers nothing', async () => {
     const { launch, view } = hubOpenedWith(challenge.text);
+    // The first hub takes the offer: wait until it shows, so the second cannot be early.
     await screen.findByText(OFFER, {}, { timeout: 5000 });
     view.unmount();
     hubOpenedWith('', launch);
