@@ -552,4 +552,7 @@ export async function openScene(
   await page.clock.install(scene.time ? { time: scene.time } : undefined);
   await page.goto(address + (scene.fragment ?? ''));
   await scene.reach(page, t);
+  // The page's clock runs ahead of the storage's real answers, so a step may still be told
+  // as saving for a moment: a scene is what the player sees once it has been kept.
+  await expect(page.getByText(t('common.saving'), { exact: true })).toHaveCount(0);
 }

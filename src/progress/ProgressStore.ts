@@ -122,6 +122,15 @@ export class ProgressStore {
     });
   }
 
+  /**
+   * One step of the store on keys of the game's other than the record, which it neither
+   * reads nor writes: such a step goes on when the record cannot be read.
+   */
+  async updateEntries<T>(change: (entries: TextEntries) => T): Promise<T> {
+    const store = await this.recordStore();
+    return store.transact(change);
+  }
+
   /** The daily runs' results; none when nothing readable is stored or the store is unreachable. */
   loadDailyResults(): Promise<DailyResults> {
     return this.loadDecoded(DAILY_KEY, decodeDailyResults);

@@ -103,7 +103,7 @@ export async function updateBoardRecord(
   store: ProgressStore,
   change: (record: BoardRecord) => BoardRecord,
 ): Promise<BoardRecord> {
-  const { value } = await store.updateTogether((_stored, entries) => {
+  return store.updateEntries((entries) => {
     const stored = entries.getItem(BOARD_KEY);
     const next = change(decodeBoardRecord(stored));
     const text = next.player === null && next.queue.length === 0 ? null : encodeBoardRecord(next);
@@ -113,5 +113,4 @@ export async function updateBoardRecord(
     else entries.setItem(BOARD_KEY, text);
     return next;
   });
-  return value;
 }

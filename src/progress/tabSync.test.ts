@@ -279,7 +279,8 @@ describe('nothing waits for ever', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const origin = new FakeOrigin();
     const stuck = origin.tab(origin.ledger, {}, 30);
-    const a = origin.tab(origin.ledger, {}, 30);
+    const waits: Promise<unknown>[] = [];
+    const a = origin.tab(origin.ledger, { watchWait: (wait) => waits.push(wait) }, 30);
     let unstick = () => {};
     const stuckStep = stuck.sync.run(stuck.entries, (entries) => {
       entries.setItem('kluvvo_x', 'stuck');
@@ -294,6 +295,9 @@ describe('nothing waits for ever', () => {
     // Past the patience on the test's clock, the waiting tab takes the lock.
     await vi.advanceTimersByTimeAsync(100);
     await expect(ran).resolves.toBe('ran');
+    // The wait for the lock was told, and is over once the lock was taken.
+    expect(waits).toHaveLength(1);
+    await expect(waits[0]).resolves.toBeUndefined();
     unstick();
     await expect(stuckStep).resolves.toBeUndefined();
   });

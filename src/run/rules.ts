@@ -108,7 +108,7 @@ export const RULES_SETS: Readonly<Record<RulesVersion, RulesSet>> = Object.freez
 export const LATEST_RULES: RulesVersion = 2;
 
 /** The first date whose daily road is played on the latest rules; earlier dates keep theirs. */
-export const LATEST_RULES_FROM = '2027-01-04';
+export const LATEST_RULES_FROM = '2027-01-02';
 
 /** The rules set a date's daily road is played on. */
 export function rulesForDate(date: string): RulesVersion {

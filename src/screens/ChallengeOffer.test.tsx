@@ -68,14 +68,22 @@ describe("a friend's challenge on the hub", () => {
     expect(document.activeElement?.textContent).toBe('ENDLESS RUN');
   });
 
-  it('is read once: a hub built again offers nothing', async () => {
+  it('is read once: a hub built again after the offer offers nothing', async () => {
     const { launch, view } = hubOpenedWith(challenge.text);
-    await settle();
+    // The first hub takes the offer: wait until it shows, so the second cannot be early.
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     view.unmount();
     hubOpenedWith('', launch);
     await settle();
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('is not lost when the hub is built again while the link is still being checked', async () => {
+    const { launch, view } = hubOpenedWith(challenge.text);
+    view.unmount();
+    hubOpenedWith('', launch);
+    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('offers a link that arrives while the hub is open, and says one that is broken', async () => {
@@ -86,7 +94,7 @@ describe("a friend's challenge on the hub", () => {
     await settle(() => launch.arrivedChallenge('1.2026-08-14.5.AQA'));
     expect(screen.getByRole('status').textContent).toBe(BROKEN);
     await settle(() => launch.arrivedChallenge(challenge.text));
-    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
     expect(launch.hasChallenge).toBe(false);
   });
 

@@ -5,10 +5,8 @@ import { type DailyResults, dayNumber, todayResult } from '../progress/dailyResu
 import { pastDayResult } from '../progress/dailyRunAdded';
 import { localDate } from '../run/localDate';
 import { pastDayMode } from '../run/runModes';
-import { cssColour, withOpacity } from '../ui/colour';
 import { useSpeech, useText } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { AMBER, SOFT_WHITE } from '../ui/palette';
 import { SafeArea, ScreenBackground } from '../ui/ScreenBackground';
 import { useNavigator } from '../ui/services';
 import { TitleBar } from '../ui/TitleBar';
@@ -37,11 +35,6 @@ export function bestOf(results: DailyResults, date: string): number | null {
   return scores.length === 0 ? null : Math.max(...scores);
 }
 
-const CARD = {
-  background: cssColour(withOpacity(AMBER, 0.2)),
-  borderColor: cssColour(withOpacity(AMBER, 0.6)),
-};
-
 function PastDayCard({
   date,
   best,
@@ -57,12 +50,14 @@ function PastDayCard({
   const shown = t('pastDays.day', { date: longDate(language, date) });
   const standing = best === null ? t('pastDays.notPlayed') : t('pastDays.best', { score: best });
   return (
-    <button type="button" class="level-card shaded-card is-playable past-day" style={CARD} {...tap}>
+    <button
+      type="button"
+      class="level-card level-card--playable shaded-card is-playable past-day"
+      {...tap}
+    >
       <span class="level-text">
         <span class="level-title">{shown}</span>
-        <span class="level-goal" style={{ color: cssColour(SOFT_WHITE) }}>
-          {standing}
-        </span>
+        <span class="level-goal past-day__standing">{standing}</span>
       </span>
     </button>
   );
