@@ -81,6 +81,16 @@ const mustMeasure: Record<string, string[]> = {
     'SHARE',
     "Today's best:",
   ],
+  'the leaderboard where no board answers': [
+    'LEADERBOARD',
+    'FULL SPEED',
+    'ASSISTED',
+    'The leaderboard cannot be reached just now.',
+  ],
+  'the crash card of a daily run played with no board answering': [
+    'Played offline: not on the board.',
+    'LEADERBOARD',
+  ],
   "the hub offering a friend's challenge": ['A friend scored', 'RACE', 'NOT NOW'],
   'the hub after a broken challenge link': ['That challenge link is broken.'],
   "a race against a friend's run": ['CHALLENGE', 'SCORE:'],
