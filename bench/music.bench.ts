@@ -62,7 +62,6 @@ async function renderAll(seconds: number) {
             music: 100,
           })),
         ),
-        { label: 'hub loop', seed: null, rising: false, pace: 1, seconds, music: 100 },
       ];
       // Handed over as text: the module server that loads this file would rewrite a
       // function's dynamic import into one of its own, which the page does not have.
@@ -73,6 +72,7 @@ async function renderAll(seconds: number) {
         const render = await inPage<Render>(`renderSong(${JSON.stringify(ask)}, ${REPEATS})`);
         renders.push({ ...render, label: ask.label });
       }
+      renders.push({ ...(await inPage<Render>('renderHubLoop()')), label: 'hub loop, one pass' });
       const effects = await inPage<EffectLevel[]>('effectLevels()');
       return { renders, effects };
     });
@@ -120,15 +120,22 @@ export default async function musicBench(): Promise<void> {
     const under = db(effectsRms) - db(render.rms);
     worstPeak = Math.max(worstPeak, render.peak);
     leastUnder = Math.min(leastUnder, under);
+    const cost =
+      render.renderedOnceMs === undefined
+        ? render.schedulingMs.toFixed(3).padStart(14)
+        : `  rendered once in ${render.renderedOnceMs.toFixed(0)} ms, no timer`;
     console.log(
       `${render.label.padEnd(32)} ${fixed(db(render.peak), 9)} ${fixed(db(render.rms), 9)}` +
-        ` ${fixed(under, 11)} dB ${render.schedulingMs.toFixed(3).padStart(14)}`,
+        ` ${fixed(under, 11)} dB ${cost}`,
     );
     const name = `${String(i + 1).padStart(2, '0')}-${render.label.replace(/[^a-z0-9]+/gi, '-')}.wav`;
     writeFileSync(join(folder, name), Buffer.from(render.wav, 'base64'));
   });
   const code = await musicCodeBytes();
-  const scheduling = renders.map((r) => r.schedulingMs).sort((a, b) => a - b);
+  const scheduling = renders
+    .filter((r) => r.renderedOnceMs === undefined)
+    .map((r) => r.schedulingMs)
+    .sort((a, b) => a - b);
   console.log(
     `\nloudest peak ${fixed(db(worstPeak))} dBFS (clipping at ${TARGETS.peakDb}): ` +
       verdict(worstPeak < 1),

@@ -1,7 +1,10 @@
 // The page's half of the music benchmark: the game's own music player, on a clock the
 // benchmark moves, renders a song into an offline audio context as fast as it can.
-import { MusicPlayer } from '../src/device/music/MusicPlayer';
+import { hubFeel } from '../src/device/music/feel';
+import { renderLoop } from '../src/device/music/loop';
+import { HUB_LEVEL, HUB_SEED, MUSIC_LEVEL, MusicPlayer } from '../src/device/music/MusicPlayer';
 import { TICK_MS } from '../src/device/music/sequencer';
+import { composeSong } from '../src/device/music/song';
 import type { MusicScene } from '../src/device/musicScene';
 import { MASTER_GAIN, SOUND_FILES } from '../src/device/soundPlayer';
 import type { GameSettings } from '../src/progress/settings';
@@ -16,11 +19,12 @@ export interface Render {
   schedulingMs: number;
   /** The render as a 16-bit mono WAV, base64. */
   wav: string;
+  /** For the hub's loop: milliseconds to render its one pass, in place of any scheduling. */
+  renderedOnceMs?: number;
 }
 
 export interface SongAsked {
-  /** Null for the hub's loop. */
-  seed: string | null;
+  seed: string;
   rising: boolean;
   pace: number;
   seconds: number;
@@ -54,21 +58,18 @@ function scheduled(asked: SongAsked): { offline: OfflineAudioContext; ms: number
       document,
       setInterval: (task) => tasks.push(task),
       clearInterval: () => {},
-      setTimeout: () => 0,
+      offline: (frames, sampleRate) => new OfflineAudioContext(1, frames, sampleRate),
     },
     { settings, subscribe: () => () => {} },
   );
   let ms = 0;
   const started = performance.now();
   player.connect(context);
-  const scene: MusicScene =
-    asked.seed === null
-      ? { kind: 'hub' }
-      : {
-          kind: 'run',
-          paused: false,
-          run: { seed: asked.seed, rising: asked.rising, pace: () => asked.pace, speed: 100 },
-        };
+  const scene: MusicScene = {
+    kind: 'run',
+    paused: false,
+    run: { seed: asked.seed, rising: asked.rising, pace: () => asked.pace, speed: 100 },
+  };
   player.show(scene);
   ms += performance.now() - started;
   for (let t = 0; t < asked.seconds; t += TICK_MS / 1000) {
@@ -98,6 +99,25 @@ export async function renderSong(asked: SongAsked, repeats: number): Promise<Ren
     schedulingMs: times[times.length >> 1] / asked.seconds,
     wav: wavBase64(data),
   };
+}
+
+/**
+ * The hub's loop as the player renders it, at the level it plays at with Music at 100 %.
+ * Its scheduling is the one render, timed whole: the hub runs no timer.
+ */
+export async function renderHubLoop(): Promise<Render> {
+  const started = performance.now();
+  const song = composeSong(HUB_SEED);
+  const loop = await renderLoop(
+    song,
+    hubFeel(song),
+    new OfflineAudioContext(1, 1, RATE),
+    (frames, rate) => new OfflineAudioContext(1, frames, rate),
+  );
+  const ms = performance.now() - started;
+  const data = loop.getChannelData(0).map((sample) => sample * MUSIC_LEVEL * HUB_LEVEL);
+  const { peak, rms } = levels(data);
+  return { peak, rms, schedulingMs: 0, wav: wavBase64(data), renderedOnceMs: ms };
 }
 
 /** Each effect as the player sends it out at Effects 100 %: its peak and its RMS over its length. */

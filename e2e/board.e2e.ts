@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { RunningServer } from '../server/start';
 import { startServer } from '../server/start';
+import { rulesForDate } from '../src/run/rules';
 import { axeFindings } from './axe';
 import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
 
@@ -123,7 +124,9 @@ test('a run whose sending fails is queued, and sent once the game is online agai
   const queued = JSON.parse(
     (await page.evaluate((key) => localStorage.getItem(key), BOARD_KEY)) ?? '{}',
   );
-  expect(queued.queue).toEqual([expect.objectContaining({ score, rules: '1', speed: 100 })]);
+  // The run goes with the rules of its own date's road.
+  const rules = String(rulesForDate(queued.queue[0]?.day ?? ''));
+  expect(queued.queue).toEqual([expect.objectContaining({ score, rules, speed: 100 })]);
 
   await card.getByRole('button', { name: 'ROOST HUB' }).tap();
   const sent = page.waitForResponse((response) => response.url().endsWith('/api/runs'));

@@ -51,7 +51,7 @@ test('a challenge link opened in another browser offers the race and starts it',
   browser,
 }) => {
   const { url, score } = await challengeFromDailyRun(page);
-  expect(url.hash).toMatch(/^#challenge=1\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
+  expect(url.hash).toMatch(/^#challenge=2\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
   expect(url.hash.length).toBeLessThan(8 * 1024);
 
   const context = await browser.newContext({ ...test.info().project.use });

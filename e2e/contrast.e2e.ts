@@ -80,6 +80,7 @@ const mustMeasure: Record<string, string[]> = {
     'CHALLENGE A FRIEND',
     'SHARE',
     "Today's best:",
+    'Top pace: ×',
   ],
   'the leaderboard where no board answers': [
     'LEADERBOARD',
@@ -91,6 +92,16 @@ const mustMeasure: Record<string, string[]> = {
     'Played offline: not on the board.',
     'LEADERBOARD',
   ],
+  'PAST DAYS, with a day played and a day played again': [
+    'PAST DAYS',
+    'Run the road of any',
+    'Road of ',
+    'Best: 1260',
+    'Not played yet',
+  ],
+  // "Faster!" is gone again by the time the clock has been stopped a second on; its own
+  // test measures it while it shows.
+  'a daily run as its pace passes ×2, saying "Faster!"': ['DAILY RUN'],
   "the hub offering a friend's challenge": ['A friend scored', 'RACE', 'NOT NOW'],
   'the hub after a broken challenge link': ['That challenge link is broken.'],
   "a race against a friend's run": ['CHALLENGE', 'SCORE:'],

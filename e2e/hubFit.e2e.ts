@@ -70,7 +70,7 @@ test.describe('on a 360 × 640 phone', () => {
         const texts = await loadCatalogue(language);
         await seedTwoDailyDays(page);
         await openHub(page);
-        await expect(page.locator('.hub__daily span')).toHaveCount(2);
+        await expect(page.locator('.hub__daily span:not(.hub__past-days)')).toHaveCount(2);
         await expect(page.getByText(texts['hub.iosHint'] as string)).toBeVisible();
         expect(await hubFit(page)).toEqual({ cut: [], scrolls: 0 });
         // The hint put away, the fresh column fits all the more.

@@ -8,6 +8,8 @@ import { openHub } from './fixtures';
 interface Heard {
   notes: number;
   effects: number;
+  /** Looping buffers started: the hub's loop. */
+  loops: number;
   gains: GainNode[];
   context: AudioContext | null;
 }
@@ -15,7 +17,13 @@ interface Heard {
 /** Counts the notes and effects started and keeps every gain node, before the page loads. */
 async function spyOnAudio(page: Page) {
   await page.addInitScript(() => {
-    const heard = { notes: 0, effects: 0, gains: [] as GainNode[], context: null as unknown };
+    const heard = {
+      notes: 0,
+      effects: 0,
+      loops: 0,
+      gains: [] as GainNode[],
+      context: null as unknown,
+    };
     Object.assign(window, { heard });
     const RealContext = window.AudioContext;
     window.AudioContext = class extends RealContext {
@@ -34,7 +42,8 @@ async function spyOnAudio(page: Page) {
     const play = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
       // The music's drums play slices of one half-second noise buffer; the effects are the files.
-      if ((this.buffer?.duration ?? 0) !== 0.5) heard.effects += 1;
+      if (this.loop) heard.loops += 1;
+      else if ((this.buffer?.duration ?? 0) !== 0.5) heard.effects += 1;
       return play.apply(this, args);
     };
     const createGain = BaseAudioContext.prototype.createGain;
@@ -65,6 +74,8 @@ const notes = (page: Page) =>
   page.evaluate(() => (window as unknown as { heard: Heard }).heard.notes);
 const effects = (page: Page) =>
   page.evaluate(() => (window as unknown as { heard: Heard }).heard.effects);
+const loops = (page: Page) =>
+  page.evaluate(() => (window as unknown as { heard: Heard }).heard.loops);
 
 /** The clock moved on bit by bit until `count` has grown past `than`. */
 async function expectMore(page: Page, count: (page: Page) => Promise<number>, than: number) {
@@ -152,14 +163,15 @@ for (const [what, settings] of [
       await expectNoNotes(page);
     }
     expect(await notes(page)).toBe(0);
+    expect(await loops(page)).toBe(0);
   });
 }
 
 test('the hub plays its loop after a touch, and the volumes reach the gains', async ({ page }) => {
   await openMusicHub(page, { music: 30, effects: 50 });
-  expect(await notes(page)).toBe(0);
+  expect(await loops(page)).toBe(0);
   await page.getByRole('button', { name: 'Settings' }).tap();
-  await expectMore(page, notes, 0);
+  await expectMore(page, loops, 0);
   const gainValues = () =>
     page.evaluate(() =>
       (window as unknown as { heard: Heard }).heard.gains.map((gain) => gain.gain.value),

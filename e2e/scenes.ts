@@ -25,6 +25,8 @@ export interface Scene {
   prepare?: (page: Page) => Promise<void>;
   /** What the address the game is opened at carries after `#`, as a link would. */
   fragment?: string;
+  /** The page clock's start, for a scene that needs a given day's road. */
+  time?: Date;
   /**
    * From the first screen, brings up what is to be checked and waits until it shows; `t`
    * gives the words of the language the page speaks.
@@ -273,6 +275,50 @@ export const scenes: Scene[] = [
     },
   },
   {
+    name: 'PAST DAYS, with a day played and a day played again',
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        const date = (daysAgo: number) => {
+          const day = new Date(Date.now() - daysAgo * 86_400_000);
+          const month = String(day.getMonth() + 1).padStart(2, '0');
+          return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
+        };
+        localStorage.setItem(
+          'kluvvo_daily',
+          JSON.stringify({
+            days: [{ date: date(1), best: 310, runs: 2 }],
+            stretch: null,
+            longestStreak: 1,
+            ghost: null,
+            pastDays: [{ date: date(3), best: 1260, runs: 1 }],
+          }),
+        );
+      });
+    },
+    reach: async (page, t) => {
+      await tapButton(page, new RegExp(t('hub.pastDays')));
+      await expect(page.getByRole('heading', { name: t('pastDays.title') })).toBeVisible();
+      await expect(page.getByText(t('pastDays.best', { score: 1260 }))).toBeVisible();
+    },
+  },
+  {
+    name: 'a daily run as its pace passes ×2, saying "Faster!"',
+    // On the second rules, whose pace doubles at 45 s; the leftmost lane is quiet that long.
+    time: new Date('2027-01-10T09:00:00'),
+    reach: async (page, t) => {
+      await tapButton(page, buttonName(t, 'hub.dailyRun'));
+      await expect(page.locator('.game-hud__title')).toHaveText(t('run.dailyTitle'));
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('ArrowLeft');
+        await page.clock.runFor(100);
+      }
+      const call = page.locator('.faster-call');
+      for (let i = 0; i < 300 && (await call.count()) === 0; i++) await page.clock.runFor(200);
+      await expect(call).toHaveText(t('run.faster'));
+    },
+  },
+  {
     name: 'a daily run in progress',
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'hub.dailyRun'));
@@ -502,7 +548,7 @@ export async function openScene(
   await seedFirstLaunch(page, scene.firstLaunch ?? false);
   await seedProgress(page, playerRecord(scene.record));
   await scene.prepare?.(page);
-  await page.clock.install();
+  await page.clock.install(scene.time ? { time: scene.time } : undefined);
   await page.goto(address + (scene.fragment ?? ''));
   await scene.reach(page, t);
 }

@@ -81,7 +81,7 @@ test('export, then import in a fresh browser, puts the daily best and the stats 
   expect(daily).toBeGreaterThan(0);
   await crashOneRun(page);
   const bestLine = page.locator('.hub__daily');
-  await expect(bestLine).toHaveText(`Today's best: ${daily}`);
+  await expect(bestLine).toContainText(`Today's best: ${daily}`);
   const before = await readStats(page);
   expect(before).toMatchObject({ 'Runs played': '2', 'Best daily run': String(daily) });
   await page.goBack();
@@ -95,7 +95,7 @@ test('export, then import in a fresh browser, puts the daily best and the stats 
   await seedFirstLaunch(fresh, false);
   await fresh.clock.install({ time: DAY });
   await fresh.goto('/');
-  await expect(fresh.locator('.hub__daily')).toHaveCount(0);
+  await expect(fresh.getByText(/^Today's best:/)).toHaveCount(0);
   await tapButton(fresh, 'Settings');
   const chooser = fresh.waitForEvent('filechooser');
   await tapButton(fresh, 'IMPORT PROGRESS');
@@ -107,7 +107,7 @@ test('export, then import in a fresh browser, puts the daily best and the stats 
   await tapButton(fresh, 'REPLACE');
   await expect(fresh.getByRole('status')).toHaveText('Progress imported!');
   await fresh.keyboard.press('Escape');
-  await expect(fresh.locator('.hub__daily')).toHaveText(`Today's best: ${daily}`);
+  await expect(fresh.locator('.hub__daily')).toContainText(`Today's best: ${daily}`);
   expect(await readStats(fresh)).toEqual(before);
   await context.close();
 });

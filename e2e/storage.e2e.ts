@@ -269,6 +269,13 @@ for (const locks of ['with Web Locks', 'without Web Locks'] as const) {
   });
 }
 
+/** Until the page's step has asked for the lock: the page's clock may then move on. */
+async function waitingForTheLock(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0))
+    .toBeGreaterThan(0);
+}
+
 function removeWebLocks() {
   Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
 }
@@ -279,16 +286,19 @@ test.describe('nothing waits for ever', () => {
   }) => {
     const holder = await context.newPage();
     await holder.goto('/robots.txt');
-    await holder.evaluate(
-      (name) =>
-        new Promise<void>((held) => {
-          navigator.locks.request(name, () => {
-            held();
-            return new Promise<void>(() => {});
-          });
-        }),
-      STEP_LOCK,
-    );
+    // Taken from whoever has it, and never let go: the game's own steps of the hub may
+    // have taken it back from an earlier hold.
+    const holdForEver = () =>
+      holder.evaluate(
+        (name) =>
+          new Promise<void>((held) => {
+            navigator.locks.request(name, { steal: true }, () => {
+              held();
+              return new Promise<void>(() => {});
+            });
+          }),
+        STEP_LOCK,
+      );
     const page = await context.newPage();
     await page.clock.install();
     // The same road every time: the run meets its end well within the test's half minute.
@@ -299,10 +309,13 @@ test.describe('nothing waits for ever', () => {
     await expect(page.getByText('COOP HUB')).toBeVisible();
 
     await openShop(page);
+    await holdForEver();
+    await page.bringToFront();
     await page
       .getByRole('article', { name: 'Shadow Chick' })
       .getByRole('button', { name: '200 CORN' })
       .tap();
+    await waitingForTheLock(page);
     await page.clock.runFor(600);
     await expect(page.getByText('Saving…')).toBeVisible();
     // The page's clock goes no further: what remains of the step needs no timer.
@@ -316,16 +329,7 @@ test.describe('nothing waits for ever', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByText('COOP HUB')).toBeVisible();
     await startEndlessRun(page);
-    await holder.evaluate(
-      (name) =>
-        new Promise<void>((held) => {
-          navigator.locks.request(name, { steal: true }, () => {
-            held();
-            return new Promise<void>(() => {});
-          });
-        }),
-      STEP_LOCK,
-    );
+    await holdForEver();
     // The game's tab in front again, or the run pauses itself as a hidden page.
     await page.bringToFront();
     // On in small moves, so the test knows within a quarter second when the run ended.
@@ -338,9 +342,7 @@ test.describe('nothing waits for ever', () => {
     const message = (await card.locator('.run-card__message').textContent()) ?? '';
     const corn = Number(/Collected: (\d+)/.exec(message)?.[1]);
     expect(corn).toBeGreaterThan(0);
-    await page.clock.runFor(600);
-    await expect(page.getByText('Saving…')).toBeVisible();
-    await page.clock.runFor(4400);
+    await page.clock.runFor(5000);
     await expect.poll(() => stored(page)).toMatchObject({ coins: 150 + corn });
     await expect(card.getByText('Progress could not be saved.')).toBeHidden();
   });

@@ -141,6 +141,7 @@ describe.each([
       return encodeGhost({ ...decoded.ghost, inputs });
     })();
     const endless = encodeGhost({
+      rules: 1,
       hasFeedBoost: false,
       hasExtraLife: false,
       endStep: MAX_RUN_STEPS + 1,

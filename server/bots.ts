@@ -18,7 +18,8 @@ function clearFor(run: RunController, lane: number): number {
   let soonest = Number.POSITIVE_INFINITY;
   for (const obstacle of run.obstacles) {
     if (obstacle.lane !== lane || obstacle.hasHit) continue;
-    const ahead = (run.playerY - obstacle.y) / obstacle.speed;
+    // A daily road knows when each record arrives, however its road is drawn.
+    const ahead = obstacle.arrival - run.elapsed;
     if (ahead > -0.15 && ahead < soonest) soonest = ahead;
   }
   return soonest;
@@ -35,7 +36,8 @@ export function botRun(
   seed = 1,
   maxSeconds = 600,
 ): BotRun {
-  const run = new RunController({ mode: dailyMode(day) });
+  // The first rules set, which the flag rule was set on; its ghost names it.
+  const run = new RunController({ mode: dailyMode(day, 1) });
   const stepper = new RunStepper(run);
   const seen = new Set<Obstacle>();
   const due: number[] = [];

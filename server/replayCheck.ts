@@ -1,6 +1,6 @@
 // The server's own judgement of a run: its ghost played again on its day's road, step for
 // step through the game's run code, with the reaction of every input that answers a hazard.
-import { decodeGhost, type Ghost } from '../src/run/ghost';
+import { decodeGhost, type Ghost, playsOn } from '../src/run/ghost';
 import { RunController } from '../src/run/RunController';
 import { RunStepper, STEPS_PER_SECOND } from '../src/run/RunStepper';
 import type { Obstacle } from '../src/run/roadRecords';
@@ -33,6 +33,8 @@ export function checkRun(claim: RunClaim): CheckResult {
   const decoded = decodeGhost(claim.ghost);
   if (!decoded.ok) return { ok: false, code: 'badGhost' };
   const ghost = decoded.ghost;
+  // A ghost names the rules it was played on; one claimed for other rules is not that run.
+  if (!playsOn(mode, ghost)) return { ok: false, code: 'badGhost' };
   if (ghost.endStep > MAX_RUN_STEPS) return { ok: false, code: 'runTooLong' };
   const replay = replayWithReactions(mode, ghost);
   if (!replay.isGameOver || replay.steps !== ghost.endStep || replay.score !== claim.score) {

@@ -1,8 +1,9 @@
 // Takes the phone pictures shown at the top of the README: builds the game, plays it in
 // Chromium on a phone-sized page with a seeded record, a repeatable Math.random and
-// Playwright's clock, and writes the hub, a run, the roadmap and the shop to docs/, and the
-// hub again as a Spanish and a German browser get it.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Playwright's clock, and writes the hub, a run in the Shadow Chick, the roadmap, the shop
+// and a run's score card to docs/, and the hub again as a Spanish browser gets it and as a
+// German one does on a small 360 × 640 phone.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
@@ -24,8 +25,12 @@ const RECORD = {
   completedLevelCount: 4,
 };
 const RANDOM_SEED = 20240611;
-// The hub in two of the other languages, as a browser set to each opens the game.
-const HUB_LANGUAGES = ['es', 'de'];
+// The hub in two of the other languages, as a browser set to each opens the game; German,
+// the longest, on the smallest phone the game is laid out for.
+const HUB_LANGUAGES = [
+  { locale: 'es', viewport: { width: 390, height: 844 } },
+  { locale: 'de', viewport: { width: 360, height: 640 } },
+];
 
 async function main() {
   const executablePath = await findChromium();
@@ -48,9 +53,9 @@ async function main() {
 }
 
 /** A phone with the seeded record and road, its browser set to `locale`. */
-async function phoneContext(browser, locale) {
+async function phoneContext(browser, locale, viewport = { width: 390, height: 844 }) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -100,6 +105,9 @@ async function takePictures(browser) {
   await scrollToTop(page);
   await settle(page);
   await save(page, 'shop');
+  // The run is pictured in the darkest skin, the one that most needs to stand out.
+  await page.getByRole('button', { name: 'Equip Shadow Chick' }).tap();
+  await page.getByRole('button', { name: 'Shadow Chick equipped' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).tap();
 
   await page.getByRole('button', { name: 'ROADMAP LEVELS' }).tap();
@@ -109,14 +117,33 @@ async function takePictures(browser) {
   await save(page, 'run');
   await context.close();
 
-  for (const language of HUB_LANGUAGES) {
-    const other = await phoneContext(browser, language);
+  for (const { locale, viewport } of HUB_LANGUAGES) {
+    const other = await phoneContext(browser, locale, viewport);
     // The game draws its first screen only once that language's words have arrived.
     await other.page.getByText(String(RECORD.highScore), { exact: true }).waitFor();
     await settle(other.page);
-    await save(other.page, `hub-${language}`);
+    await save(other.page, `hub-${locale}`);
     await other.context.close();
   }
+
+  await saveScoreCard(browser);
+}
+
+/** An endless run played hands off until lost; its SHARE downloads the score card. */
+async function saveScoreCard(browser) {
+  const { context, page } = await phoneContext(browser, 'en-US');
+  await page.getByRole('button', { name: 'ENDLESS RUN' }).tap();
+  await page.getByRole('img', { name: 'Lives: 3' }).waitFor();
+  const card = page.getByRole('dialog', { name: 'CRASHED!' });
+  for (let i = 0; i < 30 && !(await card.isVisible()); i++) await page.clock.runFor(5_000);
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'SHARE' }).tap();
+  const path = await (await download).path();
+  // The game's own JPEG, as a player gets it: shown as it is, never encoded again.
+  const file = resolve(DOCS, 'score-card.jpg');
+  writeFileSync(file, readFileSync(path));
+  console.log(`${file}: ${Math.round(readFileSync(file).length / 1024)} KB`);
+  await context.close();
 }
 
 /**

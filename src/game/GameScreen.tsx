@@ -16,13 +16,14 @@ import { challengeOfRun, rivalEndLines } from './challengeRun';
 import { EffectsLayer } from './draw/EffectsLayer';
 import { ownGhost, rivalGhost } from './draw/ghostPainter';
 import { PlaySurface } from './draw/PlaySurface';
+import { FasterCall } from './FasterCall';
 import { GameHud } from './GameHud';
 import { GhostLabel } from './GhostLabel';
 import { runTitle } from './hudModel';
 import { RunIntents, SCREEN_INTENTS } from './intents';
 import { RunAnnouncer } from './RunAnnouncer';
 import { RunCards } from './RunCards';
-import { endCardLines } from './runEndLines';
+import { endCardLines, topPaceLines } from './runEndLines';
 import { ShareButtons } from './ShareButtons';
 import { scoreCardFacts } from './scoreCardMode';
 import { boardEndLine, useBoardRun } from './useBoardRun';
@@ -248,6 +249,7 @@ function PlayView(props: PlayViewProps) {
         tallies={mode.losesLives || mode.keepsResult}
       />
       {prompt && <CoachPrompt text={prompt} />}
+      <FasterCall events={run.events} />
       <RunCards
         hud={hud}
         speed={speed}
@@ -270,6 +272,7 @@ function PlayView(props: PlayViewProps) {
         }
         endLines={[
           ...endCardLines(t, hud, run.endSaved),
+          ...topPaceLines(t, language, mode, hud, controller.elapsed),
           ...rivalEndLines(mode, hud, t),
           ...(hud.isGameOver && boardLine ? [boardLine] : []),
         ]}

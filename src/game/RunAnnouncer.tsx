@@ -45,6 +45,7 @@ export function RunAnnouncer({ events, hud, prompt = null, ghostName = null }: R
           if (count > 0) say(speak.current('run.lifeLost', { count }));
         },
         eggTaken: () => say(speak.current('run.invincible')),
+        paceStepPassed: () => say(speak.current('run.faster')),
         runEnded: (outcome) => {
           if (outcome === 'won') say(speak.current('run.goalReached'));
         },

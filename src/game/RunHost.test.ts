@@ -419,6 +419,24 @@ describe('RunHost in a daily run', () => {
     second.close();
   });
 
+  it('shows a ghost of the first rules on a run of those rules only, never on the second', async () => {
+    const first = await setUp({ mode: daily });
+    await finishDaily(first, 30);
+    const shown = [];
+    for (const mode of [dailyMode('2026-10-10', 2), daily]) {
+      const host = new RunHost({
+        progressStore: first.store,
+        mode,
+        onChanged: () => {},
+        createTicker: (onTick) => new FrameTicker(onTick, first.frames),
+      });
+      await host.startRun();
+      shown.push(host.ghost !== null);
+      host.close();
+    }
+    expect(shown).toEqual([false, true]);
+  });
+
   it('races no ghost when the player switched it off, nor in an endless run', async () => {
     const first = await setUp({ mode: daily });
     await finishDaily(first, 10);
@@ -464,6 +482,7 @@ describe('RunHost in the ways to play beside the counted runs', () => {
 
   it("races the friend's run in a challenge, whatever the Ghost switch says", async () => {
     const ghost = {
+      rules: 1 as const,
       hasFeedBoost: false,
       hasExtraLife: false,
       endStep: 100,

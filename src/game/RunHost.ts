@@ -11,7 +11,9 @@ import {
   GhostChick,
   ghostOf,
   MAX_GHOST_TEXT,
+  playsOn,
 } from '../run/ghost';
+import { localDate } from '../run/localDate';
 import { hasEnded, RunController, type RunSetup } from '../run/RunController';
 import { RunStepper } from '../run/RunStepper';
 import type { RunMode } from '../run/runModes';
@@ -130,7 +132,8 @@ export class RunHost {
     const stored = todayGhost(await this.options.progressStore.loadDailyResults(), date);
     if (stored === null) return null;
     const decoded = decodeGhost(stored.inputs);
-    return decoded.ok ? new GhostChick(decoded.ghost) : null;
+    // A ghost of other rules ran another road: it is never shown on this one.
+    return decoded.ok && playsOn(this.mode, decoded.ghost) ? new GhostChick(decoded.ghost) : null;
   }
 
   readonly onTick = (elapsedMicros: number): void => {
@@ -163,6 +166,7 @@ export class RunHost {
         seconds: controller.elapsed,
         counts: this.mode.countsFor,
         daily: this.dailyRun(controller),
+        pastDay: this.pastDayRun(controller),
       });
       this.progress = saved.progress;
       this.endSaved = saved;
@@ -170,6 +174,12 @@ export class RunHost {
       this.endSaveFailed = true;
     }
     if (!this.closed) this.options.onChanged();
+  }
+
+  private pastDayRun(controller: RunController) {
+    const { date, countsFor } = this.mode;
+    if (!countsFor.pastDayBest || date === null) return null;
+    return { date, score: controller.score, today: localDate(new Date()) };
   }
 
   private dailyRun(controller: RunController) {

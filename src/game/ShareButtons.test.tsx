@@ -75,7 +75,13 @@ describe('CHALLENGE A FRIEND', () => {
   const challenge = {
     date: '2026-08-14',
     score: 120,
-    ghost: { hasFeedBoost: false, hasExtraLife: false, endStep: 900, inputs: [] },
+    ghost: {
+      rules: 1 as const,
+      hasFeedBoost: false,
+      hasExtraLife: false,
+      endStep: 900,
+      inputs: [],
+    },
   };
 
   it('is offered only with a run to race', () => {
@@ -96,7 +102,7 @@ describe('CHALLENGE A FRIEND', () => {
     expect(bar.note).toBe(expected);
     const [text, url] = vi.mocked(shareLink).mock.calls[0];
     expect(text).toBe('I scored 120 on the Kluvvo daily run of August 14, 2026. Can you beat me?');
-    expect(new URL(url).hash).toBe('#challenge=1.2026-08-14.120.AQCEBwA');
+    expect(new URL(url).hash).toBe('#challenge=2.2026-08-14.120.AgEAhAcA');
   });
 
   it('says the score could not be shared when neither sheet nor clipboard took it', async () => {

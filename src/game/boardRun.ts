@@ -19,9 +19,6 @@ import {
 import type { ProgressStore } from '../progress/ProgressStore';
 import { encodeGhost, type Ghost } from '../run/ghost';
 
-/** The rule set the game's daily road is played by, as the board knows it. */
-export const DAILY_RULES = '1';
-
 export type BoardOutcome =
   | { readonly kind: 'offline' }
   | { readonly kind: 'queued' }
@@ -41,7 +38,7 @@ export function queuedRunOf(
   score: number,
   speed: number,
 ): QueuedRun {
-  return { day, token, rules: DAILY_RULES, speed, score, ghost: encodeGhost(ghost) };
+  return { day, token, rules: String(ghost.rules), speed, score, ghost: encodeGhost(ghost) };
 }
 
 async function keepPlayer(store: ProgressStore, player: BoardPlayer | undefined): Promise<void> {

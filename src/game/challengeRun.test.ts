@@ -7,7 +7,13 @@ import { LaunchRequest } from '../ui/launchRequest';
 import { challengeOfRun, challengeUrl, rivalEndLines } from './challengeRun';
 
 const t = makeTranslate('en', en);
-const ghost = { hasFeedBoost: false, hasExtraLife: false, endStep: 900, inputs: [] };
+const ghost = {
+  rules: 1 as const,
+  hasFeedBoost: false,
+  hasExtraLife: false,
+  endStep: 900,
+  inputs: [],
+};
 const friend = { date: '2026-08-14', score: 120, ghost };
 const lost = { isGameOver: true, score: 300 };
 const race = challengeMode(friend.date, friend);
@@ -24,7 +30,7 @@ describe('a challenge from a run', () => {
 
   it("is the game's own address with the run in its fragment, whatever the launch left", () => {
     const url = challengeUrl(friend, 'https://kluvvo.example/play/?start=daily#old');
-    expect(url).toBe('https://kluvvo.example/play/#challenge=1.2026-08-14.120.AQCEBwA');
+    expect(url).toBe('https://kluvvo.example/play/#challenge=2.2026-08-14.120.AgEAhAcA');
   });
 
   it("is read back by the friend's game as the challenge it was made from", () => {

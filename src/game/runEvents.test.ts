@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { levelForIndex } from '../content/levels';
 import { Collectible, Obstacle } from '../run/RunController';
-import { makeRun } from '../run/testSupport';
+import { dailyMode } from '../run/runModes';
+import { makeRun, modeRun } from '../run/testSupport';
 import { type RunEvents, RunWatcher } from './runEvents';
 
 function recordingWatcher() {
@@ -15,6 +16,7 @@ function recordingWatcher() {
     landed: () => heard.push('landed'),
     laneChanged: (lane) => heard.push(`lane ${lane}`),
     runEnded: (outcome) => heard.push(`ended ${outcome}`),
+    paceStepPassed: (step) => heard.push(`pace ×${step}`),
   };
   const remove = watcher.add(sink);
   return { watcher, heard, remove };
@@ -23,6 +25,32 @@ function recordingWatcher() {
 const STEP = 1 / 60;
 
 describe('RunWatcher', () => {
+  it('tells each whole pace step once, as the second rules reach ×2 at 45 s and ×3 at 90 s', () => {
+    const run = modeRun(dailyMode('2027-01-04', 2), 844).run;
+    run.lane = -10;
+    run.nextObstacleArrival = run.nextPickupArrival = Number.POSITIVE_INFINITY;
+    const { watcher, heard } = recordingWatcher();
+    watcher.observe(run);
+    const times: number[] = [];
+    for (let i = 0; i < 100 * 60; i++) {
+      run.step(STEP);
+      const before = heard.length;
+      watcher.observe(run);
+      if (heard.length > before) times.push(Math.round(run.elapsed));
+    }
+    expect(heard).toEqual(['pace ×2', 'pace ×3']);
+    expect(times).toEqual([45, 90]);
+  });
+
+  it('tells no pace steps on a steady road', () => {
+    const run = makeRun();
+    const { watcher, heard } = recordingWatcher();
+    watcher.observe(run);
+    for (let i = 0; i < 200 * 60; i++) run.step(STEP);
+    watcher.observe(run);
+    expect(heard).toEqual([]);
+  });
+
   it('tells nothing on its first look, whatever the run holds', () => {
     const run = makeRun({ extraLife: true });
     run.cornCollected = 7;

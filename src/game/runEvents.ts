@@ -1,3 +1,4 @@
+import { paceFactorAt } from '../run/pace';
 import { hasEnded, type RunController } from '../run/RunController';
 
 /**
@@ -14,6 +15,8 @@ export interface RunEvents {
   lifeLost(livesLeft: number): void;
   hopStarted(): void;
   landed(): void;
+  /** The pace has passed a whole step: ×2, ×3 and so on, once each. */
+  paceStepPassed(step: number): void;
   /** Won when the goal was reached, even if the last life went in the same update. */
   runEnded(outcome: 'won' | 'lost'): void;
 }
@@ -22,8 +25,21 @@ export type RunEventSink = Partial<RunEvents>;
 
 type Watched = Pick<
   RunController,
-  'lives' | 'cornCollected' | 'eggsTaken' | 'lane' | 'laneMoves' | 'hopHeight' | 'phase'
+  | 'lives'
+  | 'cornCollected'
+  | 'eggsTaken'
+  | 'lane'
+  | 'laneMoves'
+  | 'hopHeight'
+  | 'phase'
+  | 'elapsed'
+  | 'mode'
 >;
+
+/** The whole step the run's pace has reached: 1 until it has doubled. */
+function paceStep(run: Watched): number {
+  return Math.floor(paceFactorAt(run.mode.pace, run.elapsed));
+}
 
 /**
  * Compares the run with what it saw last time and tells its sinks what changed. It keeps
@@ -38,6 +54,7 @@ export class RunWatcher {
   private airborne = false;
   private eggs = 0;
   private ended = false;
+  private paceStep = 1;
 
   /** Adds a sink; the returned function removes it again. */
   add(sink: RunEventSink): () => void {
@@ -57,6 +74,7 @@ export class RunWatcher {
     this.airborne = run.hopHeight > 0;
     this.eggs = run.eggsTaken;
     this.ended = hasEnded(run.phase);
+    this.paceStep = paceStep(run);
   }
 
   private compare(run: Watched): void {
@@ -73,6 +91,9 @@ export class RunWatcher {
       if (airborne && !this.airborne) sink.hopStarted?.();
       if (!airborne && this.airborne) sink.landed?.();
       const phase = run.phase;
+      // Several steps between two looks still give one call: the step reached is what shows.
+      const step = paceStep(run);
+      if (step > this.paceStep && !hasEnded(phase)) sink.paceStepPassed?.(step);
       if (!this.ended && (phase === 'won' || phase === 'lost')) sink.runEnded?.(phase);
     }
   }

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { levelForIndex } from '../content/levels';
-import {
-  challengeMode,
-  dailyMode,
-  ENDLESS_MODE,
-  levelMode,
-  risingPaceFactor,
-} from '../run/runModes';
+import { challengeMode, dailyMode, ENDLESS_MODE, levelMode } from '../run/runModes';
 import { runMusic } from './runMusic';
 
 describe('runMusic', () => {
   it('gives a day’s daily and challenge runs the day’s song, its pace the mode’s own', () => {
     let elapsed = 0;
-    const daily = runMusic(dailyMode('2027-01-02'), () => elapsed, 80);
+    const mode = dailyMode('2027-01-02');
+    const daily = runMusic(mode, () => elapsed, 80);
     const race = runMusic(challengeMode('2027-01-02'), () => elapsed, 100);
     expect(race.seed).toBe(daily.seed);
     expect(daily.rising).toBe(true);
     for (const at of [0, 30, 45, 200]) {
       elapsed = at;
-      expect(daily.pace()).toBeCloseTo(risingPaceFactor(at));
+      expect(daily.pace()).toBeCloseTo(mode.pace.rise?.(at) ?? Number.NaN);
     }
     expect(runMusic(dailyMode('2027-01-03'), () => 0, 100).seed).not.toBe(daily.seed);
   });

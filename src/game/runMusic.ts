@@ -10,7 +10,8 @@ export function runMusic(
   mode: RunMode,
   elapsed: () => number,
   speed: number,
-  fresh: () => number = Math.random,
+  // Not Math.random: the road draws from it, and a run's song must take nothing from the road.
+  fresh: () => number = () => crypto.getRandomValues(new Uint32Array(1))[0],
 ): RunMusic {
   const seed =
     mode.seed ?? (mode.level ? `kluvvo-level-${mode.level.number}` : `kluvvo-${fresh()}`);

@@ -46,6 +46,20 @@ function hasMembers(value: unknown, members: readonly string[]): value is Record
 }
 
 const DAILY_MEMBERS = ['days', 'stretch', 'longestStreak', 'ghost'] as const;
+/** Files exported before past days could be played again have no `pastDays`. */
+const DAILY_MEMBERS_WITH_PAST_DAYS = [...DAILY_MEMBERS, 'pastDays'] as const;
+
+/** Each day once, every one a date the player could have played by today; null otherwise. */
+function importedDays(value: unknown, playable: (date: string) => boolean): DayResult[] | null {
+  if (!Array.isArray(value) || value.length > DAYS_KEPT) return null;
+  const days: DayResult[] = [];
+  for (const entry of value) {
+    const day = readDay(entry);
+    if (!day || !playable(day.date) || days.some((kept) => kept.date === day.date)) return null;
+    days.push(day);
+  }
+  return days.sort((a, b) => (a.date < b.date ? -1 : 1));
+}
 
 /**
  * The daily results of a file, read whole: every day, the stretch and the ghost as the
@@ -53,15 +67,12 @@ const DAILY_MEMBERS = ['days', 'stretch', 'longestStreak', 'ghost'] as const;
  * streak longer than the daily road has been there, and no ghost the game would not keep.
  */
 export function importedDailyResults(value: unknown, today: string): DailyResults | null {
-  if (!hasMembers(value, DAILY_MEMBERS) || !Array.isArray(value.days)) return null;
-  if (value.days.length > DAYS_KEPT) return null;
+  const withPastDays = hasMembers(value, DAILY_MEMBERS_WITH_PAST_DAYS);
+  if (!withPastDays && !hasMembers(value, DAILY_MEMBERS)) return null;
   const playable = (date: string) => isPlayableDate(date, today);
-  const days: DayResult[] = [];
-  for (const entry of value.days) {
-    const day = readDay(entry);
-    if (!day || !playable(day.date) || days.some((kept) => kept.date === day.date)) return null;
-    days.push(day);
-  }
+  const days = importedDays(value.days, playable);
+  const pastDays = withPastDays ? importedDays(value.pastDays, playable) : [];
+  if (days === null || pastDays === null) return null;
   const stretch = value.stretch === null ? null : readStretch(value.stretch);
   if (value.stretch !== null && (!stretch || !playable(stretch.first) || !playable(stretch.last)))
     return null;
@@ -70,8 +81,7 @@ export function importedDailyResults(value: unknown, today: string): DailyResult
   if (ghost && ghost.inputs.length > MAX_GHOST_TEXT) return null;
   const daysOfRoad = (dayNumber(today) as number) + 2 - (dayNumber(FIRST_DAILY_ROAD) as number);
   if (!isCount(value.longestStreak) || value.longestStreak > daysOfRoad) return null;
-  days.sort((a, b) => (a.date < b.date ? -1 : 1));
-  return { days, stretch, longestStreak: value.longestStreak, ghost };
+  return { days, stretch, longestStreak: value.longestStreak, ghost, pastDays };
 }
 
 const dailyPart: BackupPart = {

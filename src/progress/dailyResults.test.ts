@@ -9,7 +9,7 @@ import {
   todayGhost,
   todayResult,
 } from './dailyResults';
-import { addDailyRun } from './dailyRunAdded';
+import { addDailyRun, addPastDayRun } from './dailyRunAdded';
 
 /** The results after finished daily runs on these dates, in this order, each scoring 100. */
 function runsOn(...dates: string[]): DailyResults {
@@ -132,6 +132,29 @@ describe('a day’s results', () => {
   });
 });
 
+describe('a past day played again', () => {
+  it('keeps a best of its own, leaving the day’s result, the streak and today’s ghost alone', () => {
+    const before = addDailyRun(runsOn('2026-05-03', '2026-05-04'), {
+      date: '2026-05-05',
+      score: 500,
+      ghost: 'today',
+    }).results;
+    const first = addPastDayRun(before, { date: '2026-05-04', score: 900 }, '2026-05-05');
+    const second = addPastDayRun(first.results, { date: '2026-05-04', score: 100 }, '2026-05-05');
+    expect([first.bestBefore, second.bestBefore]).toEqual([null, 900]);
+    const after = second.results;
+    expect(after.pastDays).toEqual([{ date: '2026-05-04', best: 900, runs: 2 }]);
+    expect({ ...after, pastDays: [] }).toEqual({ ...before, pastDays: [] });
+    expect(currentStreak(after, '2026-05-05')).toBe(3);
+  });
+
+  it('lets go of past days further back than the results keep', () => {
+    const old = addPastDayRun(NO_DAILY_RESULTS, { date: '2026-01-01', score: 5 }, '2026-01-02');
+    const later = addPastDayRun(old.results, { date: '2026-03-20', score: 7 }, '2026-03-21');
+    expect(later.results.pastDays.map((d) => d.date)).toEqual(['2026-03-20']);
+  });
+});
+
 describe('the stored form', () => {
   it('reads back what it wrote', () => {
     const results = addDailyRun(runsOn('2026-05-04'), {
@@ -163,12 +186,25 @@ describe('the stored form', () => {
       stretch: { first: '2026-05-06', last: '2026-05-05' },
       longestStreak: 'four',
       ghost: { date: '2026-05-05', score: 70, inputs: 12 },
+      pastDays: [
+        { date: '2026-04-20', best: 40, runs: 1 },
+        { date: '2026-04-21', best: '40', runs: 1 },
+        { date: '2026-04-22', best: 40, runs: 0 },
+        null,
+      ],
     });
     expect(decodeDailyResults(text)).toEqual({
       days: [{ date: '2026-05-05', best: 70, runs: 2 }],
       stretch: null,
       longestStreak: 0,
       ghost: null,
+      pastDays: [{ date: '2026-04-20', best: 40, runs: 1 }],
     });
+  });
+
+  it('reads results stored before past days were played again as having none', () => {
+    const text =
+      '{"days":[{"date":"2026-05-05","best":70,"runs":2}],"stretch":null,"longestStreak":1,"ghost":null}';
+    expect(decodeDailyResults(text)).toMatchObject({ days: [{ best: 70 }], pastDays: [] });
   });
 });

@@ -1,6 +1,7 @@
 // The daily runs' results, kept under their own key beside the player record: each recent
-// day's best and number of finished runs, the run of consecutive days, the longest such run
-// and the ghost of today's best. Dates are the player's local dates, YYYY-MM-DD.
+// day's best and number of finished runs, the run of consecutive days, the longest such run,
+// the ghost of today's best, and apart from all of those the bests of past days played
+// again later. Dates are the player's local dates, YYYY-MM-DD.
 import { dayNumber } from '../run/localDate';
 
 export { dayNumber };
@@ -36,6 +37,11 @@ export interface DailyResults {
   readonly stretch: DayStretch | null;
   readonly longestStreak: number;
   readonly ghost: StoredGhost | null;
+  /**
+   * Past days' roads played again after their date, oldest first: each date's best and
+   * runs of its own, which never touch that day's result, the streak or the ghost.
+   */
+  readonly pastDays: readonly DayResult[];
 }
 
 export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
@@ -43,6 +49,7 @@ export const NO_DAILY_RESULTS: DailyResults = Object.freeze({
   stretch: null,
   longestStreak: 0,
   ghost: null,
+  pastDays: [],
 });
 
 /** The streak that ends on day number `today` or the day before it; 0 when there is none. */
@@ -92,6 +99,7 @@ export function encodeDailyResults(results: DailyResults): string {
       score: results.ghost.score,
       inputs: results.ghost.inputs,
     },
+    pastDays: results.pastDays.map(({ date, best, runs }) => ({ date, best, runs })),
   });
 }
 
@@ -143,19 +151,26 @@ export function decodeDailyResults(text: string | null): DailyResults {
     return NO_DAILY_RESULTS;
   }
   if (!isObject(value)) return NO_DAILY_RESULTS;
+  return {
+    days: readDays(value.days),
+    stretch: readStretch(value.stretch),
+    longestStreak: isCount(value.longestStreak) ? value.longestStreak : 0,
+    ghost: readGhost(value.ghost),
+    // Results stored before past days could be played again have none.
+    pastDays: readDays(value.pastDays),
+  };
+}
+
+/** The readable entries, one per date, oldest first; an entry that does not read is left aside. */
+function readDays(value: unknown): DayResult[] {
   const seen = new Set<string>();
   const days: DayResult[] = [];
-  for (const entry of Array.isArray(value.days) ? value.days : []) {
+  for (const entry of Array.isArray(value) ? value : []) {
     const day = readDay(entry);
     if (day === null || seen.has(day.date)) continue;
     seen.add(day.date);
     days.push(day);
   }
   days.sort((a, b) => (a.date < b.date ? -1 : 1));
-  return {
-    days: days.slice(-DAYS_KEPT),
-    stretch: readStretch(value.stretch),
-    longestStreak: isCount(value.longestStreak) ? value.longestStreak : 0,
-    ghost: readGhost(value.ghost),
-  };
+  return days.slice(-DAYS_KEPT);
 }

@@ -68,7 +68,43 @@ export function addDailyRun(results: DailyResults, run: DailyRun): DailyRunAdded
         streakOn({ days, stretch }, dayNumber(days[days.length - 1].date) as number),
       ),
       ghost,
+      pastDays: results.pastDays,
     },
     bestBefore: before ? before.best : null,
   };
+}
+
+/** One result more for a date, its best and runs kept with the dates within 60 days of `today`. */
+function withRun(list: readonly DayResult[], date: string, score: number, today: number) {
+  const before = list.find((result) => result.date === date) ?? null;
+  const entry: DayResult = before
+    ? { date, best: Math.max(before.best, score), runs: before.runs + 1 }
+    : { date, best: score, runs: 1 };
+  const kept = [...list.filter((result) => result.date !== date), entry]
+    .filter((result) => (dayNumber(result.date) as number) > today - DAYS_KEPT)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return { kept, before };
+}
+
+/**
+ * Adds a past day's road played again on `today`: only that date's own best of replays
+ * changes, never the day's result, the streak or today's ghost.
+ */
+export function addPastDayRun(
+  results: DailyResults,
+  run: { readonly date: string; readonly score: number },
+  today: string,
+): DailyRunAdded {
+  const todayNumber = dayNumber(today);
+  if (dayNumber(run.date) === null || todayNumber === null) {
+    throw new Error(`Not a date: ${run.date} or ${today}`);
+  }
+  const score = Math.min(MAX_SCORE, Math.max(0, Math.trunc(run.score)));
+  const { kept, before } = withRun(results.pastDays, run.date, score, todayNumber);
+  return { results: { ...results, pastDays: kept }, bestBefore: before ? before.best : null };
+}
+
+/** The best of a past day played again, when it has been. */
+export function pastDayResult(results: DailyResults, date: string): DayResult | null {
+  return results.pastDays.find((result) => result.date === date) ?? null;
 }

@@ -19,7 +19,7 @@ export function indexedDbTurns(
 ): StepTurns {
   const database = ledgerDatabase(factory);
   return {
-    async take(inTurn) {
+    async take(inTurn, watchWait) {
       const db = await database();
       const transaction = db && openTransaction(db);
       if (!transaction) return inTurn(UNLOCKED_TURN);
@@ -29,7 +29,9 @@ export function indexedDbTurns(
       let written: unknown;
       try {
         // Answered only once every earlier tab's transaction has finished.
-        written = await withinLimit(request(table.get(LEDGER_ENTRY)), lockPatienceMs);
+        const turn = withinLimit(request(table.get(LEDGER_ENTRY)), lockPatienceMs);
+        watchWait?.(turn);
+        written = await turn;
       } catch {
         // A tab stuck in the middle of its step: nothing can take its turn from it, so the
         // step goes on without one rather than wait for ever.

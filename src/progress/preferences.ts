@@ -54,7 +54,7 @@ class TextPreferencesStore implements PreferencesStore {
   constructor(
     entries: TextEntries,
     private readonly sync: StepSync | null = null,
-    private readonly health: StorageHealth | null = null,
+    health: StorageHealth | null = null,
   ) {
     this.entries = health ? tellingRefusals(entries, health) : entries;
   }
@@ -81,7 +81,6 @@ class TextPreferencesStore implements PreferencesStore {
     if (!this.sync) return step(this.entries);
     const done = this.sync.run(this.entries, step);
     this.ownSteps = Promise.allSettled([this.ownSteps, done]);
-    this.health?.watchStep(done);
     return done;
   }
 }
@@ -162,7 +161,7 @@ export async function obtainPreferencesStore(
   const storage = await readableStorage(host);
   if (!storage) return { store: new MemoryPreferencesStore(), persistent: false, full: false };
   return {
-    store: new LocalStoragePreferencesStore(storage, laterTabSync(host), health),
+    store: new LocalStoragePreferencesStore(storage, laterTabSync(host, health), health),
     persistent: true,
     full: !takesWrites(storage),
   };
@@ -173,11 +172,15 @@ export async function obtainPreferencesStore(
  * the script before it stays small. Where the browser offers no way to keep tabs apart,
  * steps run as they come.
  */
-function laterTabSync(host: StorageHost): StepSync {
+function laterTabSync(host: StorageHost, health: StorageHealth | null): StepSync {
   let sync: Promise<StepSync | null> | null = null;
+  // Waits on other tabs, not the step's own work, are what "Saving…" tells of.
+  const watchWait = health ? (wait: Promise<unknown>) => health.watchWait(wait) : undefined;
   return {
     async run(entries, step) {
-      sync ??= import('./tabSync').then(({ browserTabSync }) => browserTabSync(host));
+      sync ??= import('./tabSync').then(({ browserTabSync }) =>
+        browserTabSync(host, { watchWait }),
+      );
       const loaded = await sync;
       return loaded ? loaded.run(entries, step) : step(entries);
     },

@@ -121,6 +121,7 @@ describe('counts that add up', () => {
       stretch: { first: TODAY, last: TODAY },
       longestStreak: 1,
       ghost: null,
+      pastDays: [],
     };
     const { results } = addDailyRun(full, { date: TODAY, score: 20, ghost: null });
     expect(results.days).toEqual([{ date: TODAY, best: 20, runs: Number.MAX_SAFE_INTEGER }]);

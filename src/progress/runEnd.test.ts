@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { challengeMode, dailyMode, ENDLESS_MODE } from '../run/runModes';
+import { challengeMode, dailyMode, ENDLESS_MODE, pastDayMode } from '../run/runModes';
 import { decodeDailyResults } from './dailyResults';
 import { PlayerProgress } from './PlayerProgress';
 import { ProgressStore } from './ProgressStore';
 import { type RunEnd, saveRunEnd } from './runEnd';
-import { DAILY_KEY } from './storageKeys';
+import { decodeStats } from './runStats';
+import { DAILY_KEY, STATS_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
 const DATE = '2026-07-01';
@@ -26,6 +27,28 @@ async function setUp() {
 }
 
 describe('the end of a run', () => {
+  it('of a past day played again counts as a run and keeps that date’s own best only', async () => {
+    const { preferences, store } = await setUp();
+    await saveRunEnd(store, dailyEnd(300));
+    const dailyBefore = preferences.texts.get(DAILY_KEY);
+    const saved = await saveRunEnd(store, {
+      result: { corn: 5, score: 800, levelWon: null },
+      seconds: 40,
+      counts: pastDayMode('2026-06-20').countsFor,
+      daily: null,
+      pastDay: { date: '2026-06-20', score: 800, today: DATE },
+    });
+    expect(saved).toMatchObject({ raisedHighScore: true, daily: null, pastDay: { best: 800 } });
+    expect(saved.progress).toMatchObject({ coins: 17, highScore: 800 });
+    const daily = await store.loadDailyResults();
+    expect(daily.pastDays).toEqual([{ date: '2026-06-20', best: 800, runs: 1 }]);
+    expect({ ...daily, pastDays: [] }).toEqual(decodeDailyResults(dailyBefore ?? null));
+    expect(decodeStats(preferences.texts.get(STATS_KEY) ?? null)).toMatchObject({
+      runsPlayed: 2,
+      bestDailyScore: 300,
+    });
+  });
+
   it('writes the record and the day’s results in one step of the store', async () => {
     const { preferences, store } = await setUp();
     const transact = vi.spyOn(preferences, 'transact');

@@ -2,7 +2,7 @@
 // results, in one step of the store. Everything a run's end keeps belongs in this one step.
 import type { RunCounts } from '../run/runModes';
 import { decodeDailyResults, encodeDailyResults } from './dailyResults';
-import { addDailyRun, type DailyRun } from './dailyRunAdded';
+import { addDailyRun, addPastDayRun, type DailyRun } from './dailyRunAdded';
 import type { PlayerProgress } from './PlayerProgress';
 import type { ProgressStore } from './ProgressStore';
 import { retried } from './preferences';
@@ -17,6 +17,14 @@ export interface RunEnd {
   readonly counts: RunCounts;
   /** Given for a run that counts for the daily results. */
   readonly daily: DailyRun | null;
+  /** Given for a past day's road played again; `today` is the local date it was played on. */
+  readonly pastDay?: PastDayRun | null;
+}
+
+export interface PastDayRun {
+  readonly date: string;
+  readonly score: number;
+  readonly today: string;
 }
 
 export interface DailyEndSummary {
@@ -30,6 +38,12 @@ export interface RunEndSaved {
   readonly progress: PlayerProgress;
   readonly raisedHighScore: boolean;
   readonly daily: DailyEndSummary | null;
+  /** The past day's own best, this run included, for a past day played again. */
+  readonly pastDay: PastDayEndSummary | null;
+}
+
+export interface PastDayEndSummary extends DailyEndSummary {
+  readonly date: string;
 }
 
 export async function saveRunEnd(
@@ -61,7 +75,17 @@ export async function saveRunEnd(
         const best = results.days.find((day) => day.date === end.daily?.date)?.best ?? 0;
         daily = { best, beatBest: bestBefore !== null && end.daily.score > bestBefore };
       }
-      return { raisedHighScore: record.highScore > highScoreBefore, daily };
+      let pastDay: PastDayEndSummary | null = null;
+      const past = end.pastDay ?? null;
+      if (past !== null && end.counts.pastDayBest) {
+        const stored = decodeDailyResults(entries.getItem(DAILY_KEY));
+        const { results, bestBefore } = addPastDayRun(stored, past, past.today);
+        entries.setItem(DAILY_KEY, encodeDailyResults(results));
+        const best = results.pastDays.find((day) => day.date === past.date)?.best ?? 0;
+        const beatBest = bestBefore !== null && past.score > bestBefore;
+        pastDay = { date: past.date, best, beatBest };
+      }
+      return { raisedHighScore: record.highScore > highScoreBefore, daily, pastDay };
     }),
   );
   return { progress, ...value };

@@ -5,7 +5,7 @@ import { decodeStats, FRESH_STATS, loadStats, statsFromJson } from './runStats';
 import { PROGRESS_KEY, STATS_KEY } from './storageKeys';
 import { FaultyPreferences } from './testSupport';
 
-const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false };
+const ENDLESS_COUNTS = { coins: true, highScore: true, dailyResults: false, pastDayBest: false };
 const DAILY_COUNTS = { ...ENDLESS_COUNTS, dailyResults: true };
 
 /** A finished run of `seconds` with this corn and score; a daily run when given a date. */

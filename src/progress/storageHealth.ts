@@ -39,8 +39,8 @@ export class StorageHealth extends Listeners {
     this.notify();
   }
 
-  /** Follows one step of the store until `done` settles. */
-  watchStep(done: Promise<unknown>, slowAfterMs = SLOW_STEP_MS): void {
+  /** Follows one wait on another tab until `done` settles: past `slowAfterMs` it is saving. */
+  watchWait(done: Promise<unknown>, slowAfterMs = SLOW_STEP_MS): void {
     let slow = false;
     const timer = setTimeout(() => {
       slow = true;

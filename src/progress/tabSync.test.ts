@@ -263,7 +263,8 @@ describe('nothing waits for ever', () => {
   it('takes the lock from a holder stuck past the patience, and the holder’s own step still settles', async () => {
     const origin = new FakeOrigin();
     const stuck = origin.tab(origin.ledger, {}, 30);
-    const a = origin.tab(origin.ledger, {}, 30);
+    const waits: Promise<unknown>[] = [];
+    const a = origin.tab(origin.ledger, { watchWait: (wait) => waits.push(wait) }, 30);
     let unstick = () => {};
     const stuckStep = stuck.sync.run(stuck.entries, (entries) => {
       entries.setItem('kluvvo_x', 'stuck');
@@ -275,6 +276,9 @@ describe('nothing waits for ever', () => {
       });
     await settle();
     await expect(a.sync.run(a.entries, () => 'ran')).resolves.toBe('ran');
+    // The wait for the lock was told, and is over once the lock was taken.
+    expect(waits).toHaveLength(1);
+    await expect(waits[0]).resolves.toBeUndefined();
     unstick();
     await expect(stuckStep).resolves.toBeUndefined();
   });

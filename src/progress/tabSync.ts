@@ -52,9 +52,13 @@ export interface Turn {
   count(count: number): Promise<void>;
 }
 
+/** Told of each time a step waits on another tab; `wait` settles when the wait is over. */
+export type WaitWatch = (wait: Promise<unknown>) => void;
+
 /** How a step gets its turn across tabs. */
 export interface StepTurns {
-  take<T>(inTurn: (turn: Turn) => Promise<T>): Promise<T>;
+  /** `watchWait` hears of the wait for the turn, if there is one. */
+  take<T>(inTurn: (turn: Turn) => Promise<T>, watchWait?: WaitWatch): Promise<T>;
 }
 
 /** A step that goes on with no turn: nothing to wait for, nowhere to count. */
@@ -65,6 +69,11 @@ export const UNLOCKED_TURN: Turn = {
 };
 
 export interface TabSyncOptions {
+  /**
+   * Hears of every wait on another tab (for the turn, or for the copy to catch up), so the
+   * page can say it is saving while one lasts. A step's own work is no wait.
+   */
+  watchWait?: WaitWatch;
   /** Told how long a step waited for its copy, whenever it had to. */
   onCaughtUp?: (waitedMs: number, timedOut: boolean) => void;
   patienceMs?: number;
@@ -98,7 +107,7 @@ export class TabSync {
       } finally {
         if (wrote) await this.countWrite(entries, turn, count + 1);
       }
-    });
+    }, this.options.watchWait);
   }
 
   /** Waits until this tab's copy shows every counted write; gives the count it reached. */
@@ -110,18 +119,19 @@ export class TabSync {
     if (inCopy >= written) return inCopy;
     const { now = () => performance.now(), patienceMs = CATCH_UP_PATIENCE_MS } = this.options;
     const started = now();
-    let caughtUp = false;
-    while (now() - started < patienceMs) {
-      try {
-        await turn.lookAgain();
-      } catch {
-        break;
+    const waiting = (async () => {
+      while (now() - started < patienceMs) {
+        try {
+          await turn.lookAgain();
+        } catch {
+          return false;
+        }
+        if ((countInCopy(entries) ?? written) >= written) return true;
       }
-      if ((countInCopy(entries) ?? written) >= written) {
-        caughtUp = true;
-        break;
-      }
-    }
+      return false;
+    })();
+    this.options.watchWait?.(waiting);
+    const caughtUp = await waiting;
     this.options.onCaughtUp?.(now() - started, !caughtUp);
     // Given up on: the copy is set to the count, so the next step does not wait again.
     if (!caughtUp) tryWrite(entries, WRITE_COUNT_KEY, String(written));
@@ -162,7 +172,13 @@ export function lockTurns(
   lockPatienceMs = LOCK_PATIENCE_MS,
 ): StepTurns {
   return {
-    async take(inTurn) {
+    async take(inTurn, watchWait) {
+      let granted = () => {};
+      watchWait?.(
+        new Promise<void>((resolve) => {
+          granted = resolve;
+        }),
+      );
       const inLock = async () => {
         const written = await ledger.read().catch(() => 0);
         return inTurn({
@@ -177,6 +193,7 @@ export function lockTurns(
       const run = () => {
         // Granted in time: no timer may be left to wake an idle page later.
         patience.stop();
+        granted();
         held = inLock();
         return held;
       };
@@ -193,6 +210,8 @@ export function lockTurns(
       } catch (error) {
         if (held) return held;
         throw error;
+      } finally {
+        granted();
       }
     },
   };

@@ -3,15 +3,10 @@
 
 import type { LevelConfig } from '../content/levels';
 import { advanceHop, startHop } from './hop';
+import { baseSpeedAt, obstacleIntervalAt, paceFactorAt, pickupIntervalAt } from './pace';
 import { MathRandomSource, type RandomSource, SeededRandomSource } from './RandomSource';
 import { Collectible, OBSTACLE_TYPES, Obstacle } from './roadRecords';
-import {
-  baseSpeedAt,
-  modeFor,
-  obstacleIntervalAt,
-  pickupIntervalAt,
-  type RunMode,
-} from './runModes';
+import { modeFor, type RunMode } from './runModes';
 
 export type { RandomSource } from './RandomSource';
 export { MathRandomSource } from './RandomSource';
@@ -61,13 +56,20 @@ const HIT_GRACE_SECONDS = 2.0;
 const EGG_INVINCIBLE_SECONDS = 4.0;
 const EGG_SCORE = 150;
 const CORN_SCORE = 50;
-const HAYBALE_SPEED_FACTOR = 1.3;
-const GOLDEN_EGG_CHANCE = 0.15;
 /**
  * A road scheduled by arrival meets its first obstacle and pickup this long after their
  * first interval, about the time an 800-high play area takes to bring them down.
  */
 const ARRIVAL_LEAD_IN = 2.5;
+
+/** For each lane of a pair's first obstacle, the lanes its second may take. */
+const PARTNER_LANES: readonly (readonly number[])[] = [
+  [2, 3, 4],
+  [2, 3, 4],
+  [0, 1, 3, 4],
+  [0, 1, 2],
+  [0, 1, 2],
+];
 
 export class RunController {
   readonly skinId: string;
@@ -109,6 +111,10 @@ export class RunController {
   /** Scheduled by arrival: the run times at which the next obstacle and pickup meet the chick. */
   nextObstacleArrival: number;
   nextPickupArrival: number;
+  /** Run time at which the chick last changed lanes. */
+  laneEnteredAt = Number.NEGATIVE_INFINITY;
+  /** A hit in a lane just entered, waiting to see whether the move is taken back. */
+  private heldHit: { readonly obstacle: Obstacle; readonly enteredAt: number } | null = null;
   /** Scheduled by arrival: drawn, but not yet far enough down to be on the road. */
   private readonly upcoming: (Obstacle | Collectible)[] = [];
 
@@ -226,13 +232,13 @@ export class RunController {
     if (this.obstacleSpawnTimer >= obstacleIntervalAt(pace, this.elapsed)) {
       this.obstacleSpawnTimer = 0;
       // A held hazard is still drawn, so the road after the hold is the one it would have been.
-      const obstacle = this.drawObstacle(baseSpeed);
+      const obstacle = this.drawObstacle(baseSpeed, paceFactorAt(pace, this.elapsed));
       if (!this.held) this.obstacles.push(obstacle);
     }
     this.collectibleSpawnTimer += dt;
     if (this.collectibleSpawnTimer >= pickupIntervalAt(pace, this.elapsed)) {
       this.collectibleSpawnTimer = 0;
-      this.spawnCollectible();
+      this.collectibles.push(this.drawCollectible(paceFactorAt(pace, this.elapsed)));
     }
   }
 
@@ -247,6 +253,7 @@ export class RunController {
   moveLeft(): boolean {
     if (this.isStopped || this.lane <= 0) return false;
     this.lane -= 1;
+    this.laneEnteredAt = this.elapsed;
     this.laneMoves += 1;
     this.notifyListeners();
     return true;
@@ -255,6 +262,7 @@ export class RunController {
   moveRight(): boolean {
     if (this.isStopped || this.lane >= LANE_COUNT - 1) return false;
     this.lane += 1;
+    this.laneEnteredAt = this.elapsed;
     this.laneMoves += 1;
     this.notifyListeners();
     return true;
@@ -317,25 +325,45 @@ export class RunController {
   }
 
   spawnObstacle(baseSpeed: number): void {
-    this.obstacles.push(this.drawObstacle(baseSpeed));
+    this.obstacles.push(this.drawObstacle(baseSpeed, 1));
   }
 
   spawnCollectible(): void {
-    this.collectibles.push(this.drawCollectible());
+    this.collectibles.push(this.drawCollectible(1));
   }
 
-  private drawObstacle(baseSpeed: number): Obstacle {
+  private drawObstacle(baseSpeed: number, pace: number, lane = this.drawLane()): Obstacle {
     // Lane first, then kind: replaying a run depends on this order of draws.
-    const lane = this.random.nextInt(LANE_COUNT);
     const type = OBSTACLE_TYPES[this.random.nextInt(OBSTACLE_TYPES.length)];
-    const speed = type === 'haybale' ? baseSpeed * HAYBALE_SPEED_FACTOR : baseSpeed;
+    const factor = this.mode.road.haybaleFactor(pace);
+    const speed = type === 'haybale' ? baseSpeed * factor : baseSpeed;
     return new Obstacle(SPAWN_Y, lane, type, speed);
   }
 
-  private drawCollectible(): Collectible {
-    const lane = this.random.nextInt(LANE_COUNT);
-    const type = this.random.nextDouble() < GOLDEN_EGG_CHANCE ? 'goldenegg' : 'corn';
+  private drawLane(): number {
+    return this.random.nextInt(LANE_COUNT);
+  }
+
+  private drawCollectible(pace: number): Collectible {
+    const lane = this.drawLane();
+    const eggChance = this.mode.road.goldenEggChance(pace);
+    const type = this.random.nextDouble() < eggChance ? 'goldenegg' : 'corn';
     return new Collectible(SPAWN_Y, lane, type);
+  }
+
+  /**
+   * The second obstacle of an arrival, when the road's rules bring one: never in the first
+   * one's lane, and never beside it at the road's edge, so from any lane a free one is at
+   * most one move away.
+   */
+  private drawPartner(first: Obstacle, arrival: number, baseSpeed: number, pace: number) {
+    const chance = this.mode.road.pairChance;
+    if (chance === null) return null;
+    const odds = chance(arrival);
+    if (odds <= 0 || this.random.nextDouble() >= odds) return null;
+    const lanes = PARTNER_LANES[first.lane];
+    const lane = lanes[this.random.nextInt(lanes.length)];
+    return this.drawObstacle(baseSpeed, pace, lane);
   }
 
   checkCollisions(): void {
@@ -370,20 +398,26 @@ export class RunController {
   private advanceScheduledRoad(): void {
     const pace = this.mode.pace;
     const elapsed = this.elapsed;
-    const reach = this.playerY - SPAWN_Y;
+    const reach = (this.playerY - SPAWN_Y) / this.roadScale;
     const lookahead = reach / baseSpeedAt(pace, elapsed);
     for (;;) {
       const obstacleFirst = this.nextObstacleArrival <= this.nextPickupArrival;
       const arrival = obstacleFirst ? this.nextObstacleArrival : this.nextPickupArrival;
       if (arrival - elapsed > lookahead) break;
       const baseSpeed = baseSpeedAt(pace, arrival);
+      const factor = paceFactorAt(pace, arrival);
       if (obstacleFirst) {
-        const obstacle = this.drawObstacle(baseSpeed);
+        const obstacle = this.drawObstacle(baseSpeed, factor);
         obstacle.arrival = arrival;
         this.upcoming.push(obstacle);
+        const partner = this.drawPartner(obstacle, arrival, baseSpeed, factor);
+        if (partner !== null) {
+          partner.arrival = arrival;
+          this.upcoming.push(partner);
+        }
         this.nextObstacleArrival = arrival + obstacleIntervalAt(pace, arrival);
       } else {
-        const pickup = this.drawCollectible();
+        const pickup = this.drawCollectible(factor);
         pickup.arrival = arrival;
         pickup.speed = baseSpeed;
         this.upcoming.push(pickup);
@@ -410,11 +444,21 @@ export class RunController {
   /** A scheduled record's place follows from its arrival alone, so no rounding builds up. */
   private placeScheduled(records: (Obstacle | Collectible)[]): void {
     const playerY = this.playerY;
+    const scale = this.roadScale;
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
-      record.y = playerY - this.distanceToChick(record);
+      record.y = playerY - this.distanceToChick(record) * scale;
     }
     this.dropOffScreen(records);
+  }
+
+  /**
+   * Drawn pixels per logical pixel of the road: 1 unless the rules fix the road's length,
+   * in which case the contact, the hop and the score never depend on the play area.
+   */
+  get roadScale(): number {
+    const sight = this.mode.road.sightDistance;
+    return sight === null ? 1 : this.playerY / sight;
   }
 
   /** How far above the chick's row a record is (negative once past it). */
@@ -461,6 +505,8 @@ export class RunController {
   }
 
   private collideWithObstacles(): void {
+    const hold = this.mode.road.takeBackSeconds;
+    this.settleHeldHit(hold);
     const obstacles = this.obstacles;
     for (let i = 0; i < obstacles.length; i++) {
       const obstacle = obstacles[i];
@@ -469,14 +515,34 @@ export class RunController {
       // chick lands, or the grace runs out, while it is in reach.
       const hoppable = obstacle.type === 'pothole' || obstacle.type === 'debris';
       if (hoppable && this.hopHeight > HOP_CLEARANCE) continue;
-      if (this.isInvincible) continue;
-      // The grace period also shields the chick from every later obstacle in this pass.
-      if (this.mode.losesLives) this.lives -= 1;
-      this.isInvincible = true;
-      this.invincibleTimer = HIT_GRACE_SECONDS;
-      obstacle.hasHit = true;
-      if (this.lives < 1) this.isGameOver = true;
+      if (this.isInvincible || obstacle === this.heldHit?.obstacle) continue;
+      if (this.elapsed - this.laneEnteredAt < hold) {
+        this.heldHit ??= { obstacle, enteredAt: this.laneEnteredAt };
+        continue;
+      }
+      this.takeHit(obstacle);
     }
+  }
+
+  /** A held hit counts once its lane has been kept long enough, and is let go if it was left. */
+  private settleHeldHit(hold: number): void {
+    const held = this.heldHit;
+    if (held === null) return;
+    if (this.laneEnteredAt !== held.enteredAt) {
+      this.heldHit = null;
+    } else if (this.elapsed - held.enteredAt >= hold) {
+      this.heldHit = null;
+      if (!this.isInvincible) this.takeHit(held.obstacle);
+    }
+  }
+
+  private takeHit(obstacle: Obstacle): void {
+    // The grace period also shields the chick from every later obstacle in this pass.
+    if (this.mode.losesLives) this.lives -= 1;
+    this.isInvincible = true;
+    this.invincibleTimer = HIT_GRACE_SECONDS;
+    obstacle.hasHit = true;
+    if (this.lives < 1) this.isGameOver = true;
   }
 
   private collectPickups(): void {

@@ -25,7 +25,7 @@ const [, , score, ghost] = good.split('.');
 
 describe('a challenge link', () => {
   it('gives back the date, the score and the ghost it was made of, in an address-safe text', async () => {
-    expect(good).toMatch(/^1\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
+    expect(good).toMatch(/^2\.2026-08-14\.\d+\.[A-Za-z0-9_-]+$/);
     expect(await decodeChallenge(good, DATE)).toEqual({
       ...played,
       ghost: { ...played.ghost, inputs: [...played.ghost.inputs] },
@@ -35,21 +35,21 @@ describe('a challenge link', () => {
 
   it.each([
     ['empty', ''],
-    ['of an unknown version', `2.${DATE}.${score}.${ghost}`],
+    ['of an unknown version', `3.${DATE}.${score}.${ghost}`],
     ['without a version', `${DATE}.${score}.${ghost}`],
     ['with a part too many', `${good}.1`],
-    ['with a date that is no day', `1.2026-02-30.${score}.${ghost}`],
-    ['with a date written otherwise', `1.14-08-2026.${score}.${ghost}`],
-    ['with another day than the run was played on', `1.2026-08-15.${score}.${ghost}`],
-    ['with a score that is no count', `1.${DATE}.12e3.${ghost}`],
-    ['with a negative score', `1.${DATE}.-${score}.${ghost}`],
-    ['with a score of leading zeros', `1.${DATE}.0${score}.${ghost}`],
-    ['with a higher score than the run made', `1.${DATE}.${Number(score) + 1}.${ghost}`],
-    ['with a ghost that is not base64url', `1.${DATE}.${score}.${ghost.slice(0, -2)}+/`],
-    ['with a ghost cut short', `1.${DATE}.${score}.${ghost.slice(0, -3)}`],
-    ['with a ghost of another run', `1.${DATE}.${score}.${encodeGhost(playedChallenge(11).ghost)}`],
-    ['with markup in it', `1.${DATE}.${score}.<img src=x onerror=alert(1)>`],
-    ['over 8 KB', `1.${DATE}.${score}.${ghost}${'A'.repeat(MAX_CHALLENGE_TEXT)}`],
+    ['with a date that is no day', `2.2026-02-30.${score}.${ghost}`],
+    ['with a date written otherwise', `2.14-08-2026.${score}.${ghost}`],
+    ['with another day than the run was played on', `2.2026-08-15.${score}.${ghost}`],
+    ['with a score that is no count', `2.${DATE}.12e3.${ghost}`],
+    ['with a negative score', `2.${DATE}.-${score}.${ghost}`],
+    ['with a score of leading zeros', `2.${DATE}.0${score}.${ghost}`],
+    ['with a higher score than the run made', `2.${DATE}.${Number(score) + 1}.${ghost}`],
+    ['with a ghost that is not base64url', `2.${DATE}.${score}.${ghost.slice(0, -2)}+/`],
+    ['with a ghost cut short', `2.${DATE}.${score}.${ghost.slice(0, -3)}`],
+    ['with a ghost of another run', `2.${DATE}.${score}.${encodeGhost(playedChallenge(11).ghost)}`],
+    ['with markup in it', `2.${DATE}.${score}.<img src=x onerror=alert(1)>`],
+    ['over 8 KB', `2.${DATE}.${score}.${ghost}${'A'.repeat(MAX_CHALLENGE_TEXT)}`],
   ])('is broken when %s', async (_, text) => {
     expect(await decodeChallenge(text, DATE)).toBeNull();
   });

@@ -1,8 +1,10 @@
 // A challenge link carries a friend's daily run in the address's fragment, so the game
 // needs no server to pass it on:
-//   #challenge=1.2026-05-01.1234.<ghost>
+//   #challenge=2.2026-05-01.1234.<ghost>
 // the link's version, the daily run's date, its score and its ghost in the ghost codec's
-// own text (base64url). Dots, digits, hyphens and base64url are all safe in an address.
+// own text (base64url), which names the rules set the run was played on. Dots, digits,
+// hyphens and base64url are all safe in an address. Links of version 1, shared before
+// ghosts named their rules, hold a run of the first rules set and still open.
 import {
   decodeGhost,
   encodeGhost,
@@ -13,7 +15,9 @@ import {
 import { isPlayableDate } from './localDate';
 import { challengeMode } from './runModes';
 
-export const CHALLENGE_LINK_VERSION = '1';
+export const CHALLENGE_LINK_VERSION = '2';
+const FIRST_LINK_VERSION = '1';
+
 export { CHALLENGE_HASH } from './challengeFragment';
 /** The longest fragment read; a 3-minute run takes about a twentieth of it. */
 export const MAX_CHALLENGE_TEXT = 8 * 1024;
@@ -55,12 +59,16 @@ export async function decodeChallenge(
 ): Promise<Challenge | null> {
   if (text.length > MAX_CHALLENGE_TEXT) return null;
   const parts = text.split('.');
-  if (parts.length !== 4 || parts[0] !== CHALLENGE_LINK_VERSION) return null;
-  const [, date, scoreText, ghostText] = parts;
+  if (parts.length !== 4) return null;
+  const [version, date, scoreText, ghostText] = parts;
+  if (version !== CHALLENGE_LINK_VERSION && version !== FIRST_LINK_VERSION) return null;
   if (!isPlayableDate(date, today) || !SCORE.test(scoreText)) return null;
   const score = Number(scoreText);
   const decoded = decodeGhost(ghostText);
   if (!decoded.ok) return null;
-  if (!(await ghostReplaysInSlices(challengeMode(date), decoded.ghost, score, slices))) return null;
-  return { date, score, ghost: decoded.ghost };
+  const ghost = decoded.ghost;
+  if (version === FIRST_LINK_VERSION && ghost.rules !== 1) return null;
+  const mode = challengeMode(date, null, ghost.rules);
+  if (!(await ghostReplaysInSlices(mode, ghost, score, slices))) return null;
+  return { date, score, ghost };
 }

@@ -66,9 +66,12 @@ export class CueSpotter {
   }
 
   /** Seconds until the record reaches the row, when that is within the lead and not yet cued. */
-  private dueIn(run: CuedRun, record: { readonly y: number }, speed: number): number | null {
+  private dueIn(run: CuedRun, record: Obstacle | Collectible, speed: number): number | null {
     if (this.cued.has(record) || speed <= 0) return null;
-    const due = (run.playerY - record.y) / speed;
+    // A road scheduled by arrival knows the moment itself, however its road is drawn.
+    const due = Number.isNaN(record.arrival)
+      ? (run.playerY - record.y) / speed
+      : record.arrival - run.elapsed;
     return due >= 0 && due <= CUE_LEAD_SECONDS ? due : null;
   }
 }

@@ -31,6 +31,7 @@ function toText(bytes: number[]): string {
 describe('the ghost codec', () => {
   it('gives back the ghost it was given', () => {
     const ghost: Ghost = {
+      rules: 2,
       hasFeedBoost: true,
       hasExtraLife: false,
       endStep: 40_000,
@@ -61,7 +62,9 @@ describe('the ghost codec', () => {
     ['not base64url', 'AQA+', 'malformed'],
     ['padding', 'AQAAAA==', 'malformed'],
     ['a lone trailing character', 'AQAAA', 'malformed'],
-    ['a future version', toText([2, 0, 0, 0]), 'unknownVersion'],
+    ['a future version', toText([3, 1, 0, 0, 0]), 'unknownVersion'],
+    ['an unknown rules set', toText([2, 9, 0, 0, 0]), 'unknownRules'],
+    ['no rules set', toText([2]), 'malformed'],
     ['unknown flags', toText([1, 4, 0, 0]), 'malformed'],
     ['cut short', toText([1, 0, 100, 2, 4]), 'malformed'],
     ['bytes after the end', toText([1, 0, 100, 0, 7]), 'malformed'],

@@ -2,9 +2,10 @@
 // and the step it was lost at. On the same seeded road that is the whole run again.
 //
 // Stored form, base64url without padding over these bytes:
-//   version (1) · flags (bit 0 feed boost, bit 1 extra life) · varint end step ·
+//   version (2) · rules set · flags (bit 0 feed boost, bit 1 extra life) · varint end step ·
 //   varint input count · per input a varint of (steps since the previous input × 4 + command)
 // Varints are little-endian groups of 7 bits, the high bit set on every byte but the last.
+// Version 1, still read, has no rules byte: its runs were all played on the first rules.
 import { advanceHop, type HopState, startHop } from './hop';
 import { LANE_COUNT, MIDDLE_LANE, RunController } from './RunController';
 import {
@@ -16,9 +17,12 @@ import {
   type StepFollower,
   type StepInput,
 } from './RunStepper';
+import { knownRules, type RulesVersion } from './rules';
 import { type RunMode, TWO_HOURS_OF_STEPS } from './runModes';
 
 export interface Ghost {
+  /** The rules set its road was played on. */
+  readonly rules: RulesVersion;
   readonly hasFeedBoost: boolean;
   readonly hasExtraLife: boolean;
   /** The number of steps the run took before it was lost. */
@@ -27,13 +31,15 @@ export interface Ghost {
   readonly inputs: readonly StepInput[];
 }
 
-export const GHOST_VERSION = 1;
+export const GHOST_VERSION = 2;
+/** Written before runs carried their rules set; read as played on the first one. */
+const FIRST_GHOST_VERSION = 1;
 /** The longest ghost text kept or read. */
 export const MAX_GHOST_TEXT = 16 * 1024;
 /** The longest run any rules allow is the longest a ghost can say. */
 export const MAX_GHOST_STEPS = TWO_HOURS_OF_STEPS;
 
-export type GhostFailure = 'tooLong' | 'malformed' | 'unknownVersion';
+export type GhostFailure = 'tooLong' | 'malformed' | 'unknownVersion' | 'unknownRules';
 
 export type GhostDecoding =
   | { readonly ok: true; readonly ghost: Ghost }
@@ -54,7 +60,7 @@ function pushVarint(bytes: number[], value: number): void {
 }
 
 export function encodeGhostBytes(ghost: Ghost): Uint8Array {
-  const bytes: number[] = [GHOST_VERSION];
+  const bytes: number[] = [GHOST_VERSION, ghost.rules];
   bytes.push(
     (ghost.hasFeedBoost ? FEED_BOOST_FLAG : 0) | (ghost.hasExtraLife ? EXTRA_LIFE_FLAG : 0),
   );
@@ -116,7 +122,17 @@ export function decodeGhostBytes(bytes: Uint8Array): GhostDecoding {
   const reader = new ByteReader(bytes);
   const version = reader.byte();
   if (version === null) return malformed;
-  if (version !== GHOST_VERSION) return { ok: false, failure: 'unknownVersion' };
+  if (version !== GHOST_VERSION && version !== FIRST_GHOST_VERSION) {
+    return { ok: false, failure: 'unknownVersion' };
+  }
+  let rules: RulesVersion = 1;
+  if (version === GHOST_VERSION) {
+    const rulesByte = reader.byte();
+    if (rulesByte === null) return malformed;
+    const known = knownRules(rulesByte);
+    if (known === null) return { ok: false, failure: 'unknownRules' };
+    rules = known;
+  }
   const flags = reader.byte();
   if (flags === null || (flags & ~KNOWN_FLAGS) !== 0) return malformed;
   const endStep = reader.varint(MAX_GHOST_STEPS);
@@ -138,6 +154,7 @@ export function decodeGhostBytes(bytes: Uint8Array): GhostDecoding {
   return {
     ok: true,
     ghost: {
+      rules,
       hasFeedBoost: (flags & FEED_BOOST_FLAG) !== 0,
       hasExtraLife: (flags & EXTRA_LIFE_FLAG) !== 0,
       endStep,
@@ -158,6 +175,7 @@ export function decodeGhost(text: string): GhostDecoding {
 export function ghostOf(stepper: RunStepper): Ghost {
   const run = stepper.run;
   return {
+    rules: run.mode.rules ?? 1,
     hasFeedBoost: run.hasFeedBoost,
     hasExtraLife: run.hasExtraLife,
     endStep: stepper.steps,
@@ -206,9 +224,10 @@ function replayOf(mode: RunMode, ghost: Ghost, screenHeight: number) {
 }
 
 /**
- * Plays the ghost's run again on `mode`'s road, as fast as it goes. The play area's
- * height changes nothing on a road scheduled by arrival; it is a parameter so tests can
- * show that.
+ * Plays the ghost's run again on `mode`'s road, as fast as it goes; the mode names the date
+ * and should name the ghost's own rules set (`challengeMode(date, null, ghost.rules)`). The
+ * play area's height changes nothing on a road scheduled by arrival; it is a parameter so
+ * tests can show that.
  */
 export function replayGhost(mode: RunMode, ghost: Ghost, screenHeight = 800): ReplayedRun {
   const { stepper, lastStep, result } = replayOf(mode, ghost, screenHeight);
@@ -236,12 +255,18 @@ function replaysAsSaid(ghost: Ghost, score: number, replayed: ReplayedRun): bool
   return replayed.isGameOver && replayed.steps === ghost.endStep && replayed.score === score;
 }
 
+/** True when `mode`'s road is the one the ghost was played on, rules and all. */
+export function playsOn(mode: RunMode, ghost: Ghost): boolean {
+  return (mode.rules ?? 1) === ghost.rules;
+}
+
 /**
  * True when the ghost's run, played again, is lost exactly where it was and scores `score`.
- * A ghost longer than the mode's rules allow is refused without playing it.
+ * A ghost is only ever checked on the rules set it was played on, and one longer than the
+ * mode allows is refused without playing it.
  */
 export function ghostReplays(mode: RunMode, ghost: Ghost, score: number): boolean {
-  if (ghost.endStep > mode.longestRunSteps) return false;
+  if (!playsOn(mode, ghost) || ghost.endStep > mode.longestRunSteps) return false;
   return replaysAsSaid(ghost, score, replayGhost(mode, ghost));
 }
 
@@ -252,7 +277,7 @@ export async function ghostReplaysInSlices(
   score: number,
   slices: ReplaySlices,
 ): Promise<boolean> {
-  if (ghost.endStep > mode.longestRunSteps) return false;
+  if (!playsOn(mode, ghost) || ghost.endStep > mode.longestRunSteps) return false;
   return replaysAsSaid(ghost, score, await replayGhostInSlices(mode, ghost, slices));
 }
 

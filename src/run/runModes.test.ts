@@ -51,8 +51,18 @@ describe('the dated runs', () => {
       title: { key: 'run.dailyTitle' },
     });
     expect(challenge).toMatchObject({ seed: daily.seed, title: { key: 'run.challengeTitle' } });
-    expect(daily.countsFor).toEqual({ coins: true, highScore: true, dailyResults: true });
-    expect(challenge.countsFor).toEqual({ coins: true, highScore: true, dailyResults: false });
+    expect(daily.countsFor).toMatchObject({
+      coins: true,
+      highScore: true,
+      dailyResults: true,
+      pastDayBest: false,
+    });
+    expect(challenge.countsFor).toMatchObject({
+      coins: true,
+      highScore: true,
+      dailyResults: false,
+      pastDayBest: false,
+    });
     expect(ENDLESS_MODE.seed).toBeNull();
   });
 

@@ -4,35 +4,20 @@
 import type { TextKey, TextValues } from '../content/i18n/text';
 import type { LevelConfig } from '../content/levels';
 import type { Ghost } from './ghost';
+import { BASE_SPEED, PICKUP_INTERVAL, type RunPace, STEADY_PACE } from './pace';
 import { STEPS_PER_SECOND } from './RunStepper';
+import { CLASSIC_ROAD, type RoadRules, RULES_SETS, type RulesVersion, rulesForDate } from './rules';
 
-export const BASE_SPEED = 300;
-export const OBSTACLE_INTERVAL = 1.5;
-export const PICKUP_INTERVAL = 1.0;
-
-/**
- * The road's speed in logical pixels per second and its intervals in seconds at the start,
- * and the factor by which the pace has risen at run time `elapsed`: speeds are multiplied
- * by it and intervals divided. A steady pace has none, so its steps call nothing.
- */
-export interface RunPace {
-  readonly baseSpeed: number;
-  readonly obstacleInterval: number;
-  readonly pickupInterval: number;
-  readonly rise: ((elapsed: number) => number) | null;
-}
-
-export function baseSpeedAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.baseSpeed : pace.baseSpeed * pace.rise(elapsed);
-}
-
-export function obstacleIntervalAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.obstacleInterval : pace.obstacleInterval / pace.rise(elapsed);
-}
-
-export function pickupIntervalAt(pace: RunPace, elapsed: number): number {
-  return pace.rise === null ? pace.pickupInterval : pace.pickupInterval / pace.rise(elapsed);
-}
+export type { RunPace } from './pace';
+export {
+  BASE_SPEED,
+  baseSpeedAt,
+  OBSTACLE_INTERVAL,
+  obstacleIntervalAt,
+  PICKUP_INTERVAL,
+  pickupIntervalAt,
+} from './pace';
+export { RISING_PACE, risingPaceFactor } from './rules';
 
 /**
  * `spawnTimers`: a record appears at the top of the road when its timer runs out, the
@@ -56,9 +41,11 @@ export interface RunCounts {
   readonly highScore: boolean;
   /** Its score is one of the day's daily results, with its ghost and the streak. */
   readonly dailyResults: boolean;
+  /** Its score is a past day's played again: that date's best of its own, and nothing else. */
+  readonly pastDayBest: boolean;
 }
 
-export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice';
+export type RunModeKind = 'endless' | 'level' | 'daily' | 'challenge' | 'practice' | 'pastDay';
 
 /**
  * When the first-run prompts show over the road: on every run, until the player has seen
@@ -95,6 +82,10 @@ export interface RunMode {
   /** The local date (YYYY-MM-DD) whose road this is, for a seeded run. */
   readonly date: string | null;
   readonly pace: RunPace;
+  /** What the road brings beside its pace. */
+  readonly road: RoadRules;
+  /** The versioned rules set a dated road is played on; null for the others. */
+  readonly rules: RulesVersion | null;
   readonly scheduling: Scheduling;
   readonly timeScoring: TimeScoring;
   readonly countsFor: RunCounts;
@@ -138,14 +129,12 @@ export function endsByLeaving(mode: Pick<RunMode, 'losesLives' | 'level'>): bool
  */
 export const TWO_HOURS_OF_STEPS = 2 * 60 * 60 * STEPS_PER_SECOND;
 
-const STEADY_PACE: RunPace = Object.freeze({
-  baseSpeed: BASE_SPEED,
-  obstacleInterval: OBSTACLE_INTERVAL,
-  pickupInterval: PICKUP_INTERVAL,
-  rise: null,
-});
-
-const ALL_COUNTS: RunCounts = { coins: true, highScore: true, dailyResults: false };
+const ALL_COUNTS: RunCounts = {
+  coins: true,
+  highScore: true,
+  dailyResults: false,
+  pastDayBest: false,
+};
 
 export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   kind: 'endless',
@@ -154,6 +143,8 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   seed: null,
   date: null,
   pace: STEADY_PACE,
+  road: CLASSIC_ROAD,
+  rules: null,
   scheduling: 'spawnTimers',
   timeScoring: 'wholePointsPerUpdate',
   countsFor: ALL_COUNTS,
@@ -161,7 +152,7 @@ export const ENDLESS_MODE: RunMode = Object.freeze<RunMode>({
   ...PLAYED_FOR_REAL,
 });
 
-const NO_COUNTS: RunCounts = { coins: false, highScore: false, dailyResults: false };
+const NO_COUNTS: RunCounts = { ...ALL_COUNTS, coins: false, highScore: false };
 
 /**
  * The endless road to learn on: the prompts every time, no life lost, no booster used and
@@ -204,6 +195,8 @@ export function levelMode(level: LevelConfig): RunMode {
       pickupInterval: PICKUP_INTERVAL,
       rise: null,
     },
+    road: CLASSIC_ROAD,
+    rules: null,
     scheduling: 'spawnTimers',
     timeScoring: 'wholePointsPerUpdate',
     countsFor: ALL_COUNTS,
@@ -217,31 +210,28 @@ export function modeFor(level: LevelConfig | null): RunMode {
   return level === null ? ENDLESS_MODE : levelMode(level);
 }
 
-/** The pace doubles over the first 90 seconds and then holds. */
-export function risingPaceFactor(elapsed: number): number {
-  return Math.min(2, 1 + elapsed / 90);
-}
-
-export const RISING_PACE: RunPace = Object.freeze({ ...STEADY_PACE, rise: risingPaceFactor });
-
 export const DAILY_SEED_PREFIX = 'kluvvo-daily-';
 
 interface DatedRun {
-  readonly kind: 'daily' | 'challenge';
+  readonly kind: 'daily' | 'challenge' | 'pastDay';
   readonly title: ModeTitle;
   readonly countsFor: RunCounts;
   readonly ghost: GhostShown;
+  readonly rules: RulesVersion;
 }
 
 // A road shared by everyone who plays it is never held, so it shows no prompts.
-function datedMode(date: string, { kind, title, countsFor, ghost }: DatedRun): RunMode {
+function datedMode(date: string, { kind, title, countsFor, ghost, rules }: DatedRun): RunMode {
+  const set = RULES_SETS[rules];
   return Object.freeze({
     kind,
     title,
     level: null,
     seed: `${DAILY_SEED_PREFIX}${date}`,
     date,
-    pace: RISING_PACE,
+    pace: set.pace,
+    road: set.road,
+    rules,
     scheduling: 'byArrival',
     timeScoring: 'carried',
     longestRunSteps: TWO_HOURS_OF_STEPS,
@@ -254,26 +244,48 @@ function datedMode(date: string, { kind, title, countsFor, ghost }: DatedRun): R
 
 /**
  * The day's run: one road for everyone on that date, rising pace, results kept per day, and
- * the ghost of the day's best raced alongside.
+ * the ghost of the day's best raced alongside. It plays on the rules of its date unless
+ * given others.
  */
-export function dailyMode(date: string): RunMode {
+export function dailyMode(date: string, rules: RulesVersion = rulesForDate(date)): RunMode {
   return datedMode(date, {
     kind: 'daily',
     title: { key: 'run.dailyTitle' },
     countsFor: { ...ALL_COUNTS, dailyResults: true },
     ghost: { kind: 'ownBest' },
+    rules,
   });
 }
 
 /**
- * A friend's daily road raced again, with the friend's chick when `rival` is given: it
- * counts as any run does, but not for the day's results.
+ * A friend's daily road raced again, with the friend's chick when `rival` is given, on the
+ * rules the friend played: it counts as any run does, but not for the day's results.
  */
-export function challengeMode(date: string, rival: RivalRun | null = null): RunMode {
+export function challengeMode(
+  date: string,
+  rival: RivalRun | null = null,
+  rules: RulesVersion = rival?.ghost.rules ?? rulesForDate(date),
+): RunMode {
   return datedMode(date, {
     kind: 'challenge',
     title: { key: 'run.challengeTitle' },
     countsFor: ALL_COUNTS,
     ghost: rival === null ? NO_GHOST : { kind: 'rival', rival },
+    rules,
+  });
+}
+
+/**
+ * A past day's road played again, on its date's rules: it counts as any run does and keeps
+ * a best of its own for that date, but never touches the day's results, the streak or the
+ * ghost of today's best.
+ */
+export function pastDayMode(date: string): RunMode {
+  return datedMode(date, {
+    kind: 'pastDay',
+    title: { key: 'run.pastDayTitle', values: { date } },
+    countsFor: { ...ALL_COUNTS, pastDayBest: true },
+    ghost: NO_GHOST,
+    rules: rulesForDate(date),
   });
 }

@@ -5,6 +5,7 @@ import { replayGhost } from './ghost';
 import type { RandomSource } from './RandomSource';
 import { RunController } from './RunController';
 import { type RunCommands, RunStepper, type StepInput } from './RunStepper';
+import { type RulesVersion, rulesForDate } from './rules';
 import { challengeMode, type RunMode } from './runModes';
 
 /**
@@ -111,9 +112,10 @@ export function modeRun(mode: RunMode, screenHeight: number, script?: StepInput[
 export function fewInputsChallenge(
   date: string,
   inputs: readonly StepInput[] = [],
+  rules: RulesVersion = rulesForDate(date),
 ): { text: string; score: number } {
-  const played = { hasFeedBoost: false, hasExtraLife: false, inputs };
-  const replayed = replayGhost(challengeMode(date), {
+  const played = { rules, hasFeedBoost: false, hasExtraLife: false, inputs };
+  const replayed = replayGhost(challengeMode(date, null, rules), {
     ...played,
     endStep: Number.MAX_SAFE_INTEGER,
   });
@@ -121,3 +123,15 @@ export function fewInputsChallenge(
   const ghost = { ...played, endStep: replayed.steps };
   return { text: encodeChallenge({ date, score: replayed.score, ghost }), score: replayed.score };
 }
+
+/**
+ * A run of 2026-05-01's road kept by the game before ghosts named their rules set, lost at
+ * step 5938 with 571 points: what ghosts and links already shared look like.
+ */
+export const FIRST_RULES_RUN = Object.freeze({
+  date: '2026-05-01',
+  score: 571,
+  corn: 4,
+  endStep: 5938,
+  ghost: 'AQCyLh_hCvAFkQnSBtEFkAWiAiGwDfAG8gOCA-EDkAGQC_AIsgTRAkCiA8IBsQ2BATHyCSAS4AiCDJAHkgE',
+});

@@ -44,7 +44,8 @@ const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('b
 describe("a friend's challenge on the hub", () => {
   it('offers the race once, and RACE starts one race however often it is tapped', async () => {
     const { navigator } = hubOpenedWith(challenge.text);
-    // The friend's run is played again in slices, between which the hub goes on.
+    // The offer's code arrives apart from the hub's, and the friend's run is played again
+    // in slices between which the hub goes on: wait for the offer itself.
     const offer = await screen.findByText(OFFER, {}, { timeout: 5000 });
     // Its words are held together, so a line never breaks inside the date.
     expect(offer.textContent).toContain('August\u00a014,\u00a02026');
@@ -67,14 +68,21 @@ describe("a friend's challenge on the hub", () => {
     expect(document.activeElement?.textContent).toBe('ENDLESS RUN');
   });
 
-  it('is read once: a hub built again offers nothing', async () => {
+  it('is read once: a hub built again after the offer offers nothing', async () => {
     const { launch, view } = hubOpenedWith(challenge.text);
-    await settle();
+    await screen.findByText(OFFER, {}, { timeout: 5000 });
     view.unmount();
     hubOpenedWith('', launch);
     await settle();
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('is not lost when the hub is built again while the link is still being checked', async () => {
+    const { launch, view } = hubOpenedWith(challenge.text);
+    view.unmount();
+    hubOpenedWith('', launch);
+    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('offers a link that arrives while the hub is open, and says one that is broken', async () => {
@@ -85,7 +93,7 @@ describe("a friend's challenge on the hub", () => {
     await settle(() => launch.arrivedChallenge('1.2026-08-14.5.AQA'));
     expect(screen.getByRole('status').textContent).toBe(BROKEN);
     await settle(() => launch.arrivedChallenge(challenge.text));
-    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(await screen.findByText(OFFER, {}, { timeout: 5000 })).toBeTruthy();
     expect(launch.hasChallenge).toBe(false);
   });
 

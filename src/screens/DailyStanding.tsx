@@ -18,18 +18,27 @@ export function useDailyResults(): { results: DailyResults | null; reload: () =>
   return { results: value, reload };
 }
 
-/** Under the DAILY RUN button once a daily run was finished today: the day's best and the streak. */
-export function DailyStanding({ results }: { results: DailyResults | null }) {
+interface DailyStandingProps {
+  results: DailyResults | null;
+  /** Opens PAST DAYS. */
+  openPastDays: () => void;
+}
+
+/**
+ * Under the DAILY RUN button: the day's best and the streak once a daily run was finished
+ * today, in a button that opens PAST DAYS.
+ */
+export function DailyStanding({ results, openPastDays }: DailyStandingProps) {
   const t = useText();
   if (results === null) return null;
   const today = localDate(new Date());
   const day = todayResult(results, today);
-  if (day === null) return null;
-  const streak = currentStreak(results, today);
+  const streak = day === null ? 0 : currentStreak(results, today);
   return (
-    <p class="hub__daily">
-      <span>{t('hub.todaysBest', { score: day.best })}</span>
+    <button type="button" class="hub__daily" onClick={openPastDays}>
+      {day !== null && <span>{t('hub.todaysBest', { score: day.best })}</span>}
       {streak >= STREAK_SHOWN_FROM && <span>{t('hub.streak', { count: streak })}</span>}
-    </p>
+      <span class="hub__past-days">{t('hub.pastDays')}</span>
+    </button>
   );
 }

@@ -225,9 +225,9 @@ describe('the daily standing under DAILY RUN', () => {
     return { ...hub, progressStore, line: () => document.querySelector('.hub__daily') };
   }
 
-  it('is absent until a daily run has been finished today', async () => {
+  it('offers only PAST DAYS until a daily run has been finished today', async () => {
     const { line } = await hubAfterDailyRuns([{ date: day(-1), score: 80 }]);
-    expect(line()).toBeNull();
+    expect(line()?.textContent).toBe('PAST DAYS');
   });
 
   it('tells today’s best, and the streak from its second day', async () => {
@@ -239,6 +239,7 @@ describe('the daily standing under DAILY RUN', () => {
     expect([...(line()?.children ?? [])].map((part) => part.textContent)).toEqual([
       "Today's best: 120",
       'Streak: 2 days',
+      'PAST DAYS',
     ]);
   });
 
@@ -251,8 +252,8 @@ describe('the daily standing under DAILY RUN', () => {
       counts: dailyMode(day(0)).countsFor,
       daily: { date: day(0), score: 55, ghost: null },
     });
-    expect(line()).toBeNull();
+    expect(line()?.textContent).toBe('PAST DAYS');
     await settle(() => closings.get('/daily')?.());
-    expect(line()?.textContent).toBe("Today's best: 55");
+    expect(line()?.textContent).toBe("Today's best: 55PAST DAYS");
   });
 });

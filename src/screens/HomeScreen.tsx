@@ -24,6 +24,8 @@ const SettingsDialog = lazyPart(() => import('./SettingsDialog').then((m) => m.S
 // once the hub shows, has a new version: they can come after the hub too.
 const InstallButton = lazyPart(() => import('./HubOffers').then((m) => m.InstallButton));
 const HubNotices = lazyPart(() => import('./HubOffers').then((m) => m.HubNotices));
+// Only a player who asks for them meets the past days, so their list comes after the hub.
+const PastDaysScreen = lazyPart(() => import('./PastDaysScreen').then((m) => m.PastDaysScreen));
 // A friend's race comes with the run it opens, so it waits for the run's code.
 const HubBoard = lazyPart(() => import('./HubBoard').then((m) => m.HubBoard));
 const ChallengeOffer = lazyPart(() => import('./ChallengeOffer').then((m) => m.ChallengeOffer));
@@ -73,18 +75,22 @@ export function HomeScreen() {
         ? null
         : t('hub.progressNotKept');
 
-  const openEntry = (route: RouteName) => {
+  /** Opens a screen over the hub, and reads the figures again once it has closed. */
+  const openOver = (opened: () => Promise<unknown>) => {
     // Two taps landing before the hub is covered must not open the route twice.
     // The update's own flag, not the drawn one: a tap may land before the cover is drawn.
     if (routeOpen.current || appUpdate.restarting) return;
     routeOpen.current = true;
-    navigator.open(route).then(() => {
+    opened().then(() => {
       routeOpen.current = false;
       reloadFigures();
     });
   };
+  const openEntry = (route: RouteName) => openOver(() => navigator.open(route));
 
   useLaunchStart(openEntry);
+
+  const openPastDays = () => openOver(() => navigator.push(() => <PastDaysScreen />));
 
   const openDialog = (opened: HubDialog) => {
     if (covered) return;
@@ -111,7 +117,9 @@ export function HomeScreen() {
                     tone={entry.tone}
                     size="large"
                   />
-                  {entry.route === '/daily' && <DailyStanding results={daily.results} />}
+                  {entry.route === '/daily' && (
+                    <DailyStanding results={daily.results} openPastDays={openPastDays} />
+                  )}
                   {entry.route === '/daily' && <HubBoard />}
                 </Fragment>
               ))}

@@ -256,6 +256,7 @@ const DAILY_TEXT = encodeDailyResults({
   stretch: { first: '2026-08-13', last: '2026-08-14' },
   longestStreak: 2,
   ghost: { date: '2026-08-14', score: 610, inputs: 'AQCEBwA' },
+  pastDays: [{ date: '2026-08-01', best: 300, runs: 2 }],
 });
 const STORED = { [PROGRESS_KEY]: RECORD_TEXT, [DAILY_KEY]: DAILY_TEXT, [STATS_KEY]: STATS_TEXT };
 

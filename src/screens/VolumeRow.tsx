@@ -1,7 +1,5 @@
 import { VOLUMES, type Volume } from '../progress/settings';
-import { cssColour } from '../ui/colour';
 import { useText } from '../ui/i18n/TextContext';
-import { WHITE } from '../ui/palette';
 
 /** A picked value as one of ours: the list offers nothing else, but a page can be tampered with. */
 const readVolume = (value: string): Volume | undefined =>
@@ -21,7 +19,7 @@ export function VolumeRow(props: {
   const { id, label, volume, onChange } = props;
   return (
     <div class="settings__row">
-      <label for={id} class="settings__label" style={{ color: cssColour(WHITE) }}>
+      <label for={id} class="settings__label">
         {label}
       </label>
       <select

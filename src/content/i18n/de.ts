@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Tageslauf',
   'hub.todaysBest': 'Tagesbestwert: {score}',
   'hub.streak': 'Serie: {count} Tage',
+  'hub.pastDays': 'VERGANGENE TAGE',
   'hub.roadmapLevels': 'Levelkarte',
   'hub.roostShop': 'Hühnerstall-Laden',
   'hub.achievements': 'Erfolge',

@@ -21,6 +21,7 @@ export const en = {
   'hub.dailyRun': 'Daily Run',
   'hub.todaysBest': "Today's best: {score}",
   'hub.streak': 'Streak: {count} days',
+  'hub.pastDays': 'PAST DAYS',
   'hub.roadmapLevels': 'Roadmap Levels',
   'hub.roostShop': 'Roost Shop',
   'hub.achievements': 'Achievements',

@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Carrera diaria',
   'hub.todaysBest': 'Mejor de hoy: {score}',
   'hub.streak': 'Racha: {count} días',
+  'hub.pastDays': 'DÍAS PASADOS',
   'hub.roadmapLevels': 'Mapa de niveles',
   'hub.roostShop': 'Tienda del gallinero',
   'hub.achievements': 'Logros',

@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Course du jour',
   'hub.todaysBest': 'Record du jour : {score}',
   'hub.streak': 'Série : {count} jours',
+  'hub.pastDays': 'JOURS PASSÉS',
   'hub.roadmapLevels': 'Carte des niveaux',
   'hub.roostShop': 'Boutique du nid',
   'hub.achievements': 'Succès',

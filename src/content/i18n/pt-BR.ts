@@ -18,6 +18,7 @@ export default {
   'hub.dailyRun': 'Corrida diária',
   'hub.todaysBest': 'Melhor de hoje: {score}',
   'hub.streak': 'Sequência: {count} dias',
+  'hub.pastDays': 'DIAS ANTERIORES',
   'hub.roadmapLevels': 'Mapa de fases',
   'hub.roostShop': 'Loja do galinheiro',
   'hub.achievements': 'Conquistas',

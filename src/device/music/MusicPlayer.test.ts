@@ -22,7 +22,7 @@ async function setUp(stored: Partial<GameSettings> = {}) {
       return ids;
     },
     clearInterval: (id) => intervals.delete(id),
-    setTimeout: () => ++ids,
+    offline: (frames) => new FakeAudioContext(frames) as unknown as OfflineAudioContext,
   };
   const context = new FakeAudioContext();
   const player = new MusicPlayer(host, settings);
@@ -38,7 +38,7 @@ async function setUp(stored: Partial<GameSettings> = {}) {
     visibility = 'hidden';
     doc.dispatchEvent(new Event('visibilitychange'));
   };
-  return { settings, context, player, pass, hide };
+  return { settings, context, player, pass, hide, timers: () => intervals.size };
 }
 
 const HUB_SCENE: MusicScene = { kind: 'hub' };
@@ -75,22 +75,31 @@ describe('MusicPlayer', () => {
     ['the context held by the browser', ({ context }) => context.setState('suspended')],
   ])('schedules nothing with %s', async (_, silence) => {
     const setup = await setUp();
-    setup.player.show(HUB_SCENE);
+    setup.player.show(playing);
     await silence(setup);
     const before = setup.context.starts.length;
     setup.pass(3);
     expect(setup.context.starts).toHaveLength(before);
   });
 
-  it('plays the hub’s loop, and a run’s song in its place', async () => {
-    const { context, player, pass } = await setUp();
+  it('loops the hub’s song as one rendered buffer with no timer, again once Music is back', async () => {
+    const { context, player, pass, settings, timers } = await setUp();
     player.show(HUB_SCENE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.starts).toEqual([expect.objectContaining({ loop: true })]);
+    expect(timers()).toBe(0);
     pass(3);
-    const hub = context.starts.length;
-    expect(hub).toBeGreaterThan(0);
+    expect(context.starts).toHaveLength(1);
+
+    await settings.change({ music: 0 });
+    await settings.change({ music: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.starts.filter((start) => start.loop)).toHaveLength(2);
+    // A run's song takes its place: notes, and the timer that hands them over.
     player.show(playing);
-    pass(3);
-    expect(context.starts.length).toBeGreaterThan(hub);
+    pass(1);
+    expect(context.starts.filter((start) => !start.loop).length).toBeGreaterThan(0);
+    expect(timers()).toBe(1);
   });
 
   it('sets the music’s gain from its volume', async () => {

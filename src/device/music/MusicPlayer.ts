@@ -1,7 +1,8 @@
 import type { MusicScene, MusicStage, RunMusic } from '../musicScene';
 import type { SoundSettings } from '../soundPlayer';
 import { hubFeel, runFeel } from './feel';
-import { Sequencer, TICK_MS } from './sequencer';
+import { type MakeOffline, renderLoop } from './loop';
+import { Sequencer, START_DELAY_SECONDS, TICK_MS } from './sequencer';
 import { composeSong } from './song';
 import { Voices } from './voices';
 
@@ -18,15 +19,17 @@ export interface MusicHost {
   readonly document: Document;
   setInterval(task: () => void, ms: number): number;
   clearInterval(id: number): void;
-  setTimeout(task: () => void, ms: number): number;
+  /** A one-channel offline context, to render the hub's loop in. */
+  offline: MakeOffline;
 }
 
-/** The song being played: it is kept through a pause and goes on from where it was. */
-interface Playing {
-  readonly of: RunMusic | 'hub';
-  readonly sequencer: Sequencer;
-  readonly level: number;
-}
+/**
+ * The song being played: a run's is kept through a pause and goes on from where it was; the
+ * hub's is one pass rendered once and played as a looping buffer, so the hub runs no timer.
+ */
+type Playing =
+  | { readonly of: RunMusic; readonly sequencer: Sequencer }
+  | { readonly of: 'hub'; readonly loop: Promise<AudioBuffer> };
 
 /**
  * Plays the scene's song into the sound player's own audio context, once there is one
@@ -43,7 +46,8 @@ export class MusicPlayer implements MusicStage {
   private playing: Playing | null = null;
   /** The notes of one stretch of playing, faded out as a whole when it stops. */
   private group: GainNode | null = null;
-  private timer: number | null = null;
+  /** Ends the stretch now playing; null while nothing plays. */
+  private stopStretch: (() => void) | null = null;
 
   constructor(
     private readonly host: MusicHost,
@@ -119,42 +123,70 @@ export class MusicPlayer implements MusicStage {
       this.hush();
       return;
     }
-    this.playing ??= this.begin(wanted);
-    if (this.timer === null) this.resume(this.playing);
+    const context = this.context;
+    if (!context || !this.ducking || this.stopStretch) return;
+    this.playing ??= this.begin(wanted, context);
+    const group = context.createGain();
+    group.gain.value = this.playing.of === 'hub' ? HUB_LEVEL : 1;
+    group.connect(this.ducking);
+    this.group = group;
+    this.stopStretch =
+      this.playing.of === 'hub'
+        ? this.loopInto(this.playing.loop, context, group)
+        : this.scheduleInto(this.playing.sequencer);
   }
 
-  private begin(of: RunMusic | 'hub'): Playing | null {
-    const context = this.context;
-    if (!context) return null;
-    const song = composeSong(of === 'hub' ? HUB_SEED : of.seed);
-    const feel = of === 'hub' ? hubFeel(song) : runFeel(song, of);
-    const sequencer = new Sequencer(song, context, feel, (note, time, duration) => {
+  private begin(of: RunMusic | 'hub', context: BaseAudioContext): Playing {
+    if (of === 'hub') {
+      const song = composeSong(HUB_SEED);
+      return { of, loop: renderLoop(song, hubFeel(song), context, this.host.offline) };
+    }
+    const song = composeSong(of.seed);
+    const sequencer = new Sequencer(song, context, runFeel(song, of), (note, time, duration) => {
       if (this.group) this.voices?.play(this.group, note, time, duration);
     });
-    return { of, sequencer, level: of === 'hub' ? HUB_LEVEL : 1 };
+    return { of, sequencer };
   }
 
-  private resume(playing: Playing | null): void {
-    const context = this.context;
-    if (!playing || !context || !this.ducking) return;
-    this.group = context.createGain();
-    this.group.gain.value = playing.level;
-    this.group.connect(this.ducking);
-    playing.sequencer.start();
-    playing.sequencer.tick();
-    this.timer = this.host.setInterval(() => playing.sequencer.tick(), TICK_MS);
+  private scheduleInto(sequencer: Sequencer): () => void {
+    sequencer.start();
+    sequencer.tick();
+    const timer = this.host.setInterval(() => sequencer.tick(), TICK_MS);
+    return () => this.host.clearInterval(timer);
+  }
+
+  /** From the top of the loop each time: it is short, and the hub has no place to keep. */
+  private loopInto(loop: Promise<AudioBuffer>, context: BaseAudioContext, group: GainNode) {
+    let source: AudioBufferSourceNode | null = null;
+    let stopped = false;
+    loop.then(
+      (buffer) => {
+        if (stopped) return;
+        source = context.createBufferSource();
+        source.buffer = buffer;
+        source.loop = true;
+        source.connect(group);
+        source.start(context.currentTime + START_DELAY_SECONDS);
+      },
+      () => {
+        // A loop that cannot be rendered is simply not heard; the runs' songs still are.
+      },
+    );
+    return () => {
+      stopped = true;
+      // Once the stretch has faded out.
+      source?.stop(context.currentTime + 0.15);
+    };
   }
 
   /** Stops scheduling, and fades out at once what was already handed to the clock. */
   private hush(): void {
-    if (this.timer !== null) this.host.clearInterval(this.timer);
-    this.timer = null;
+    this.stopStretch?.();
+    this.stopStretch = null;
     const group = this.group;
     const context = this.context;
     this.group = null;
-    if (!group || !context) return;
-    group.gain.setTargetAtTime(0, context.currentTime, 0.02);
-    this.host.setTimeout(() => group.disconnect(), 250);
+    if (group && context) group.gain.setTargetAtTime(0, context.currentTime, 0.02);
   }
 }
 
@@ -164,6 +196,6 @@ export function browserMusicHost(): MusicHost {
     document,
     setInterval: (task, ms) => window.setInterval(task, ms),
     clearInterval: (id) => window.clearInterval(id),
-    setTimeout: (task, ms) => window.setTimeout(task, ms),
+    offline: (frames, sampleRate) => new OfflineAudioContext(1, frames, sampleRate),
   };
 }

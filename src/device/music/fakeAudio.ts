@@ -44,7 +44,7 @@ export class FakeAudioContext extends EventTarget {
   readonly destination = new FakeNode();
   readonly gains: (FakeNode & { gain: FakeParam })[] = [];
   /** Every oscillator and buffer source started, with the time it was started for. */
-  readonly starts: { time: number; at: number }[] = [];
+  readonly starts: { time: number; at: number; loop: boolean }[] = [];
 
   createGain() {
     const node = Object.assign(new FakeNode(), { gain: new FakeParam() });
@@ -58,7 +58,7 @@ export class FakeAudioContext extends EventTarget {
     return this.source({ type: 'sine', frequency: new FakeParam() });
   }
   createBufferSource() {
-    return this.source({ buffer: null });
+    return this.source({ buffer: null, loop: false });
   }
   createBuffer(_channels: number, length: number) {
     const data = new Float32Array(length);
@@ -69,10 +69,25 @@ export class FakeAudioContext extends EventTarget {
     this.dispatchEvent(new Event('statechange'));
   }
 
+  /** As an offline context: the render is silence of the length asked for. */
+  async startRendering() {
+    return this.createBuffer(1, this.length);
+  }
+
+  constructor(readonly length = 0) {
+    super();
+  }
+
   private source<T extends object>(extra: T) {
-    return Object.assign(new FakeNode(), extra, {
-      start: (time: number) => this.starts.push({ time, at: this.currentTime }),
+    const node = Object.assign(new FakeNode(), extra, {
+      start: (time: number) =>
+        this.starts.push({
+          time,
+          at: this.currentTime,
+          loop: 'loop' in node && node.loop === true,
+        }),
       stop() {},
     });
+    return node;
   }
 }
