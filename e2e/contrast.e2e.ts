@@ -82,6 +82,16 @@ const mustMeasure: Record<string, string[]> = {
     "Today's best:",
     'Top pace: ×',
   ],
+  'the leaderboard where no board answers': [
+    'LEADERBOARD',
+    'FULL SPEED',
+    'ASSISTED',
+    'The leaderboard cannot be reached just now.',
+  ],
+  'the crash card of a daily run played with no board answering': [
+    'Played offline: not on the board.',
+    'LEADERBOARD',
+  ],
   'PAST DAYS, with a day played and a day played again': [
     'PAST DAYS',
     'Run the road of any',
