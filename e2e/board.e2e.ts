@@ -148,12 +148,10 @@ test('a run whose sending fails is queued, and sent once the game is online agai
   );
 });
 
-test('a run started with no board answering says it was played offline', async ({
-  page,
-  context,
-}) => {
+test('a run started with no board answering says it was played offline', async ({ page }) => {
   await openHub(page);
-  await context.setOffline(true);
+  // Only the board is away: the game's own files still come, as from a cache.
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'DAILY RUN' }).tap();
   const { card } = await playUntilCrash(page);
   await expect(card.getByText('Played offline: not on the board.')).toBeVisible();
