@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { english as en } from '../content/i18n/english';
 import type { AppUpdate } from '../device/shellOffers';
@@ -122,17 +122,18 @@ describe('HomeScreen', () => {
     const progressStore = new ProgressStore(async () => preferences);
     await progressStore.saveProgress(new PlayerProgress({ highScore: 77, coins: 250 }));
     preferences.resetCounts();
-    preferences.readsToFail = 1;
+    // Reads fail until the note has been seen; the hub's own look again may come any time.
+    preferences.readsToFail = Number.MAX_SAFE_INTEGER;
     const { closings } = renderHub({ progressStore });
-    await settle();
-    expect(screen.getByText(en['progress.unreadable'])).toBeTruthy();
+    expect(await screen.findByText(en['progress.unreadable'])).toBeTruthy();
     expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(true);
 
+    preferences.readsToFail = 0;
     fireEvent.click(screen.getByRole('button', { name: 'ROOST SHOP' }));
     await settle(() => closings.get('/shop')?.());
+    await waitFor(() => expect(figures()).toEqual(['77', '250']));
     expect(screen.queryByText(en['progress.unreadable'])).toBeNull();
     expect(document.querySelector('.hub__stats')?.hasAttribute('hidden')).toBe(false);
-    expect(figures()).toEqual(['77', '250']);
     expect(preferences.writes).toBe(0);
   });
 
