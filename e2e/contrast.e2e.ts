@@ -82,6 +82,16 @@ const mustMeasure: Record<string, string[]> = {
     "Today's best:",
     'Top pace: ×',
   ],
+  'the leaderboard where no board answers': [
+    'LEADERBOARD',
+    'FULL SPEED',
+    'ASSISTED',
+    'The leaderboard cannot be reached just now.',
+  ],
+  'the crash card of a daily run played with no board answering': [
+    'Played offline: not on the board.',
+    'LEADERBOARD',
+  ],
   'PAST DAYS, with a day played and a day played again': [
     'PAST DAYS',
     'Run the road of any',
@@ -97,14 +107,6 @@ const mustMeasure: Record<string, string[]> = {
   "a race against a friend's run": ['CHALLENGE', 'SCORE:'],
   "the crash card of a race against a friend's run": ["Your friend's score:", 'SHARE'],
   'the crash card': ['CRASHED!', 'Total Score:', 'ROOST HUB'],
-  'the crash card of a daily run played with no board answering': [
-    'CRASHED!',
-    'Played offline: not on the board.',
-  ],
-  'the leaderboard where no board answers': [
-    'LEADERBOARD',
-    'The leaderboard cannot be reached just now.',
-  ],
   'the victory card': ['VICTORY!', 'Level completed successfully!', 'NEXT LEVEL'],
   'the hint to turn a phone held sideways': ['Turn your phone upright to play'],
   'the settings sheet with a slower game and the sound cues on': [

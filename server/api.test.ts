@@ -1,16 +1,20 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeGhost, encodeGhost } from '../src/run/ghost';
 import { STEPS_PER_SECOND } from '../src/run/RunStepper';
+import { rulesForDate } from '../src/run/rules';
 import { type BotRun, botRun } from './bots';
 import { MAX_RUN_STEPS } from './replayCheck';
 import { hasDatabaseServer, SERVER_START_MS, startTestServer, type TestServer } from './testServer';
 
 const DAY = '2027-03-10';
 const NOON = Date.UTC(2027, 2, 10, 12);
-const HUMAN = botRun(DAY, 0.3);
-const SLOWER = botRun(DAY, 0.15);
-const BEST = botRun(DAY, 0.1);
+// Three plausible thumbs, named by the scores they reach on the day's road: which reaction
+// scores best depends on the road's rules, the order of the board does not.
+const [HUMAN, SLOWER, BEST] = [0.2, 0.25, 0.3]
+  .map((reaction) => botRun(DAY, reaction))
+  .sort((a, b) => a.score - b.score);
 const INSTANT = botRun(DAY, 0);
 
 type Body = Record<string, unknown>;
@@ -27,7 +31,7 @@ async function submission(board: TestServer, run: BotRun, extra: Body = {}): Pro
   const body = {
     day: DAY,
     token: await token(board),
-    rules: '1',
+    rules: String(rulesForDate(DAY)),
     speed,
     score: run.score,
     ghost: run.ghost,
@@ -141,7 +145,7 @@ describe.each([
       return encodeGhost({ ...decoded.ghost, inputs });
     })();
     const endless = encodeGhost({
-      rules: 1,
+      rules: rulesForDate(DAY),
       hasFeedBoost: false,
       hasExtraLife: false,
       endStep: MAX_RUN_STEPS + 1,

@@ -1,10 +1,12 @@
 // Thumbs of known speed, for the checks and the benchmark that set the flag rule: each bot
 // sees a hazard come onto the road in its lane and, `reaction` seconds later, moves to the
 // neighbouring lane with the longest way clear.
+
 import { encodeGhost, ghostOf } from '../src/run/ghost';
 import { LANE_COUNT, RunController } from '../src/run/RunController';
 import { RunStepper, STEPS_PER_SECOND } from '../src/run/RunStepper';
 import type { Obstacle } from '../src/run/roadRecords';
+import { rulesForDate } from '../src/run/rules';
 import { dailyMode } from '../src/run/runModes';
 
 export interface BotRun {
@@ -36,8 +38,8 @@ export function botRun(
   seed = 1,
   maxSeconds = 600,
 ): BotRun {
-  // The first rules set, which the flag rule was set on; its ghost names it.
-  const run = new RunController({ mode: dailyMode(day, 1) });
+  // The day's own rules set, the only one its board takes; its ghost names it.
+  const run = new RunController({ mode: dailyMode(day, rulesForDate(day)) });
   const stepper = new RunStepper(run);
   const seen = new Set<Obstacle>();
   const due: number[] = [];

@@ -5,11 +5,13 @@ import { botCommands, modeRun, playFrames } from '../src/run/testSupport';
 import { checkRun } from './replayCheck';
 
 const DAY = '2027-03-10';
+/** A day before the second rules came, whose road keeps the first. */
+const FIRST_RULES_DAY = '2026-12-20';
 
-/** A run of the day's road on `rules`, lost, as the game would send it. */
-function played(rules: 1 | 2) {
-  const { stepper, run } = playFrames(modeRun(dailyMode(DAY, rules), 844), 60, botCommands(3, 12));
-  return { day: DAY, ghost: encodeGhost(ghostOf(stepper)), score: run.score };
+/** A run of `day`'s road on `rules`, lost, as the game would send it. */
+function played(rules: 1 | 2, day = rules === 1 ? FIRST_RULES_DAY : DAY) {
+  const { stepper, run } = playFrames(modeRun(dailyMode(day, rules), 844), 60, botCommands(3, 12));
+  return { day, ghost: encodeGhost(ghostOf(stepper)), score: run.score };
 }
 
 describe('a run checked on the rules it names', () => {
@@ -20,6 +22,13 @@ describe('a run checked on the rules it names', () => {
     ['the second rules, claimed as the first', 2, '1', false],
   ] as const)('takes a run of %s only when its ghost matches', (_, rules, claimed, ok) => {
     expect(checkRun({ ...played(rules), rules: claimed }).ok).toBe(ok);
+  });
+
+  it('refuses a run of an older, easier set on a day whose road plays the new one', () => {
+    expect(checkRun({ ...played(1, DAY), rules: '1' })).toEqual({
+      ok: false,
+      code: 'unknownRules',
+    });
   });
 
   it('refuses a rules set it does not know', () => {

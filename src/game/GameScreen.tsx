@@ -1,7 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { TextKey } from '../content/i18n/text';
 import { localDate } from '../run/localDate';
-import { coachingLeadIn, endsByLeaving, type RunMode } from '../run/runModes';
+import { coachingLeadIn, endsByLeaving, type GhostShown, type RunMode } from '../run/runModes';
 import { useSpeech } from '../ui/i18n/TextContext';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MessageBar, useMessageBar } from '../ui/MessageBar';
@@ -45,6 +46,12 @@ interface GameScreenProps {
 }
 
 /** Attempts at one kind of run, one at a time, after the prompts for a new player if due. */
+/** What the faded chick is called as it first shows. */
+function ghostNameKey(ghost: GhostShown): TextKey {
+  if (ghost.kind !== 'rival') return 'ghost.yourBest';
+  return ghost.rival.isLeader ? 'ghost.leader' : 'ghost.friend';
+}
+
 export function GameScreen({ mode }: GameScreenProps) {
   const [attempt, setAttempt] = useState(0);
   useGameScreenMusic();
@@ -208,7 +215,7 @@ function PlayView(props: PlayViewProps) {
   const keyboardLast = useKeyboardLast();
   const { leftHanded } = useSettings();
   const messages = useMessageBar();
-  const ghostName = run.ghost && t(mode.ghost.kind === 'rival' ? 'ghost.friend' : 'ghost.yourBest');
+  const ghostName = run.ghost && t(ghostNameKey(mode.ghost));
   const board = useBoardRun(mode, hud.isGameOver, hud.score, speed, run.ghostOfRun);
   const boardLine = boardEndLine(t, board.outcome);
 

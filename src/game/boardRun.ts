@@ -91,11 +91,17 @@ export function sendQueuedRuns(
 }
 
 async function sendQueue(store: ProgressStore, language: string, now: number): Promise<void> {
-  const { queue } = await updateBoardRecord(store, (record) => ({
-    ...record,
-    queue: record.queue.filter((run) => now < sendingCloses(run.day)),
-  }));
-  for (const run of queue) {
+  // Read first: with nothing waiting, as almost always, the hub's showing writes nothing.
+  const waiting = (await loadBoardRecord(store)).queue;
+  if (waiting.length === 0) return;
+  const open = waiting.filter((run) => now < sendingCloses(run.day));
+  if (open.length < waiting.length) {
+    await updateBoardRecord(store, (record) => ({
+      ...record,
+      queue: record.queue.filter((run) => now < sendingCloses(run.day)),
+    }));
+  }
+  for (const run of open) {
     const { player } = await loadBoardRecord(store);
     const answer = await sendRun(run, player, language);
     if (!answer.ok && worthRetrying(answer.error)) return;

@@ -58,6 +58,14 @@ describe("the crash card's line about the friend", () => {
     expect(rivalEndLines(race, { isGameOver: true, score }, t)).toEqual([line]);
   });
 
+  it.each([
+    [121, "You beat the leader's 120!"],
+    [120, "The leader's score: 120"],
+  ])('racing the board’s leader, after %d points says %j', (score, line) => {
+    const leader = challengeMode(friend.date, { ...friend, isLeader: true });
+    expect(rivalEndLines(leader, { isGameOver: true, score }, t)).toEqual([line]);
+  });
+
   it('says nothing before the end, or without a friend', () => {
     expect(rivalEndLines(race, { isGameOver: false, score: 500 }, t)).toEqual([]);
     expect(rivalEndLines(challengeMode(friend.date), lost, t)).toEqual([]);

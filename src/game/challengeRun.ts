@@ -16,12 +16,10 @@ export function rivalEndLines(
   t: Translate,
 ): string[] {
   if (mode.ghost.kind !== 'rival' || !hud.isGameOver) return [];
-  const rival = mode.ghost.rival;
-  return [
-    hud.score > rival.score
-      ? t('challenge.beat', { score: rival.score })
-      : t('challenge.friendScore', { score: rival.score }),
-  ];
+  const { score, isLeader } = mode.ghost.rival;
+  const beaten = hud.score > score;
+  if (isLeader) return [t(beaten ? 'challenge.beatLeader' : 'challenge.leaderScore', { score })];
+  return [t(beaten ? 'challenge.beat' : 'challenge.friendScore', { score })];
 }
 
 /** The run a lost daily run offers a friend to race; none for other runs. */

@@ -58,6 +58,8 @@ export type Coaching = 'always' | 'newPlayers' | 'never';
 export interface RivalRun {
   readonly score: number;
   readonly ghost: Ghost;
+  /** The day's best run from the board, rather than a friend's link. */
+  readonly isLeader?: boolean;
 }
 
 /** The faded chick raced alongside: the player's own best of the day, a friend's run, or none. */

@@ -21,7 +21,7 @@ export async function raceTheLeader(
   const decoded = decodeGhost(answer.value.ghost);
   const mode = challengeMode(today);
   if (!decoded.ok || !ghostReplays(mode, decoded.ghost, answer.value.score)) return 'serverError';
-  const rival = { score: answer.value.score, ghost: decoded.ghost };
+  const rival = { score: answer.value.score, ghost: decoded.ghost, isLeader: true };
   void navigator.push(() => <GameScreen mode={() => challengeMode(today, rival)} />);
   return null;
 }
