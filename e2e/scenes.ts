@@ -409,7 +409,9 @@ export const scenes: Scene[] = [
     name: 'the leaderboard where no board answers',
     reach: async (page, t) => {
       await tapButton(page, buttonName(t, 'board.title'));
-      await expect(page.getByRole('heading', { name: t('board.title'), exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: t('board.title'), exact: true }),
+      ).toBeVisible();
       await expect(page.getByText(t('board.unreachable')).first()).toBeVisible();
     },
   },
