@@ -58,6 +58,34 @@ export async function seedProgress(
 }
 
 /** Stores the first-launch flag; false opens the game on the hub. */
+/**
+ * Stores daily results dated by the page's own clock, so they are today's and yesterday's
+ * whatever day the test runs: each `{ daysAgo: n }` in `results` becomes the local date
+ * n days before the page's today.
+ */
+export async function seedDailyResults(page: Page, results: unknown): Promise<void> {
+  await page.addInitScript(
+    ({ key, results }) => {
+      if (window.top !== window) return;
+      const date = (daysAgo: number) => {
+        const day = new Date(Date.now() - daysAgo * 86_400_000);
+        const month = String(day.getMonth() + 1).padStart(2, '0');
+        return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
+      };
+      const dated = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(dated);
+        if (value === null || typeof value !== 'object') return value;
+        const members = Object.entries(value);
+        if (members.length === 1 && members[0][0] === 'daysAgo')
+          return date(members[0][1] as number);
+        return Object.fromEntries(members.map(([member, inner]) => [member, dated(inner)]));
+      };
+      localStorage.setItem(key, JSON.stringify(dated(results)));
+    },
+    { key: DAILY_KEY, results },
+  );
+}
+
 export async function seedFirstLaunch(
   page: Page,
   value: boolean,

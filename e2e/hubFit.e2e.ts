@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { loadCatalogue } from '../src/content/i18n/catalogues';
 import { LANGUAGES } from '../src/content/i18n/languages';
 import { challengeFragment } from './challengeFixture';
-import { playerRecord, seedFirstLaunch, seedProgress } from './fixtures';
+import { playerRecord, seedDailyResults, seedFirstLaunch, seedProgress } from './fixtures';
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
@@ -12,25 +12,14 @@ const IPHONE_SAFARI =
 
 /** A daily run finished yesterday and today: the hub tells today's best and the streak. */
 async function seedTwoDailyDays(page: Page) {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const date = (daysAgo: number) => {
-      const day = new Date(Date.now() - daysAgo * 86_400_000);
-      const month = String(day.getMonth() + 1).padStart(2, '0');
-      return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
-    };
-    localStorage.setItem(
-      'kluvvo_daily',
-      JSON.stringify({
-        days: [
-          { date: date(1), best: 31_000, runs: 2 },
-          { date: date(0), best: 42_000, runs: 1 },
-        ],
-        stretch: { first: date(1), last: date(0) },
-        longestStreak: 2,
-        ghost: null,
-      }),
-    );
+  await seedDailyResults(page, {
+    days: [
+      { date: { daysAgo: 1 }, best: 31_000, runs: 2 },
+      { date: { daysAgo: 0 }, best: 42_000, runs: 1 },
+    ],
+    stretch: { first: { daysAgo: 1 }, last: { daysAgo: 0 } },
+    longestStreak: 2,
+    ghost: null,
   });
 }
 

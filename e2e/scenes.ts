@@ -10,6 +10,7 @@ import {
   PROGRESS_KEY,
   playerRecord,
   SETTINGS_KEY,
+  seedDailyResults,
   seedFirstLaunch,
   seedProgress,
   seedStorage,
@@ -247,29 +248,17 @@ export const scenes: Scene[] = [
   },
   {
     name: 'the hub after daily runs on two days in a row',
-    prepare: async (page) => {
-      // Dated by the page's own clock, so the standing is today's whatever day the test runs.
-      await page.addInitScript(() => {
-        if (window.top !== window) return;
-        const date = (daysAgo: number) => {
-          const day = new Date(Date.now() - daysAgo * 86_400_000);
-          const month = String(day.getMonth() + 1).padStart(2, '0');
-          return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
-        };
-        localStorage.setItem(
-          'kluvvo_daily',
-          JSON.stringify({
-            days: [
-              { date: date(1), best: 310, runs: 2 },
-              { date: date(0), best: 420, runs: 1 },
-            ],
-            stretch: null,
-            longestStreak: 2,
-            ghost: null,
-          }),
-        );
-      });
-    },
+    // Dated by the page's own clock, so the standing is today's whatever day the test runs.
+    prepare: (page) =>
+      seedDailyResults(page, {
+        days: [
+          { date: { daysAgo: 1 }, best: 310, runs: 2 },
+          { date: { daysAgo: 0 }, best: 420, runs: 1 },
+        ],
+        stretch: null,
+        longestStreak: 2,
+        ghost: null,
+      }),
     reach: async (page, t) => {
       await expect(page.getByText(t('hub.todaysBest', { score: 420 }))).toBeVisible();
       await expect(page.getByText(t('hub.streak', { count: 2 }))).toBeVisible();
@@ -277,26 +266,14 @@ export const scenes: Scene[] = [
   },
   {
     name: 'PAST DAYS, with a day played and a day played again',
-    prepare: async (page) => {
-      await page.addInitScript(() => {
-        if (window.top !== window) return;
-        const date = (daysAgo: number) => {
-          const day = new Date(Date.now() - daysAgo * 86_400_000);
-          const month = String(day.getMonth() + 1).padStart(2, '0');
-          return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
-        };
-        localStorage.setItem(
-          'kluvvo_daily',
-          JSON.stringify({
-            days: [{ date: date(1), best: 310, runs: 2 }],
-            stretch: null,
-            longestStreak: 1,
-            ghost: null,
-            pastDays: [{ date: date(3), best: 1260, runs: 1 }],
-          }),
-        );
-      });
-    },
+    prepare: (page) =>
+      seedDailyResults(page, {
+        days: [{ date: { daysAgo: 1 }, best: 310, runs: 2 }],
+        stretch: null,
+        longestStreak: 1,
+        ghost: null,
+        pastDays: [{ date: { daysAgo: 3 }, best: 1260, runs: 1 }],
+      }),
     reach: async (page, t) => {
       await tapButton(page, new RegExp(t('hub.pastDays')));
       await expect(page.getByRole('heading', { name: t('pastDays.title') })).toBeVisible();
